@@ -1,0 +1,146 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/host', async (original) => ({
+  ...(await original<typeof import('@/platform/host')>()),
+  reLaunch: vi.fn(() => Promise.resolve()),
+}))
+
+import { requestClient } from '@/api'
+import { apiBaseUrl } from '@/config'
+import { reLaunch } from '@/platform/host'
+import { getStorage, setStorage, storageKeys } from '@/platform/storage'
+import { hideLoading, showToast } from '@/platform/ui'
+import { globalStore } from '@/store/useGlobal'
+
+type Answer = { status?: number; body?: unknown; raw?: string } | 'network' | 'timeout'
+
+function answer(reply: Answer) {
+  const fetchMock = vi.fn((_url: string, init: RequestInit) => {
+    if (reply === 'network') return Promise.reject(new TypeError('Failed to fetch'))
+    if (reply === 'timeout') {
+      return new Promise<Response>((_resolve, reject) =>
+        init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      )
+    }
+    const text = reply.raw ?? JSON.stringify(reply.body)
+    return Promise.resolve(new Response(text, { status: reply.status ?? 200 }))
+  })
+  vi.stubGlobal('fetch', fetchMock)
+  return fetchMock
+}
+
+function sent(fetchMock: ReturnType<typeof answer>, call = 0) {
+  const [url, init] = fetchMock.mock.calls[call] as [string, RequestInit]
+  return { url, headers: init.headers as Record<string, string>, body: String(init.body ?? '') }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  globalStore.logOut()
+})
+
+describe('requestClient settling', () => {
+  it.each<[string, Answer, 'ok' | 'fail', string | null]>([
+    ['HTTP 500 with code 200', { status: 500, body: { code: 200, data: 1 } }, 'ok', null],
+    ['code 500 with a message', { body: { code: 500, message: '参数错误' } }, 'fail', '参数错误'],
+    ['code 500 without a message', { body: { code: 500 } }, 'fail', '请求出错了'],
+    ['code 404 with a message', { body: { code: 404, message: 'x' } }, 'fail', '未知请求 '],
+    ['an empty body', { raw: '' }, 'fail', '请求出错了'],
+    ['a body that is not an object', { raw: 'oops' }, 'fail', '请求出错了'],
+    ['no answer', 'network', 'fail', '网络请求失败！'],
+  ])('%s', async (_case, reply, outcome, toast) => {
+    answer(reply)
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const result = requestClient.post({ url: '/x' }).then(
+      (res) => ({ ok: res }),
+      (error) => ({ error }),
+    )
+    const settled = await result
+    expect('ok' in settled ? 'ok' : 'fail').toBe(outcome)
+    if (toast) expect(showToast).toHaveBeenCalledWith({ title: toast, icon: 'error' })
+    else expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('fails with "网络请求失败！" after the 60 s time-out', async () => {
+    vi.useFakeTimers()
+    answer('timeout')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const result = requestClient.post({ url: '/slow' }).catch((error) => error)
+    await vi.advanceTimersByTimeAsync(59_999)
+    expect(showToast).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect((await result).errMsg).toBe('request:fail timeout')
+    expect(showToast).toHaveBeenCalledWith({ title: '网络请求失败！', icon: 'error' })
+    vi.useRealTimers()
+  })
+})
+
+describe('requestClient headers and body', () => {
+  it('adds the token and participant id, and the base URL once', async () => {
+    globalStore.setAuthToken('tok-1')
+    globalStore.setUserInfo({ participantId: 'p9' })
+    const fetchMock = answer({ body: { code: 200 } })
+    await requestClient.post({ url: '/wechat/a', data: { participantId: '', n: 1 } })
+    await requestClient.post({ url: 'https://other.example/b', data: { participantId: 'pid-1' } })
+    const first = sent(fetchMock, 0)
+    expect(first.url).toBe(`${apiBaseUrl}/wechat/a`)
+    expect(first.headers).toMatchObject({ authToken: 'tok-1', 'Content-Type': 'application/x-www-form-urlencoded' })
+    expect(new URLSearchParams(first.body).get('participantId')).toBe('p9')
+    const second = sent(fetchMock, 1)
+    expect(second.url).toBe('https://other.example/b')
+    expect(new URLSearchParams(second.body).get('participantId')).toBe('pid-1')
+  })
+
+  it('sends neither token nor participant id without a session, and JSON and lists as given', async () => {
+    const fetchMock = answer({ body: { code: 200 } })
+    await requestClient.post({ url: '/j', data: { a: { b: [1] } }, header: { 'Content-Type': 'application/json' } })
+    globalStore.setUserInfo({ participantId: 'p9' })
+    await requestClient.post({ url: '/l', data: [{ s: 1 }], header: { 'Content-Type': 'application/json' } })
+    expect(sent(fetchMock, 0).headers.authToken).toBeUndefined()
+    expect(JSON.parse(sent(fetchMock, 0).body)).toEqual({ a: { b: [1] } })
+    expect(JSON.parse(sent(fetchMock, 1).body)).toEqual([{ s: 1 }])
+  })
+
+  it('puts the body of a get into the query string', async () => {
+    const fetchMock = answer({ body: { code: 200 } })
+    await requestClient.get({ url: '/web/process/qryQuestionnaireInfo', data: { questionnaireId: 'a&b' } })
+    expect(sent(fetchMock).url).toBe(`${apiBaseUrl}/web/process/qryQuestionnaireInfo?questionnaireId=a%26b`)
+  })
+})
+
+describe('requestClient on an expired session', () => {
+  it.each([401, 403])('code %i signs out once and relaunches sign-in, releasing every caller', async (code) => {
+    globalStore.setAuthToken('tok-1')
+    globalStore.setUserInfo({ participantId: 'p9' })
+    setStorage('clientid', 'cid-1')
+    answer({ status: 401, body: { code } })
+    const handled = vi.fn()
+    ;[1, 2, 3].forEach(() => requestClient.post({ url: '/x' }).then(handled, handled))
+    await flush()
+    await flush()
+    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith({ title: '登录过期', icon: 'error' })
+    expect(hideLoading).toHaveBeenCalled()
+    expect(reLaunch).toHaveBeenCalledTimes(1)
+    expect(reLaunch).toHaveBeenCalledWith('/user-pages/login/login')
+    expect(globalStore.authToken).toBe('')
+    expect(globalStore.userInfo).toEqual({})
+    expect(storageKeys()).toEqual([])
+    expect(getStorage('clientid')).toBe('')
+    expect(handled).not.toHaveBeenCalled()
+  })
+
+  it('never writes the token or a password to the log', async () => {
+    globalStore.setAuthToken('secret-token')
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    answer('network')
+    await requestClient.post({ url: '/wechat/userFunction/passwordLogin', data: { password: 'pw-123' } }).catch(() => undefined)
+    const written = JSON.stringify([...log.mock.calls, ...error.mock.calls])
+    expect(written).not.toContain('secret-token')
+    expect(written).not.toContain('pw-123')
+  })
+})

@@ -1,0 +1,30 @@
+/** The envelope of every server answer. */
+export interface ApiResponse<T = any> {
+  code: number
+  message?: string
+  data: T
+}
+
+/** Paging fields of a paged request body. */
+export interface PageQuery {
+  page: number
+  rows: number
+}
+
+/** The paged answer in `data`. */
+export interface PageResult<T> {
+  rows: T[]
+  totalPages: number
+}
+
+export type RequestBody = Record<string, unknown> | unknown[]
+
+export interface RequestOptions {
+  url: string
+  data?: RequestBody
+  header?: Record<string, string>
+  method?: 'post' | 'get'
+  callback?: (body: unknown) => void
+}
+
+export const JSON_HEADER = { 'Content-Type': 'application/json' } as const

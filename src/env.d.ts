@@ -1,0 +1,21 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_BASE_URL?: string
+  readonly VITE_UPLOAD_URL?: string
+  readonly VITE_FILE_BASE_URL?: string
+  readonly VITE_ASSET_BASE_URL?: string
+  readonly VITE_AGREEMENT_HOST?: string
+  readonly VITE_UPDATE_URL?: string
+  readonly VITE_RESET_PASSWORD_PATH?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,44 @@
+/** The screen host: the page stack, page hooks and the root component that draws the pages. */
+import { createApp, type App, type Component, type Plugin } from 'vue'
+import PageHost from './PageHost.vue'
+import { installBackHandler } from './history'
+import { configureHost, reLaunch } from './stack'
+import type { PageEntry } from './types'
+
+export * from './types'
+export { rememberQuery, parseUrl } from './query'
+export { onLoad, onShow, onHide, onUnload, onPageScroll, usePageRecord } from './hooks'
+export {
+  configureHost,
+  findPage,
+  getCurrentPages,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  notifyTop,
+  pageScrollTo,
+} from './stack'
+
+export interface MountOptions {
+  pages: PageEntry[]
+  entryPath: string
+  /** Drawn once beside the pages (app-wide overlays). */
+  root?: Component
+  plugins?: Plugin[]
+}
+
+/** Mounts the host into an element and opens the entry page. */
+export function mountHost(el: string | Element, options: MountOptions): App {
+  configureHost({ pages: options.pages })
+  const app = createApp(options.root ?? PageHost)
+  for (const plugin of options.plugins ?? []) app.use(plugin)
+  app.config.errorHandler = (error) => console.error('全局错误:', error)
+  app.mount(el)
+  installBackHandler()
+  reLaunch(options.entryPath).catch(() => undefined)
+  return app
+}
+
+export { PageHost }

@@ -1,0 +1,101 @@
+/** The session store: token, participant record, notice and goal lists, sign-in and sign-out. */
+import { createPinia, defineStore, setActivePinia } from 'pinia'
+import { clearStorage, getStorage, setStorage } from '@/platform/storage'
+import { requestClient } from '@/api'
+import { listParticipantNotice } from '@/api/notice'
+import { loadParticipantInfo } from '@/api/user'
+import type { GoalPlan, ParticipantInfo, ParticipantNotice } from './types'
+
+export type { GoalPlan, HealthArchive, ParticipantInfo, ParticipantNotice } from './types'
+
+const TOKEN_KEY = 'authToken'
+const USER_KEY = 'userInfo'
+
+function keptToken(): string {
+  const token = getStorage<string>(TOKEN_KEY)
+  return typeof token === 'string' ? token : ''
+}
+
+function keptUser(): ParticipantInfo {
+  const user = getStorage<ParticipantInfo>(USER_KEY)
+  return user && typeof user === 'object' && !Array.isArray(user) ? user : {}
+}
+
+export const useGlobalStore = defineStore('global', {
+  state: () => ({
+    authToken: keptToken(),
+    userInfo: keptUser(),
+    notEvaluatedNumber: 0,
+    notFinishTaskNumber: 0,
+    unFinishList: [] as ParticipantNotice[],
+    unList: [] as GoalPlan[],
+    isFirstLaunch: false,
+  }),
+  actions: {
+    setAuthToken(token: string) {
+      this.authToken = token
+      setStorage(TOKEN_KEY, token)
+    },
+    setUserInfo(info: ParticipantInfo = {}) {
+      this.userInfo = info ?? {}
+      setStorage(USER_KEY, this.userInfo)
+    },
+    setNotEvaluatedNumber(count: number) {
+      this.notEvaluatedNumber = count
+    },
+    setNotFinishTaskNumber(count: number) {
+      this.notFinishTaskNumber = count
+    },
+    setIsFirstLaunch(first: boolean) {
+      this.isFirstLaunch = first
+    },
+    /** Loads the goals not yet assessed; the caller does not wait. */
+    getListUnAssessGoalPlanWithPage(): void {
+      requestClient
+        .post({ url: '/wechat/goalPlan/listUnAssessGoalPlanWithPage', data: { page: 1, rows: 999 } })
+        .then((res) => {
+          try {
+            this.unList = (res.data?.rows as GoalPlan[]) ?? []
+            this.setNotEvaluatedNumber(this.unList.length)
+          } catch (error) {
+            console.error('[store] storing the goal list failed', error)
+          }
+        })
+        .catch(() => undefined)
+    },
+    /** Loads the unfinished notices into `unFinishList`. */
+    async getListParticipantNotice(): Promise<void> {
+      const res = await listParticipantNotice({ noticeStatus: 1 })
+      this.unFinishList = (res.data as ParticipantNotice[]) ?? []
+      this.setNotFinishTaskNumber(this.unFinishList.length)
+    },
+    /** Refreshes the participant record from the server. */
+    async getUserDetail(): Promise<void> {
+      const res = await loadParticipantInfo({})
+      this.setUserInfo(res.data ?? {})
+    },
+    /** True exactly when the record's study group equals the code in type and value. */
+    hasPermission(code: unknown): boolean {
+      return this.userInfo.researchGroup === code
+    },
+    /** Empties the session and clears the app's whole local storage. */
+    logOut() {
+      this.authToken = ''
+      this.userInfo = {}
+      clearStorage()
+    },
+  },
+})
+
+export type GlobalStore = ReturnType<typeof useGlobalStore>
+
+export const pinia = createPinia()
+setActivePinia(pinia)
+
+/** The one session store. */
+export const globalStore: GlobalStore = useGlobalStore(pinia)
+
+/** The accessor of the session store. */
+export function useGlobal(): GlobalStore {
+  return globalStore
+}

@@ -1,0 +1,87 @@
+/** Mounting a screen in a component test as the host would, and a headless host with every route registered. */
+import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { defineComponent, h, nextTick, provide, type Component } from 'vue'
+import { routeTable } from '@/config'
+import { configureHost, type PageEntry, type PageQuery, type PageRecord } from '@/platform/host'
+import { PAGE_KEY } from '@/platform/host/hooks'
+import { pinia } from '@/store/useGlobal'
+
+const TAB_INDEX: Record<string, number> = {
+  '/pages/questionnaire/questionnaire': 0,
+  '/pages/user/user': 1,
+  '/pages/education/education': 2,
+  '/pages/index/index': 3,
+  '/pages/drugManage/drugManage': 4,
+}
+
+/** Every page path of the route table (the one name without a page left out), as stub pages. */
+export function routePages(): PageEntry[] {
+  const paths = [...new Set(Object.values(routeTable))].filter((path) => path !== '/pages/task/task')
+  return paths.map((path) => ({
+    path,
+    title: path,
+    root: path === '/pages/launch/launch' || path in TAB_INDEX,
+    tabIndex: TAB_INDEX[path],
+    component: () => Promise.resolve(defineComponent({ render: () => null })),
+  }))
+}
+
+/** Registers every route page with a headless host, so navigations resolve and can be read back. */
+export function useHeadlessHost(): void {
+  configureHost({ pages: routePages(), headless: true })
+}
+
+function fakeRecord(path: string, query: PageQuery): PageRecord {
+  return {
+    id: 0,
+    entry: { path, title: path, component: () => Promise.resolve(defineComponent({})) },
+    path,
+    query,
+    component: null,
+    hooks: { load: [], show: [], hide: [], unload: [], scroll: [] },
+    scrollTop: 0,
+    scrollTo: null,
+    markReady: () => undefined,
+    ready: Promise.resolve(),
+  }
+}
+
+export interface MountPageOptions<P> {
+  query?: PageQuery
+  path?: string
+  props?: P
+  global?: ComponentMountingOptions<unknown>['global']
+  /** Fire load and show after mounting (default true). */
+  open?: boolean
+}
+
+/** Mounts a screen inside a page record and drives its page hooks. */
+export async function mountPage<P extends Record<string, unknown>>(component: Component, options: MountPageOptions<P> = {}) {
+  const { query = {}, path = '/test/page', props, global = {}, open = true } = options
+  const record = fakeRecord(path, query)
+  const Shell = defineComponent({
+    setup() {
+      provide(PAGE_KEY, record)
+      return () => h(component, props ?? {})
+    },
+  })
+  const wrapper = mount(Shell, { global: { plugins: [pinia], ...global }, attachTo: document.body })
+  const call = async (kind: keyof PageRecord['hooks'], ...args: unknown[]) => {
+    for (const hook of [...record.hooks[kind]] as Array<(...a: unknown[]) => void>) hook(...args)
+    await nextTick()
+  }
+  const page = {
+    wrapper,
+    record,
+    load: (q: PageQuery = query) => call('load', { ...q }),
+    show: () => call('show'),
+    hide: () => call('hide'),
+    unload: () => call('unload'),
+    scroll: (scrollTop: number) => call('scroll', { scrollTop }),
+  }
+  if (open) {
+    await page.load()
+    await page.show()
+  }
+  return page
+}
