@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_AGREEMENT_HOST?: string
   readonly VITE_UPDATE_URL?: string
   readonly VITE_RESET_PASSWORD_PATH?: string
+  readonly VITE_E2E?: string
 }
 
 interface ImportMeta {
