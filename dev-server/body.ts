@@ -1,0 +1,129 @@
+/** Request body parsing of the stand-in: form, JSON, multipart and query strings into one body map. */
+
+export type BodyValue = string | File | unknown
+export type BodyMap = Record<string, BodyValue>
+
+export interface ParsedBody {
+  /** The fields of the request; for a GET, its query. */
+  body: BodyMap
+  /** The list itself when a JSON body is a list (the app sends a few so); otherwise null. */
+  list: unknown[] | null
+  /** The body as text, cut at RAW_BODY_LIMIT_CHARS. */
+  raw: string
+  /** Set when the body could not be read in its declared format. */
+  error: string | null
+}
+
+const RAW_BODY_LIMIT_CHARS = 100_000
+const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER).length
+const JSON_NUMBER = /-?\d+(\.\d+)?([eE][+-]?\d+)?/y
+
+function addField(body: BodyMap, key: string, value: BodyValue): void {
+  if (!(key in body)) {
+    body[key] = value
+    return
+  }
+  const present = body[key]
+  body[key] = Array.isArray(present) ? [...present, value] : [present, value]
+}
+
+function fromSearchParams(params: URLSearchParams): BodyMap {
+  const body: BodyMap = {}
+  params.forEach((value, key) => addField(body, key, value))
+  return body
+}
+
+function isUnsafeInteger(token: string): boolean {
+  const digits = token.replace(/^-/, '')
+  if (digits.length < MAX_SAFE_DIGITS) return false
+  return BigInt(digits) > BigInt(Number.MAX_SAFE_INTEGER)
+}
+
+/** Parses JSON text, turning integers beyond 2^53 into strings so their digits survive. */
+export function parseJsonKeepingBigInts(text: string): unknown {
+  let out = ''
+  let i = 0
+  while (i < text.length) {
+    const ch = text[i]
+    if (ch === '"') {
+      let j = i + 1
+      while (j < text.length && text[j] !== '"') j += text[j] === '\\' ? 2 : 1
+      out += text.slice(i, j + 1)
+      i = j + 1
+      continue
+    }
+    if (ch === '-' || (ch >= '0' && ch <= '9')) {
+      JSON_NUMBER.lastIndex = i
+      const match = JSON_NUMBER.exec(text)
+      const token = match ? match[0] : ch
+      const integer = match !== null && match[1] === undefined && match[2] === undefined
+      out += integer && isUnsafeInteger(token) ? `"${token}"` : token
+      i += token.length
+      continue
+    }
+    out += ch
+    i += 1
+  }
+  return JSON.parse(out)
+}
+
+/** Serialises an answer; bigint values go out as strings, as the study server sends long ids. */
+export function stringifyAnswer(value: unknown): string {
+  return JSON.stringify(value, (_key, item: unknown) => (typeof item === 'bigint' ? item.toString() : item))
+}
+
+async function parseMultipart(bytes: ArrayBuffer, contentType: string): Promise<BodyMap> {
+  const form = await new Request('http://stand-in.local/', {
+    method: 'POST',
+    headers: { 'content-type': contentType },
+    body: bytes,
+  }).formData()
+  const body: BodyMap = {}
+  form.forEach((value, key) => addField(body, key, value))
+  return body
+}
+
+/** Reads a request into one body map by its method and content type. */
+export async function parseRequestBody(request: Request): Promise<ParsedBody> {
+  const reads = request.method === 'GET' || request.method === 'HEAD'
+  const bytes = reads ? new ArrayBuffer(0) : await request.arrayBuffer()
+  return parseBodyBytes(request.method, request.url, request.headers.get('content-type') ?? '', bytes)
+}
+
+/** Reads a request already taken apart (the body bytes read once) into one body map. */
+export async function parseBodyBytes(method: string, url: string, contentType: string, bytes: ArrayBuffer): Promise<ParsedBody> {
+  if (method === 'GET' || method === 'HEAD') {
+    const { searchParams, search } = new URL(url)
+    return { body: fromSearchParams(searchParams), list: null, raw: search.replace(/^\?/, ''), error: null }
+  }
+  const raw = new TextDecoder().decode(bytes).slice(0, RAW_BODY_LIMIT_CHARS)
+  const type = contentType.toLowerCase()
+  const parsed: ParsedBody = { body: {}, list: null, raw, error: null }
+  if (bytes.byteLength === 0) return parsed
+  try {
+    if (type.includes('application/json')) {
+      const value = parseJsonKeepingBigInts(raw)
+      if (Array.isArray(value)) parsed.list = value
+      else if (value !== null && typeof value === 'object') parsed.body = value as BodyMap
+      else parsed.error = 'JSON body is neither a record nor a list'
+    } else if (type.includes('multipart/form-data')) {
+      parsed.body = await parseMultipart(bytes, contentType)
+    } else {
+      // Form-encoded is the app's default, also when a caller leaves the type out.
+      parsed.body = fromSearchParams(new URLSearchParams(raw))
+    }
+  } catch (error) {
+    parsed.error = error instanceof Error ? error.message : String(error)
+  }
+  return parsed
+}
+
+/** A body value as it is shown in the request log: files by name, type and size. */
+export function loggableBody(value: unknown): unknown {
+  if (value instanceof File) return { fileName: value.name, type: value.type, size: value.size }
+  if (Array.isArray(value)) return value.map(loggableBody)
+  if (value !== null && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, loggableBody(item)]))
+  }
+  return value
+}

@@ -1,0 +1,19 @@
+/**
+ * The stand-in's areas; add a module here to serve its endpoints.
+ * A module exports AREA, register(api) and, when it keeps state, seed() returning fresh state
+ * (called again at every reset). Handlers read the request with getBody(c), one map for every kind of body.
+ */
+import type { AreaModule } from '../context'
+import * as account from './account'
+import * as goalPlan from './goalPlan'
+import * as notice from './notice'
+import * as participant from './participant'
+import * as upload from './upload'
+
+export const areas: readonly AreaModule[] = [
+  account,
+  participant,
+  notice,
+  goalPlan,
+  upload,
+]

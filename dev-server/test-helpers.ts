@@ -1,0 +1,31 @@
+/** Helpers of the stand-in's own tests: requests straight into the app, no port. */
+import { createStandIn } from './server'
+
+export type StandInUnderTest = ReturnType<typeof createStandIn>
+
+/** Form-encodes a body as the app's request client does. */
+export function form(body: Record<string, string | number>): URLSearchParams {
+  return new URLSearchParams(Object.entries(body).map(([key, value]) => [key, String(value)]))
+}
+
+/** Posts to an API endpoint (path without "/api"), with a token when given. */
+export function postApi(standIn: StandInUnderTest, endpoint: string, body: BodyInit = '', token?: string): Promise<Response> {
+  const headers: Record<string, string> = {}
+  if (typeof body === 'string' || body instanceof URLSearchParams) headers['content-type'] = 'application/x-www-form-urlencoded'
+  if (token) headers.authToken = token
+  return Promise.resolve(standIn.app.request(`/api${endpoint}`, { method: 'POST', body, headers }))
+}
+
+/** Calls the test surface with a JSON body. */
+export async function control<T = unknown>(standIn: StandInUnderTest, path: string, body?: unknown): Promise<T> {
+  const init: RequestInit = body === undefined ? { method: 'POST' } : { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }
+  const response = await standIn.app.request(`/__test${path}`, init)
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`)
+  return (await response.json()) as T
+}
+
+/** Signs the demo participant (or another account) in through the test surface. */
+export async function tokenFor(standIn: StandInUnderTest, accountNumber?: string): Promise<string> {
+  const { token } = await control<{ token: string }>(standIn, '/session', accountNumber ? { accountNumber } : {})
+  return token
+}
