@@ -64,7 +64,10 @@ export function createTestSurface(control: TestControl, modules: readonly AreaMo
   surface.get('/state/:area', (c) => {
     const state = c.get('state')
     const area = c.req.param('area')
-    if (area === 'account') return c.json(plainState({ accounts: state.accounts, sessions: state.sessions.size }) as object)
+    if (area === 'account') {
+      const own = state.areas.get('account') as Record<string, unknown> | undefined
+      return c.json(plainState({ ...own, accounts: state.accounts, sessions: state.sessions.size }) as object)
+    }
     if (!state.areas.has(area)) return c.json({ error: `[stand-in] no area "${area}" with state` }, 404)
     return c.json(plainState(state.areas.get(area)) as object)
   })

@@ -5,6 +5,7 @@
  */
 import type { AreaModule } from '../context'
 import * as account from './account'
+import * as app from './app'
 import * as goalPlan from './goalPlan'
 import * as notice from './notice'
 import * as participant from './participant'
@@ -16,4 +17,5 @@ export const areas: readonly AreaModule[] = [
   notice,
   goalPlan,
   upload,
+  app,
 ]

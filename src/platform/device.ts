@@ -85,3 +85,6 @@ export function onKeyboardHeightChange(callback: (height: number) => void): () =
 export function setDocumentTitle(title: string): void {
   if (globalThis.document) globalThis.document.title = title || 'Orlavin'
 }
+
+/** Hides the platform's own tab bar; the app draws its own, and a browser has none to hide. */
+export function hideTabBar(): void {}
