@@ -5,6 +5,13 @@ import type { PageEntry } from '@/platform/host'
 export const pages: PageEntry[] = [
   { path: '/pages/launch/launch', title: '', root: true, component: () => import('./pages/launch/launch.vue') },
   { path: '/user-pages/login/login', title: '登录', component: () => import('./user-pages/login/login.vue') },
+  { path: '/questionnaire-pages/Register/Register', title: '注册账号', component: () => import('./questionnaire-pages/Register/Register.vue') },
+  { path: '/user-pages/editPassword/editPassword', title: '修改密码', component: () => import('./user-pages/editPassword/editPassword.vue') },
+  { path: '/health/blood-glucose/blood-glucose', title: '记录血糖', component: () => import('./health/blood-glucose/blood-glucose.vue') },
+  { path: '/health/blood-pressure/blood-pressure', title: '记录血压', component: () => import('./health/blood-pressure/blood-pressure.vue') },
+  { path: '/health/weight/weight', title: '记录体重', component: () => import('./health/weight/weight.vue') },
+  { path: '/health/smoke/smoke', title: '记录吸烟', component: () => import('./health/smoke/smoke.vue') },
+  { path: '/health/drink/drink', title: '记录饮酒', component: () => import('./health/drink/drink.vue') },
 ]
 
 /** The entry page of the app. */

@@ -1,8 +1,56 @@
-/** Sign-in by account number and password. */
-import { bodyText, fail, findAccount, getBody, issueSession, ok, type StandInApi } from '../context'
+/** Sign-in, registration and password recovery by SMS code. */
+import { randomInt } from 'node:crypto'
+import { areaState, bodyText, fail, findAccount, getBody, issueSession, ok, type Account, type ParticipantInfo, type StandInApi, type StandInState } from '../context'
 
-// Accounts and sessions are the stand-in's core state (see context.ts), so this area seeds nothing.
+// Accounts and sessions are the stand-in's core state (see context.ts); this area keeps the SMS codes it "sent".
 export const AREA = 'account'
+
+/** One SMS code as the stand-in "sent" it; the test surface reads these, nothing ever texts them. */
+export interface SentCode {
+  phoneNumber: string
+  code: string
+  sentAt: number
+}
+
+export interface AccountState {
+  sentCodes: SentCode[]
+}
+
+export function seed(): AccountState {
+  return { sentCodes: [] }
+}
+
+const PHONE_PATTERN = /^1[3-9]\d{9}$/
+const MIN_PASSWORD_CHARS = 8
+const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,}$/
+const CODE_VALID_MS = 5 * 60 * 1000
+const CODE_DIGITS = 6
+// Registered participants get long ids above the fixtures', strings as the study server sends them.
+const FIRST_REGISTERED_ID = 1790412345678990000n
+
+function newParticipant(state: StandInState, phoneNumber: string): ParticipantInfo {
+  const id = String(FIRST_REGISTERED_ID + BigInt(state.accounts.length))
+  return {
+    pid: id,
+    participantId: id,
+    userId: id,
+    accountStatus: '00U',
+    comorbidityGroup: 0,
+    researchGroup: null,
+    phoneNumber,
+    userName: '',
+    participantName: '',
+    baselineVisitCompleted: 0,
+    participantHealthArchives: {},
+  }
+}
+
+// Ends the account's open sessions, so a changed password locks out whoever held the old one.
+function endSessions(state: StandInState, account: Account): void {
+  for (const [token, accountNumber] of state.sessions) {
+    if (accountNumber === account.accountNumber) state.sessions.delete(token)
+  }
+}
 
 export function register(api: StandInApi): void {
   api.post('/wechat/userFunction/passwordLogin', (c) => {
@@ -17,5 +65,44 @@ export function register(api: StandInApi): void {
     account.cid = bodyText(body, 'cid')
     const accessToken = issueSession(state, account)
     return ok(c, { accessToken, userInfo: account.participant, accountStatus: account.participant.accountStatus })
+  })
+
+  api.post('/register/app/registerTemp', (c) => {
+    const body = getBody(c)
+    const accountNumber = bodyText(body, 'accountNumber')
+    const password = bodyText(body, 'password')
+    if (!PHONE_PATTERN.test(accountNumber)) return fail(c, 500, '手机号格式不正确')
+    if (Array.from(password).length < MIN_PASSWORD_CHARS) return fail(c, 500, '密码至少8位数')
+    const state = c.get('state')
+    if (findAccount(state, accountNumber)) return fail(c, 500, '该手机号已注册')
+    state.accounts.push({ accountNumber, password, participant: newParticipant(state, accountNumber) })
+    return ok(c, null, '注册成功')
+  })
+
+  api.post('/wechat/userFunction/sendPhoneCode', (c) => {
+    const phoneNumber = bodyText(getBody(c), 'phoneNumber')
+    if (!PHONE_PATTERN.test(phoneNumber)) return fail(c, 500, '手机号格式不正确')
+    const code = String(randomInt(0, 10 ** CODE_DIGITS)).padStart(CODE_DIGITS, '0')
+    areaState<AccountState>(c, AREA).sentCodes.push({ phoneNumber, code, sentAt: Date.now() })
+    return ok(c, null, '发送成功')
+  })
+
+  api.post('/wechat/userFunction/resetPassword', (c) => {
+    const body = getBody(c)
+    const phoneNumber = bodyText(body, 'phoneNumber')
+    const code = bodyText(body, 'code')
+    const password = bodyText(body, 'password')
+    const state = c.get('state')
+    const codes = areaState<AccountState>(c, AREA).sentCodes
+    // Only the number's latest code counts, once, within its validity.
+    const latest = codes.filter((sent) => sent.phoneNumber === phoneNumber).at(-1)
+    if (!latest || latest.code !== code || Date.now() - latest.sentAt > CODE_VALID_MS) return fail(c, 500, '验证码错误或已过期')
+    if (!NEW_PASSWORD_PATTERN.test(password)) return fail(c, 500, '密码需包含字母和数字，至少8位')
+    const account = findAccount(state, phoneNumber)
+    if (!account) return fail(c, 500, '验证码错误或已过期')
+    account.password = password
+    endSessions(state, account)
+    areaState<AccountState>(c, AREA).sentCodes = codes.filter((sent) => sent.phoneNumber !== phoneNumber)
+    return ok(c, null, '修改成功')
   })
 }

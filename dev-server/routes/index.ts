@@ -7,6 +7,7 @@ import type { AreaModule } from '../context'
 import * as account from './account'
 import * as app from './app'
 import * as goalPlan from './goalPlan'
+import * as measuring from './measuring'
 import * as notice from './notice'
 import * as participant from './participant'
 import * as upload from './upload'
@@ -16,6 +17,7 @@ export const areas: readonly AreaModule[] = [
   participant,
   notice,
   goalPlan,
+  measuring,
   upload,
   app,
 ]

@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD } from '../dev-server/fixtures/accounts'
+import type { SentCode } from '../dev-server/routes/account'
+import { shot, useStack } from './support'
+
+const stack = useStack()
+const LOGIN = '/user-pages/login/login'
+const REGISTER = '/questionnaire-pages/Register/Register'
+const EDIT_PASSWORD = '/user-pages/editPassword/editPassword'
+const HOME = '/pages/index/index'
+const TOP = '.host-page:not(.host-page--hidden)'
+
+function screen(page: Page, path: string) {
+  return page.locator(`${TOP}[data-page="${path}"]`)
+}
+
+async function openSignIn(page: Page) {
+  await page.goto('/')
+  await screen(page, LOGIN).waitFor()
+}
+
+async function signInThroughScreen(page: Page, accountNumber: string, password: string): Promise<void> {
+  const login = screen(page, LOGIN)
+  await login.waitFor()
+  await login.getByPlaceholder('请输入账号').fill(accountNumber)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByText('我已阅读并同意').click()
+  await login.getByRole('button', { name: '登录' }).click()
+  await screen(page, HOME).waitFor()
+}
+
+describe('registration', () => {
+  it('registers a new phone number, which then signs in', async () => {
+    const { page, standIn } = stack
+    await openSignIn(page)
+    await screen(page, LOGIN).getByRole('button', { name: '注册账号' }).click()
+    const register = screen(page, REGISTER)
+    await register.waitFor()
+    const submit = register.getByRole('button', { name: '注册', exact: true }).last()
+    expect(await submit.isDisabled()).toBe(true)
+
+    await shot(page, 'account-register-empty')
+    await register.getByPlaceholder('请输入手机号').fill('13800138000')
+    await register.getByPlaceholder('请输入密码').fill('grandma 2025')
+    await register.getByPlaceholder('请二次输入密码').fill('grandma 2025')
+    await register.getByPlaceholder('请二次输入密码').blur()
+    await shot(page, 'account-register-filled')
+
+    await register.getByPlaceholder('请输入手机号').fill('1380013800')
+    await register.getByPlaceholder('请输入手机号').blur()
+    await page.locator('.van-toast__text', { hasText: '手机号格式不正确' }).waitFor()
+    await shot(page, 'account-register-bad-phone')
+    await register.getByPlaceholder('请输入手机号').fill('13800138000')
+
+    await submit.click()
+    await page.locator('.van-toast__text', { hasText: '注册成功' }).waitFor()
+    const login = screen(page, LOGIN)
+    await login.waitFor()
+    expect(await login.getByPlaceholder('请输入账号').inputValue()).toBe('')
+    const [sent] = await standIn.requests('/register/app/registerTemp')
+    expect(sent.body).toEqual({ accountNumber: '13800138000', password: 'grandma 2025' })
+
+    await signInThroughScreen(page, '13800138000', 'grandma 2025')
+    expect(stack.errors).toEqual([])
+  })
+})
+
+describe('forgotten password', () => {
+  it('sends a code, changes the password with it, and signs in with the new one', async () => {
+    const { page, standIn } = stack
+    await openSignIn(page)
+    await screen(page, LOGIN).getByRole('button', { name: '忘记密码' }).click()
+    const edit = screen(page, EDIT_PASSWORD)
+    await edit.waitFor()
+    await shot(page, 'account-edit-password-empty')
+
+    await edit.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT_NUMBER)
+    await edit.getByRole('button', { name: '获取验证码' }).click()
+    await page.locator('.van-toast__text', { hasText: '验证码发送成功' }).waitFor()
+    await edit.getByRole('button', { name: /秒后重试$/ }).waitFor()
+    expect(await edit.getByRole('button', { name: /秒后重试$/ }).isDisabled()).toBe(true)
+
+    const { sentCodes } = await standIn.state<{ sentCodes: SentCode[] }>('account')
+    const code = sentCodes.find((sent) => sent.phoneNumber === DEMO_ACCOUNT_NUMBER)!.code
+    await edit.getByPlaceholder('请输入验证码').fill(code)
+    await edit.getByPlaceholder('请输入新密码').fill('newPass2025')
+    await edit.getByPlaceholder('请输入新密码').blur()
+    await shot(page, 'account-edit-password-filled')
+
+    await edit.getByRole('button', { name: '确认修改' }).click()
+    await page.locator('.van-toast__text', { hasText: '修改成功' }).waitFor()
+    await screen(page, LOGIN).waitFor()
+    const [reset] = await standIn.requests('/wechat/userFunction/resetPassword')
+    expect(reset.body).toEqual({ phoneNumber: DEMO_ACCOUNT_NUMBER, code, password: 'newPass2025' })
+
+    const login = screen(page, LOGIN)
+    await login.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNT_NUMBER)
+    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await login.getByText('我已阅读并同意').click()
+    await login.getByRole('button', { name: '登录' }).click()
+    await page.locator('.van-toast__text', { hasText: '账号或密码错误' }).waitFor()
+
+    await login.getByPlaceholder('请输入密码').fill('newPass2025')
+    await login.getByRole('button', { name: '登录' }).click()
+    await screen(page, HOME).waitFor()
+    expect(stack.errors).toEqual([])
+  })
+})

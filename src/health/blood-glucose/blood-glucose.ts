@@ -1,0 +1,46 @@
+/** Blood-glucose entry: its field, checks and record. */
+import type { ValueFieldSpec } from '../_components/types'
+import {
+  MeasuringType,
+  buildMeasuringRecord,
+  firstMissing,
+  recordTimeChecks,
+  valueCheck,
+  type GlucoseSlot,
+  type MeasuringCheck,
+  type MeasuringForm,
+  type MeasuringRecord,
+} from '../measuring'
+
+export const GLUCOSE_FIELD: ValueFieldSpec = {
+  field: 'measuringValue',
+  label: '当前值',
+  placeholder: '0.0',
+  intDigits: 3,
+  decimalDigits: 1,
+  unit: 'mmol/L',
+}
+
+/** The form together with the time slot the screen holds apart ('' while none is chosen). */
+export type GlucoseEntry = MeasuringForm & { slot: GlucoseSlot | '' }
+
+const CHECKS: readonly MeasuringCheck<GlucoseEntry>[] = [
+  valueCheck('measuringValue', '请输入血糖值'),
+  ...recordTimeChecks,
+  { missing: (entry) => entry.slot === '', message: '请选择记录时段' },
+]
+
+/** The toast of the first missing item, or null. */
+export function checkBloodGlucose(entry: GlucoseEntry): string | null {
+  return firstMissing(CHECKS, entry)
+}
+
+/** The record of a checked entry. */
+export function buildBloodGlucoseRecord(entry: GlucoseEntry): MeasuringRecord {
+  return buildMeasuringRecord(MeasuringType.bloodGlucose, entry, {
+    measuringValue: Number(entry.measuringValue),
+    measuringCode: entry.slot as GlucoseSlot,
+    measuringMethod: 'blood_sugar',
+    unit: 'mmol/L',
+  })
+}

@@ -1,0 +1,38 @@
+/** Blood-pressure entry: its two fields, checks and record. */
+import type { ValueFieldSpec } from '../_components/types'
+import {
+  MeasuringType,
+  buildMeasuringRecord,
+  firstMissing,
+  recordTimeChecks,
+  valueCheck,
+  type MeasuringCheck,
+  type MeasuringForm,
+  type MeasuringRecord,
+} from '../measuring'
+
+export const PRESSURE_FIELDS: readonly ValueFieldSpec[] = [
+  { field: 'measuringValue', label: '收缩压', placeholder: '请输入数值', intDigits: 3, decimalDigits: 1, unit: 'mmHg' },
+  { field: 'measuringValueSup', label: '舒张压', placeholder: '请输入数值', intDigits: 3, decimalDigits: 1, unit: 'mmHg' },
+]
+
+const CHECKS: readonly MeasuringCheck<MeasuringForm>[] = [
+  valueCheck('measuringValue', '请输入收缩压'),
+  valueCheck('measuringValueSup', '请输入舒张压'),
+  ...recordTimeChecks,
+]
+
+/** The toast of the first missing item, or null. */
+export function checkBloodPressure(form: MeasuringForm): string | null {
+  return firstMissing(CHECKS, form)
+}
+
+/** The record of a checked form: both pressures in one detail, not compared with each other. */
+export function buildBloodPressureRecord(form: MeasuringForm): MeasuringRecord {
+  return buildMeasuringRecord(MeasuringType.bloodPressure, form, {
+    measuringValue: Number(form.measuringValue),
+    measuringValueSup: Number(form.measuringValueSup),
+    measuringMethod: 'blood_pressure',
+    unit: 'mmHg',
+  })
+}

@@ -1,0 +1,117 @@
+/** Measurement records: kinds, the record sent by `saveMeasuring`, glucose time slots, BMI and the entry checks. */
+
+/** The kinds of measurement, sent as `measuringType`. */
+export const MeasuringType = {
+  smoking: 1,
+  drinking: 2,
+  diet: 3,
+  bloodPressure: 4,
+  /** Only accepted by the goal-plan measurement page. */
+  planOnly: 5,
+  bloodGlucose: 6,
+  physicalActivity: 7,
+  weight: 8,
+} as const
+export type MeasuringType = (typeof MeasuringType)[keyof typeof MeasuringType]
+
+/** The eleven time slots of a blood-glucose value, in the order of their chips. */
+export const glucoseSlotOptions = [
+  { label: '空腹', code: 'beforeBreakfast' },
+  { label: '早餐后一小时', code: 'afterBreakfastOne' },
+  { label: '早餐后两小时', code: 'afterBreakfastTwo' },
+  { label: '午餐前', code: 'beforeLunch' },
+  { label: '午餐后一小时', code: 'afterLunchOne' },
+  { label: '午餐后两小时', code: 'afterLunchTwo' },
+  { label: '晚餐', code: 'beforeDinner' },
+  { label: '晚餐后一小时', code: 'afterDinnerOne' },
+  { label: '晚餐后两小时', code: 'afterDinnerTwo' },
+  { label: '睡前', code: 'beforeSleep' },
+  { label: '凌晨', code: 'beforeDawn' },
+] as const
+export type GlucoseSlot = (typeof glucoseSlotOptions)[number]['code']
+
+/** One measured value. */
+export interface MeasuringDetail {
+  measuringValue: number
+  /** Diastolic pressure (number) or the BMI text ('' when it cannot be computed). */
+  measuringValueSup?: number | string
+  measuringCode?: GlucoseSlot
+  measuringMethod: string
+  unit: string
+}
+
+/** The JSON body of `saveMeasuring`: one measurement event. */
+export interface MeasuringRecord {
+  measuringType: MeasuringType
+  goalPlanId?: string | number
+  /** "YYYY-MM-DD HH:mm:ss", seconds always 00. */
+  recordDt: string
+  /** "YYYY-MM-DD". */
+  recordDate: string
+  measuringDetailList: MeasuringDetail[]
+}
+
+/** A number stored on blur, or '' while the field holds none. */
+export type StoredNumber = number | ''
+
+/** The form of an entry screen; every field starts empty. */
+export interface MeasuringForm {
+  recordDate: string
+  recordTime: string
+  measuringValue: StoredNumber
+  measuringValueSup?: StoredNumber
+}
+
+/** One check of the submit, in screen order: the toast shown when `missing` holds. */
+export interface MeasuringCheck<S> {
+  missing: (state: S) => boolean
+  message: string
+}
+
+/** An empty form. */
+export function emptyMeasuringForm(): MeasuringForm {
+  return { recordDate: '', recordTime: '', measuringValue: '' }
+}
+
+/** Whether a value counts as not entered: empty or 0. */
+export function isMissingValue(value: unknown): boolean {
+  return value === '' || value === undefined || value === null || Number(value) === 0 || Number.isNaN(Number(value))
+}
+
+/** The check of a form value field. */
+export function valueCheck(field: 'measuringValue' | 'measuringValueSup', message: string): MeasuringCheck<MeasuringForm> {
+  return { missing: (form) => isMissingValue(form[field]), message }
+}
+
+/** The date and time checks every screen runs after its values. */
+export const recordTimeChecks: readonly MeasuringCheck<MeasuringForm>[] = [
+  { missing: (form) => form.recordDate === '', message: '请选择记录日期' },
+  { missing: (form) => form.recordTime === '', message: '请选择记录时间' },
+]
+
+/** The toast of the first failing check, or null when everything is there. */
+export function firstMissing<S>(checks: readonly MeasuringCheck<S>[], state: S): string | null {
+  return checks.find((check) => check.missing(state))?.message ?? null
+}
+
+/** "YYYY-MM-DD HH:mm:00" from a record date and a clock time. */
+export function recordDtOf(recordDate: string, recordTime: string): string {
+  return `${recordDate} ${recordTime}:00`
+}
+
+/** The record of one measurement from the form's date and time and the screen's detail. */
+export function buildMeasuringRecord(measuringType: MeasuringType, form: MeasuringForm, detail: MeasuringDetail): MeasuringRecord {
+  return {
+    measuringType,
+    recordDt: recordDtOf(form.recordDate, form.recordTime),
+    recordDate: form.recordDate,
+    measuringDetailList: [detail],
+  }
+}
+
+/** Body-mass index with two decimals from kilograms and centimetres; '' when either is missing or zero. */
+export function computeBmi(weightKg: unknown, heightCm: unknown): string {
+  if (isMissingValue(weightKg) || isMissingValue(heightCm)) return ''
+  const heightM = Number(heightCm) / 100
+  return (Number(weightKg) / (heightM * heightM)).toFixed(2)
+}
