@@ -8,6 +8,7 @@ import * as account from './account'
 import * as app from './app'
 import * as goalPlan from './goalPlan'
 import * as measuring from './measuring'
+import * as medicine from './medicine'
 import * as notice from './notice'
 import * as participant from './participant'
 import * as upload from './upload'
@@ -18,6 +19,7 @@ export const areas: readonly AreaModule[] = [
   notice,
   goalPlan,
   measuring,
+  medicine,
   upload,
   app,
 ]

@@ -1,0 +1,93 @@
+/** The take-record hook: a screen's planned doses by day label, fetched from the study server. */
+import dayjs from 'dayjs'
+import { onScopeDispose, readonly, ref, type DeepReadonly, type Ref } from 'vue'
+import type { ApiResponse } from '@/api'
+import { getDrugTakeRecordByDate } from '@/api/medicine'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { globalStore } from '@/store/useGlobal'
+import { doseUnitOptions, optionText } from '@/utils/drug'
+import { groupDrugRows, localToday, mergeDrugDays, type DrugDayMap, type DrugTakeRecord } from './drugSchedule'
+
+export type { DrugDayMap, DrugDaySchedule, DrugTakeRecord } from './drugSchedule'
+export { TODAY_LABEL } from './drugSchedule'
+
+export const LOADING_HIDE_DELAY_MS = 500
+
+/** The unit text of a dose unit code ("6" and 6 alike); '' for a code without a row. */
+export function getDoseUnit(code: unknown): string {
+  return optionText(doseUnitOptions, code)
+}
+
+/** One instance per screen: its own `drugObj` and the functions that fill it. */
+export function useDrugHooks() {
+  const drugObj = ref<DrugDayMap>(new Map())
+  let hideTimer: ReturnType<typeof setTimeout> | undefined
+
+  /** Fetches the planned doses of a date ("YYYY-MM-DD"). */
+  function _getDrugTakeRecordByDate(takeDate: string): Promise<ApiResponse<DrugTakeRecord[] | undefined>> {
+    return getDrugTakeRecordByDate({ takeDate, partientId: globalStore.userInfo.userId })
+  }
+
+  /** Groups rows by day label and drug and merges them into `drugObj`. */
+  function formatDrugList(rows: readonly DrugTakeRecord[]): void {
+    const today = localToday()
+    const batch = groupDrugRows(rows, today, globalStore.userInfo.pid)
+    drugObj.value = mergeDrugDays(drugObj.value, batch, today)
+  }
+
+  /** Loads `days` consecutive days from today, one request at a time, and merges them at once. */
+  async function loadNextDaysData(days: number): Promise<void> {
+    showLoading({ title: '加载中...' })
+    try {
+      const start = dayjs()
+      const rows: DrugTakeRecord[] = []
+      for (let i = 0; i < days; i += 1) {
+        const res = await _getDrugTakeRecordByDate(start.add(i, 'day').format('YYYY-MM-DD'))
+        rows.push(...(res.data ?? []))
+      }
+      formatDrugList(rows)
+    } catch (error) {
+      console.error('[drug] 加载数据失败:', error)
+      showToast({ title: '数据加载失败', icon: 'error' })
+    } finally {
+      clearTimeout(hideTimer)
+      hideTimer = setTimeout(() => {
+        hideTimer = undefined
+        hideLoading()
+      }, LOADING_HIDE_DELAY_MS)
+    }
+  }
+
+  /** Empties `drugObj` (another date was picked). */
+  function clearDrugObj(): void {
+    drugObj.value = new Map()
+  }
+
+  /** Ticks a confirmed time on the schedule of that drug and day; false when the schedule is no longer shown. */
+  function markDoseTaken(registrationId: unknown, takeDate: string | undefined, time: string): boolean {
+    for (const list of drugObj.value.values()) {
+      const schedule = list.find((item) => item.registrationId === registrationId && item.takeDate === takeDate)
+      if (!schedule) continue
+      if (!schedule.takeTime.includes(time)) schedule.takeTime.push(time)
+      return true
+    }
+    return false
+  }
+
+  onScopeDispose(() => {
+    if (hideTimer === undefined) return
+    clearTimeout(hideTimer)
+    hideLoading()
+  })
+
+  return {
+    globalStore,
+    drugObj: readonly(drugObj) as DeepReadonly<Ref<DrugDayMap>>,
+    getDoseUnit,
+    _getDrugTakeRecordByDate,
+    formatDrugList,
+    loadNextDaysData,
+    clearDrugObj,
+    markDoseTaken,
+  }
+}
