@@ -7,10 +7,12 @@ import type { AreaModule } from '../context'
 import * as account from './account'
 import * as app from './app'
 import * as goalPlan from './goalPlan'
+import * as home from './home'
 import * as measuring from './measuring'
 import * as medicine from './medicine'
 import * as notice from './notice'
 import * as participant from './participant'
+import * as scale from './scale'
 import * as upload from './upload'
 
 export const areas: readonly AreaModule[] = [
@@ -22,4 +24,6 @@ export const areas: readonly AreaModule[] = [
   medicine,
   upload,
   app,
+  home,
+  scale,
 ]
