@@ -14,6 +14,8 @@ export const pages: PageEntry[] = [
   { path: '/health/weight/weight', title: '记录体重', component: () => import('./health/weight/weight.vue') },
   { path: '/health/smoke/smoke', title: '记录吸烟', component: () => import('./health/smoke/smoke.vue') },
   { path: '/health/drink/drink', title: '记录饮酒', component: () => import('./health/drink/drink.vue') },
+  { path: '/user-pages/education-detail/education-detail', title: '教育材料详情', component: () => import('./user-pages/education-detail/education-detail.vue') },
+  { path: '/user-pages/report/report', title: '处方', component: () => import('./user-pages/report/report.vue') },
 ]
 
 /** The entry page of the app. */

@@ -6,6 +6,7 @@
 import type { AreaModule } from '../context'
 import * as account from './account'
 import * as app from './app'
+import * as education from './education'
 import * as goalPlan from './goalPlan'
 import * as home from './home'
 import * as measuring from './measuring'
@@ -26,4 +27,5 @@ export const areas: readonly AreaModule[] = [
   app,
   home,
   scale,
+  education,
 ]
