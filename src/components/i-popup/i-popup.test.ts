@@ -22,7 +22,14 @@ function button(wrapper: ReturnType<typeof mount>, text: string) {
 }
 
 describe('i-popup', () => {
-  // Sanitising itself is checked in a real browser (e2e/widgets.test.ts): DOMPurify cannot read happy-dom's nodes.
+  it('draws content without event attributes or javascript: addresses', () => {
+    const { wrapper } = mountBound({ content: '<img src="x.png" onerror="alert(1)"><a href="javascript:alert(2)">看</a>' })
+    const html = wrapper.find('.i-popup__content').html()
+    expect(html).toContain('x.png')
+    expect(html).not.toContain('onerror')
+    expect(html).not.toContain('javascript:')
+  })
+
   it('shows the title and the HTML content instead of the message and the slot', () => {
     const { wrapper } = mountBound({ title: '温馨提示', content: '<p>请按时<b>服药</b></p>', msg: '不应出现' }, () =>
       h('span', { class: 'slot-field' }, '日期'),
