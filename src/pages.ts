@@ -5,6 +5,7 @@ import type { PageEntry } from '@/platform/host'
 export const pages: PageEntry[] = [
   { path: '/pages/launch/launch', title: '', root: true, component: () => import('./pages/launch/launch.vue') },
   { path: '/pages/index/index', title: '首页', root: true, tabIndex: 3, component: () => import('./pages/index/index.vue') },
+  { path: '/pages/questionnaire/questionnaire', title: '问卷', root: true, tabIndex: 0, component: () => import('./pages/questionnaire/questionnaire.vue') },
   { path: '/pages/drugManage/drugManage', title: '用药', root: true, tabIndex: 4, component: () => import('./pages/drugManage/drugManage.vue') },
   { path: '/user-pages/login/login', title: '登录', component: () => import('./user-pages/login/login.vue') },
   { path: '/questionnaire-pages/Register/Register', title: '注册账号', component: () => import('./questionnaire-pages/Register/Register.vue') },
@@ -16,6 +17,9 @@ export const pages: PageEntry[] = [
   { path: '/health/drink/drink', title: '记录饮酒', component: () => import('./health/drink/drink.vue') },
   { path: '/user-pages/education-detail/education-detail', title: '教育材料详情', component: () => import('./user-pages/education-detail/education-detail.vue') },
   { path: '/user-pages/report/report', title: '处方', component: () => import('./user-pages/report/report.vue') },
+  { path: '/questionnaire-pages/questionnaire/questionnaire', title: '我的问卷', component: () => import('./questionnaire-pages/questionnaire/questionnaire.vue') },
+  { path: '/questionnaire-pages/start-preposition/start-preposition', title: '问卷填写前置页', component: () => import('./questionnaire-pages/start-preposition/start-preposition.vue') },
+  { path: '/questionnaire-pages/QualityOfLife/QualityOfLife', title: '生活质量评估', component: () => import('./questionnaire-pages/QualityOfLife/QualityOfLife.vue') },
 ]
 
 /** The entry page of the app. */

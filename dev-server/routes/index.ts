@@ -13,6 +13,7 @@ import * as measuring from './measuring'
 import * as medicine from './medicine'
 import * as notice from './notice'
 import * as participant from './participant'
+import * as questionnaire from './questionnaire'
 import * as scale from './scale'
 import * as upload from './upload'
 
@@ -28,4 +29,5 @@ export const areas: readonly AreaModule[] = [
   home,
   scale,
   education,
+  questionnaire,
 ]

@@ -1,0 +1,103 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const scales = vi.hoisted(() => ({ loadStudyScales: vi.fn() }))
+vi.mock('@/questionnaire-pages/utils/scales', async (original) => ({
+  ...(await original<typeof import('@/questionnaire-pages/utils/scales')>()),
+  loadStudyScales: scales.loadStudyScales,
+}))
+
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import type { BuiltScale } from '@/questionnaire-pages/utils/scales'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import StartPreposition from './start-preposition.vue'
+
+const LIST = '/questionnaire-pages/questionnaire/questionnaire'
+const START = '/questionnaire-pages/start-preposition/start-preposition'
+const REMINDER = '为了保证信息的准确性以及精准且顺利进行健康管理，我们诚挚地希望您如实回答上述问题。感谢您的合作！'
+const built: BuiltScale[] = [{ scaleId: '3020444409566076928', scaleContentList: [{ scaleContentId: 'a', contentType: 1, title: '您平时吃早餐吗' }] }]
+const row = (questionnaireName: string) => ({
+  sid: '9',
+  questionnaireName,
+  phaseName: '基线期',
+  questionnaireStatus: 0,
+  questionnaireId: '1790412345678910004',
+  processStatus: 2,
+  scaleId: '3020444409566076928',
+})
+
+const mounted: Array<{ unmount(): void }> = []
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  useHeadlessHost()
+  await reLaunch(LIST)
+  await navigateTo(START)
+  scales.loadStudyScales.mockImplementation(() => Promise.resolve(built))
+})
+
+async function open(item: string) {
+  const page = await mountPage(StartPreposition, { query: { item }, path: START })
+  mounted.push(page.wrapper)
+  return page.wrapper
+}
+type Wrapper = Awaited<ReturnType<typeof open>>
+const startButton = (wrapper: Wrapper) => wrapper.findAll('button').find((item) => item.text() === '开始填写')!
+const stack = () => getCurrentPages().map((page) => page.path)
+
+describe('start-preposition', () => {
+  it('loads the study scales without the indicator, then shows the reminder and enables "开始填写"', async () => {
+    let finish: (list: BuiltScale[]) => void = () => undefined
+    scales.loadStudyScales.mockImplementation(() => new Promise((resolve) => (finish = resolve)))
+    const wrapper = await open(JSON.stringify(row('饮食评分问卷')))
+    expect(scales.loadStudyScales).toHaveBeenCalledWith(false)
+    expect(wrapper.text()).toContain('温馨提醒')
+    expect(wrapper.text()).not.toContain(REMINDER)
+    await startButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(stack()).toEqual([LIST, START])
+    finish(built)
+    await flushPromises()
+    expect(wrapper.text()).toContain(REMINDER)
+  })
+
+  it.each([
+    ['a scale', '饮食评分问卷', '/questionnaire-pages/QualityOfLife/QualityOfLife', JSON.stringify(built)],
+    ['the sleep questionnaire', '睡眠评分问卷', '/questionnaire-pages/HealthLiteracy/HealthLiteracy', JSON.stringify(built)],
+  ])('replaces itself by the screen of %s with the row and the scales', async (_case, name, path, scaleText) => {
+    const wrapper = await open(JSON.stringify(row(name)))
+    await flushPromises()
+    await startButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(stack()).toEqual([LIST, path])
+    const query = getCurrentPages().at(-1)!.query
+    expect(query).toMatchObject({ questionnaireName: name, questionnaireId: '1790412345678910004', processStatus: '2', questionnaireStatus: '0' })
+    expect(query.scaleContentList).toBe(scaleText)
+  })
+
+  it.each([
+    ['for "基本信息", which loads no scales', '基本信息', '/questionnaire-pages/baseinfo-questionnaire/baseinfo-questionnaire', false],
+    ['after a failed scale load', '生活质量评估', '/questionnaire-pages/QualityOfLife/QualityOfLife', true],
+  ])('passes an empty scale list %s', async (_case, name, path, loads) => {
+    scales.loadStudyScales.mockImplementation(() => Promise.resolve([]))
+    const wrapper = await open(JSON.stringify(row(name)))
+    await flushPromises()
+    expect(scales.loadStudyScales).toHaveBeenCalledTimes(loads ? 1 : 0)
+    expect(wrapper.text()).toContain(REMINDER)
+    await startButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(stack()).toEqual([LIST, path])
+    expect(getCurrentPages().at(-1)!.query.scaleContentList).toBe('[]')
+  })
+
+  it('opens nothing when the page parameter is not a row', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const wrapper = await open('{not json')
+    await flushPromises()
+    expect(wrapper.text()).not.toContain(REMINDER)
+    await startButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(stack()).toEqual([LIST, START])
+  })
+})
