@@ -9,6 +9,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_URL?: string
   readonly VITE_RESET_PASSWORD_PATH?: string
   readonly VITE_E2E?: string
+  readonly VITE_PERMISSION_GROUP?: string
 }
 
 interface ImportMeta {

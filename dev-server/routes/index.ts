@@ -13,6 +13,7 @@ import * as measuring from './measuring'
 import * as medicine from './medicine'
 import * as notice from './notice'
 import * as participant from './participant'
+import * as profile from './profile'
 import * as questionnaire from './questionnaire'
 import * as scale from './scale'
 import * as upload from './upload'
@@ -20,6 +21,7 @@ import * as upload from './upload'
 export const areas: readonly AreaModule[] = [
   account,
   participant,
+  profile,
   notice,
   goalPlan,
   measuring,
