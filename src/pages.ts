@@ -7,6 +7,7 @@ export const pages: PageEntry[] = [
   { path: '/pages/index/index', title: '首页', root: true, tabIndex: 3, component: () => import('./pages/index/index.vue') },
   { path: '/pages/questionnaire/questionnaire', title: '问卷', root: true, tabIndex: 0, component: () => import('./pages/questionnaire/questionnaire.vue') },
   { path: '/pages/user/user', title: '我的', root: true, tabIndex: 1, component: () => import('./pages/user/user.vue') },
+  { path: '/pages/education/education', title: '教育', root: true, tabIndex: 2, component: () => import('./pages/education/education.vue') },
   { path: '/pages/drugManage/drugManage', title: '用药', root: true, tabIndex: 4, component: () => import('./pages/drugManage/drugManage.vue') },
   { path: '/user-pages/login/login', title: '登录', component: () => import('./user-pages/login/login.vue') },
   { path: '/questionnaire-pages/Register/Register', title: '注册账号', component: () => import('./questionnaire-pages/Register/Register.vue') },

@@ -1,6 +1,7 @@
 /** Education material detail (material, reading records, difficulty ratings) and the participant's prescription. */
 import dayjs from 'dayjs'
 import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, requireSession, sameId, type StandInApi } from '../context'
+import { seedExtraMaterials } from '../fixtures/education-tab'
 import { seedMaterials, type StoredMaterial } from '../fixtures/materials'
 import { seedPrescriptions } from '../fixtures/prescriptions'
 
@@ -30,7 +31,7 @@ export interface EducationState {
 }
 
 export function seed(): EducationState {
-  return { materials: seedMaterials(), readings: [], ratings: [], prescriptions: seedPrescriptions() }
+  return { materials: [...seedMaterials(), ...seedExtraMaterials()], readings: [], ratings: [], prescriptions: seedPrescriptions() }
 }
 
 const TIME = 'YYYY-MM-DD HH:mm:ss'

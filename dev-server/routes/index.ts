@@ -7,6 +7,7 @@ import type { AreaModule } from '../context'
 import * as account from './account'
 import * as app from './app'
 import * as education from './education'
+import * as educationTab from './education-tab'
 import * as goalPlan from './goalPlan'
 import * as home from './home'
 import * as measuring from './measuring'
@@ -31,5 +32,6 @@ export const areas: readonly AreaModule[] = [
   home,
   scale,
   education,
+  educationTab,
   questionnaire,
 ]
