@@ -22,6 +22,9 @@ export const pages: PageEntry[] = [
   { path: '/questionnaire-pages/questionnaire/questionnaire', title: '我的问卷', component: () => import('./questionnaire-pages/questionnaire/questionnaire.vue') },
   { path: '/questionnaire-pages/start-preposition/start-preposition', title: '问卷填写前置页', component: () => import('./questionnaire-pages/start-preposition/start-preposition.vue') },
   { path: '/questionnaire-pages/QualityOfLife/QualityOfLife', title: '生活质量评估', component: () => import('./questionnaire-pages/QualityOfLife/QualityOfLife.vue') },
+  { path: '/user-pages/drug-add/drug-add-new', title: '添加用药', component: () => import('./user-pages/drug-add/drug-add-new.vue') },
+  { path: '/user-pages/drug-add/drug-add', title: '添加用药', component: () => import('./user-pages/drug-add/drug-add.vue') },
+  { path: '/user-pages/drug-plan/drug-plan', title: '用药方案', component: () => import('./user-pages/drug-plan/drug-plan.vue') },
 ]
 
 /** The entry page of the app. */

@@ -1,0 +1,33 @@
+/** The chain behind one picked picture: compress, upload to `uploadUrl`, read the answer. */
+import { uploadUrl } from '@/config'
+import { uploadFile } from '@/platform/http'
+import { compressImage, localImage, releaseImage } from '@/platform/media'
+import type { UploadOutcome } from './types'
+import { UPLOAD_QUALITY, readUploadAnswer } from './utils'
+
+async function compressed(path: string): Promise<string | null> {
+  try {
+    return await compressImage({ src: path, quality: UPLOAD_QUALITY })
+  } catch (error) {
+    console.log('[photo-upload-grid] 压缩失败，上传原图', error)
+    return null
+  }
+}
+
+/** Uploads the picture at a local path (compressed at quality 80 when that works) with the session token. */
+export async function uploadPicture(path: string, authToken: string): Promise<UploadOutcome> {
+  const copy = await compressed(path)
+  const source = localImage(copy ?? path)
+  try {
+    if (!source) return { kind: 'failed' }
+    const answer = await uploadFile({ url: uploadUrl, file: source.blob, fileName: source.name, name: 'file', header: { authToken } })
+    return readUploadAnswer(answer.data)
+  } catch (error) {
+    console.error('[photo-upload-grid] 上传失败', error)
+    return { kind: 'failed' }
+  } finally {
+    // Tiles show stored pictures from the server; the local copies are no longer needed.
+    if (copy) releaseImage(copy)
+    releaseImage(path)
+  }
+}
