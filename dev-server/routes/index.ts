@@ -18,6 +18,7 @@ import * as profile from './profile'
 import * as questionnaire from './questionnaire'
 import * as scale from './scale'
 import * as upload from './upload'
+import * as webQuestionnaire from './web-questionnaire'
 
 export const areas: readonly AreaModule[] = [
   account,
@@ -34,4 +35,5 @@ export const areas: readonly AreaModule[] = [
   education,
   educationTab,
   questionnaire,
+  webQuestionnaire,
 ]

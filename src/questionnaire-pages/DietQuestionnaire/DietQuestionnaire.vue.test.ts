@@ -1,0 +1,206 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({ qryWebQuestionnaire: vi.fn(), saveWebQuestionnaire: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api/questionnaire', () => ({ qryWebQuestionnaire: api.qryWebQuestionnaire, saveWebQuestionnaire: api.saveWebQuestionnaire }))
+vi.mock('@/api/notice', () => ({ updateParticipantNoticeByForeignKey: api.updateParticipantNoticeByForeignKey }))
+vi.mock('@/platform/ui', () => ui)
+
+import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import { globalStore } from '@/store/useGlobal'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { blankActivityForm, type ActivityChoicePart, type ActivityRecallForm } from './activity-form'
+import DietQuestionnaire from './DietQuestionnaire.vue'
+import { addOwnActivity, applyTicks } from './DietQuestionnaire'
+
+const HOME = '/pages/index/index'
+const LIST = '/questionnaire-pages/questionnaire/questionnaire'
+const ACTIVITY = '/questionnaire-pages/DietQuestionnaire/DietQuestionnaire'
+const PID = '1790412345678901001'
+const QUESTIONNAIRE_ID = '1790412345678910007'
+const SID = '1790412345679100001'
+
+const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
+const failed = () => Promise.reject({ code: 500, message: '保存失败' })
+
+// Saved last time: television in part 1, and an own activity in part 4 whose "其他" box is no longer ticked.
+function savedForm(): ActivityRecallForm {
+  const form = blankActivityForm()
+  applyTicks(form.questionObj[0] as ActivityChoicePart, ['D6-1.2 看电视'])
+  form.questionObj[0].list[0].day = '7'
+  addOwnActivity(form.questionObj[3] as ActivityChoicePart, '打门球')
+  return form
+}
+
+const mounted: Array<{ unmount(): void }> = []
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+
+async function open(query: PageQuery = { questionnaireName: '运动评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) {
+  const page = await mountPage(DietQuestionnaire, { query })
+  mounted.push(page.wrapper)
+  await flushPromises()
+  return page.wrapper
+}
+type Wrapper = Awaited<ReturnType<typeof open>>
+
+const buttons = (wrapper: Wrapper) => wrapper.findAll('.question-actions button').map((item) => item.text())
+const heading = (wrapper: Wrapper) => wrapper.find('.question-title').text()
+const ticked = (wrapper: Wrapper) => wrapper.findAll('.activity-checkbox-page__box[aria-checked="true"]').map((item) => item.text())
+const tags = (wrapper: Wrapper) => wrapper.findAll('.van-tag').map((item) => item.text())
+async function tap(wrapper: Wrapper, text: string) {
+  const found = wrapper.findAll('.question-actions button').find((item) => item.text() === text)
+  if (!found) throw new Error(`no button ${text}`)
+  await found.trigger('click')
+  await flushPromises()
+}
+async function tick(wrapper: Wrapper, label: string) {
+  const box = wrapper.findAll('.van-checkbox').find((item) => item.text() === label)
+  if (!box) throw new Error(`no box ${label}`)
+  await box.trigger('click')
+  await flushPromises()
+}
+async function walkToEnd(wrapper: Wrapper) {
+  while (buttons(wrapper).includes('下一题')) await tap(wrapper, '下一题')
+}
+const savedBody = (call: number) => api.saveWebQuestionnaire.mock.calls[call][0] as Record<string, unknown>
+const savedFormOf = (call: number) => (JSON.parse(savedBody(call).resultJson as string) as ActivityRecallForm[])[0]
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  useHeadlessHost()
+  await reLaunch(HOME)
+  await navigateTo(ACTIVITY)
+  globalStore.setUserInfo({ pid: PID, participantId: '1790412345678902001' })
+  api.qryWebQuestionnaire.mockImplementation(() => ok({ sid: SID, resultJson: JSON.stringify([savedForm()]) }))
+  api.saveWebQuestionnaire.mockImplementation(() => ok())
+  api.updateParticipantNoticeByForeignKey.mockImplementation(() => ok())
+})
+
+describe('DietQuestionnaire', () => {
+  it('shows the saved ticks on the first part and saves the whole form, own activities of every part included, after each step', async () => {
+    const wrapper = await open()
+    expect(api.qryWebQuestionnaire).toHaveBeenCalledWith({ participantId: PID, questionnaireType: '运动评分问卷' })
+    expect(heading(wrapper)).toContain('以坐着为主的活动')
+    expect(ticked(wrapper)).toEqual(['看电视'])
+    expect(buttons(wrapper)).toEqual(['下一题'])
+
+    await tap(wrapper, '下一题')
+    expect(wrapper.find('.activity-days-hours__name').text()).toBe('看电视')
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('7')
+    expect(savedBody(0)).toMatchObject({ participantId: PID, questionnaireType: '运动评分问卷', questionnaireStatus: 2, sid: SID })
+    expect(savedBody(0).saveJson).toBe(savedBody(0).resultJson)
+    expect((savedFormOf(0).questionObj[3] as ActivityChoicePart).otherList.map((entry) => entry.other)).toEqual(['打门球'])
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('moves on without waiting for the save before, and sends the saves in the order of the taps', async () => {
+    const wrapper = await open()
+    let finish: () => void = () => undefined
+    api.saveWebQuestionnaire.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve({ code: 200, data: null }))))
+    await tap(wrapper, '下一题')
+    await tap(wrapper, '下一题')
+    expect(heading(wrapper)).toContain('在户外或院子里步行')
+    expect(api.saveWebQuestionnaire).toHaveBeenCalledTimes(1)
+    expect(ui.hideLoading).not.toHaveBeenCalled()
+    finish()
+    await flushPromises()
+    expect(api.saveWebQuestionnaire).toHaveBeenCalledTimes(2)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('keeps moving after a failed save; the next step saves the whole form again', async () => {
+    const wrapper = await open()
+    api.saveWebQuestionnaire.mockImplementationOnce(failed)
+    await tap(wrapper, '下一题')
+    await tap(wrapper, '下一题')
+    expect(heading(wrapper)).toContain('在户外或院子里步行')
+    expect(api.saveWebQuestionnaire).toHaveBeenCalledTimes(2)
+  })
+
+  it('adds own activities under "其他", walks them after the ticked ones, and removes one by its close mark', async () => {
+    const wrapper = await open()
+    await tick(wrapper, '其他，请填写')
+    await wrapper.find('input').setValue('下象棋')
+    await wrapper.find('.activity-checkbox-page__save').trigger('click')
+    await flushPromises()
+    await wrapper.find('input').setValue('练书法')
+    await wrapper.find('.activity-checkbox-page__save').trigger('click')
+    await flushPromises()
+    expect(tags(wrapper)).toEqual(['下象棋', '练书法'])
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('')
+    await wrapper.findAll('.van-tag__close')[0].trigger('click')
+    await flushPromises()
+    expect(tags(wrapper)).toEqual(['练书法'])
+
+    const names: string[] = []
+    for (let step = 0; step < 2; step++) {
+      await tap(wrapper, '下一题')
+      names.push(wrapper.find('.activity-days-hours__name').text())
+    }
+    expect(names).toEqual(['看电视', '练书法'])
+  })
+
+  it('writes 8 days and 888 hours for "不知道" and keeps typed answers', async () => {
+    const wrapper = await open()
+    await tap(wrapper, '下一题')
+    const unknown = wrapper.findAll('.activity-answer__unknown')
+    await unknown[0].trigger('click')
+    await unknown[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('input').map((input) => (input.element as HTMLInputElement).value)).toEqual(['8', '888'])
+    await tap(wrapper, '下一题')
+    expect(savedFormOf(1).questionObj[0].list[0]).toMatchObject({ day: 8, hour: 888, checkDay: true, checkHour: true })
+  })
+
+  it('goes back from item 71 to the checkbox page of part 6', async () => {
+    const wrapper = await open()
+    while (!heading(wrapper).includes('D6-7 ')) await tap(wrapper, '下一题')
+    await tap(wrapper, '上一题')
+    expect(heading(wrapper)).toContain('增强肌肉力量和耐力的锻炼')
+  })
+
+  it('completes on item 112 after the saves before it, marks the notice done and goes back', async () => {
+    api.qryWebQuestionnaire.mockImplementation(() => ok(null))
+    const wrapper = await open()
+    await walkToEnd(wrapper)
+    expect(heading(wrapper)).toContain('D6-11.2')
+    expect(buttons(wrapper)).toEqual(['上一题', '提交'])
+    const steps = api.saveWebQuestionnaire.mock.calls.length
+    await tap(wrapper, '提交')
+    expect(savedBody(steps)).toMatchObject({ questionnaireStatus: 1, sid: null })
+    expect(savedFormOf(steps).questionnaireStatus).toBe(1)
+    expect(api.saveWebQuestionnaire.mock.calls.slice(0, steps).every(([body]) => body.questionnaireStatus === 2 && body.sid === null)).toBe(true)
+    expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledWith(expect.objectContaining({ foreignId: QUESTIONNAIRE_ID, noticeStatus: 3, noticeType: 2 }))
+    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+  })
+
+  it('stops a completion whose save fails on item 112; "提交" can be pressed again', async () => {
+    const wrapper = await open()
+    await walkToEnd(wrapper)
+    api.saveWebQuestionnaire.mockImplementationOnce(failed)
+    await tap(wrapper, '提交')
+    expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
+    expect(heading(wrapper)).toContain('D6-11.2')
+    await tap(wrapper, '提交')
+    expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledTimes(1)
+    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+  })
+
+  it('is read-only from a finished row: every page walks, nothing changes or is sent, "返回" puts the list in its place', async () => {
+    const wrapper = await open({ questionnaireName: '运动评分问卷', questionnaireId: QUESTIONNAIRE_ID, questionnaireStatus: '1' })
+    await tick(wrapper, '读书')
+    expect(ticked(wrapper)).toEqual(['看电视'])
+    await tap(wrapper, '下一题')
+    await wrapper.find('.activity-answer__unknown').trigger('click')
+    await flushPromises()
+    expect((wrapper.find('input').element as HTMLInputElement).value).toBe('7')
+    await walkToEnd(wrapper)
+    expect(buttons(wrapper)).toEqual(['上一题', '返回'])
+    await tap(wrapper, '返回')
+    await flushPromises()
+    expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
+    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, LIST])
+  })
+})

@@ -1,0 +1,156 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({ qryWebQuestionnaire: vi.fn(), saveWebQuestionnaire: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api/questionnaire', () => ({ qryWebQuestionnaire: api.qryWebQuestionnaire, saveWebQuestionnaire: api.saveWebQuestionnaire }))
+vi.mock('@/api/notice', () => ({ updateParticipantNoticeByForeignKey: api.updateParticipantNoticeByForeignKey }))
+vi.mock('@/platform/ui', () => ui)
+
+import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import { globalStore } from '@/store/useGlobal'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import HealthLiteracy from './HealthLiteracy.vue'
+
+const HOME = '/pages/index/index'
+const SLEEP = '/questionnaire-pages/HealthLiteracy/HealthLiteracy'
+const PID = '1790412345678901001'
+const QUESTIONNAIRE_ID = '1790412345678910001'
+const saved = { sleepTime: '23:00', wakeUpTime: '05:30', napTimeHour: 0, napTimeMin: 40, sleepDifficulty: 1, isSnoring: 1, questionnaireStatus: 1 }
+
+const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
+const failed = () => Promise.reject({ code: 500, message: '保存失败' })
+
+const mounted: Array<{ unmount(): void }> = []
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+
+async function open(query: PageQuery = { questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) {
+  const page = await mountPage(HealthLiteracy, { query })
+  mounted.push(page.wrapper)
+  await flushPromises()
+  return page.wrapper
+}
+type Wrapper = Awaited<ReturnType<typeof open>>
+
+const timeTexts = (wrapper: Wrapper) => wrapper.findAll('.sleep-time-row__value').map((item) => item.text())
+const checked = (wrapper: Wrapper) => wrapper.findAll('.van-radio[aria-checked="true"]').map((item) => item.text())
+const inputs = (wrapper: Wrapper) => wrapper.findAll('.health-literacy__field input')
+async function choose(wrapper: Wrapper, label: string) {
+  const radio = wrapper.findAll('.van-radio').find((item) => item.text() === label)
+  if (!radio) throw new Error(`no option ${label}`)
+  await radio.trigger('click')
+  await flushPromises()
+}
+async function pickTime(wrapper: Wrapper, row: number) {
+  await wrapper.findAll('.sleep-time-row__tap')[row].trigger('click')
+  await flushPromises()
+  await wrapper.findAll('.van-picker__confirm')[row].trigger('click')
+  await flushPromises()
+}
+async function type(wrapper: Wrapper, at: number, text: string) {
+  await inputs(wrapper)[at].setValue(text)
+  await flushPromises()
+}
+async function submit(wrapper: Wrapper, label = '提交') {
+  const button = wrapper.findAll('.question-actions button').find((item) => item.text() === label)
+  if (!button) throw new Error(`no button ${label}`)
+  await button.trigger('click')
+  await flushPromises()
+}
+async function fillAll(wrapper: Wrapper) {
+  await pickTime(wrapper, 0)
+  await pickTime(wrapper, 1)
+  await type(wrapper, 0, '0')
+  await type(wrapper, 1, '0')
+  await choose(wrapper, '从不/极少')
+  await choose(wrapper, '不知道')
+}
+const body = () => api.saveWebQuestionnaire.mock.calls[0][0] as Record<string, unknown>
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  useHeadlessHost()
+  await reLaunch(HOME)
+  await navigateTo(SLEEP)
+  globalStore.setUserInfo({ pid: PID, participantId: '1790412345678902001' })
+  api.qryWebQuestionnaire.mockImplementation(() => ok(null))
+  api.saveWebQuestionnaire.mockImplementation(() => ok())
+  api.updateParticipantNoticeByForeignKey.mockImplementation(() => ok())
+})
+
+describe('HealthLiteracy', () => {
+  it('opens blank for a participant without a record and submits all six answers, 0 included, with sid null', async () => {
+    const wrapper = await open()
+    expect(api.qryWebQuestionnaire).toHaveBeenCalledWith({ participantId: PID, questionnaireType: '睡眠评分问卷' })
+    expect(timeTexts(wrapper)).toEqual(['请选择', '请选择'])
+    await fillAll(wrapper)
+    expect(timeTexts(wrapper)).toEqual(['22:00', '06:00'])
+    await submit(wrapper)
+    expect(body()).toMatchObject({ participantId: PID, questionnaireType: '睡眠评分问卷', questionnaireStatus: 1, sid: null })
+    expect(JSON.parse(body().resultJson as string)).toEqual([
+      { sleepTime: '22:00', wakeUpTime: '06:00', napTimeHour: 0, napTimeMin: 0, sleepDifficulty: 3, isSnoring: 3, questionnaireStatus: 1 },
+    ])
+    expect(body().saveJson).toBe(body().resultJson)
+    expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledWith(expect.objectContaining({ foreignId: QUESTIONNAIRE_ID, noticeStatus: 3, noticeType: 2 }))
+    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('refuses an incomplete record with "请填写完整" and keeps the answers', async () => {
+    const wrapper = await open()
+    await fillAll(wrapper)
+    await type(wrapper, 1, '')
+    await submit(wrapper)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请填写完整', icon: 'error' })
+    expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
+    expect(checked(wrapper)).toEqual(['从不/极少', '不知道'])
+  })
+
+  it('shows a record saved earlier and saves it again under its sid when opened from a notice', async () => {
+    api.qryWebQuestionnaire.mockImplementation(() => ok({ sid: '1790412345679100300', resultJson: JSON.stringify([saved]) }))
+    const wrapper = await open()
+    expect(timeTexts(wrapper)).toEqual(['23:00', '05:30'])
+    expect(inputs(wrapper).map((input) => (input.element as HTMLInputElement).value)).toEqual(['0', '40'])
+    expect(checked(wrapper)).toEqual(['通常', '是'])
+    await submit(wrapper)
+    expect(body()).toMatchObject({ sid: '1790412345679100300', questionnaireStatus: 1 })
+    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+  })
+
+  it('stays with its answers after a failed save; "提交" tries both posts again', async () => {
+    const wrapper = await open()
+    await fillAll(wrapper)
+    api.saveWebQuestionnaire.mockImplementationOnce(failed)
+    await submit(wrapper)
+    expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
+    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, SLEEP])
+    expect(checked(wrapper)).toEqual(['从不/极少', '不知道'])
+    await submit(wrapper)
+    expect(api.saveWebQuestionnaire).toHaveBeenCalledTimes(2)
+    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+  })
+
+  it('opens blank when the saved answers cannot be read', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    api.qryWebQuestionnaire.mockImplementation(() => ok({ sid: '1790412345679100300', resultJson: '[{"sleepTime":' }))
+    const wrapper = await open()
+    expect(timeTexts(wrapper)).toEqual(['请选择', '请选择'])
+    await fillAll(wrapper)
+    await submit(wrapper)
+    expect(body().sid).toBeNull()
+  })
+
+  it('is read-only from a finished row: nothing changes, nothing is sent, "返回" goes back', async () => {
+    api.qryWebQuestionnaire.mockImplementation(() => ok({ sid: '1790412345679100300', resultJson: JSON.stringify([saved]) }))
+    const wrapper = await open({ questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, questionnaireStatus: '1' })
+    await choose(wrapper, '有时')
+    await wrapper.findAll('.sleep-time-row__tap')[0].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.van-picker').exists()).toBe(false)
+    expect(inputs(wrapper).every((input) => input.attributes('readonly') !== undefined)).toBe(true)
+    expect(checked(wrapper)).toEqual(['通常', '是'])
+    await submit(wrapper, '返回')
+    expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
+    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+  })
+})
