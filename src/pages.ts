@@ -28,6 +28,10 @@ export const pages: PageEntry[] = [
   { path: '/user-pages/drug-add/drug-add-new', title: '添加用药', component: () => import('./user-pages/drug-add/drug-add-new.vue') },
   { path: '/user-pages/drug-add/drug-add', title: '添加用药', component: () => import('./user-pages/drug-add/drug-add.vue') },
   { path: '/user-pages/drug-plan/drug-plan', title: '用药方案', component: () => import('./user-pages/drug-plan/drug-plan.vue') },
+  { path: '/user-pages/drug-remind/drug-remind-new', title: '服药日历', component: () => import('./user-pages/drug-remind/drug-remind-new.vue') },
+  { path: '/user-pages/drug-performance/drug-performance', title: '用药表现榜', component: () => import('./user-pages/drug-performance/drug-performance.vue') },
+  { path: '/user-pages/drug-manage/drug-manage', title: '用药管理', component: () => import('./user-pages/drug-manage/drug-manage.vue') },
+  { path: '/user-pages/drug-remind/drug-remind', title: '提醒列表', component: () => import('./user-pages/drug-remind/drug-remind.vue') },
 ]
 
 /** The entry page of the app. */

@@ -6,6 +6,7 @@
 import type { AreaModule } from '../context'
 import * as account from './account'
 import * as app from './app'
+import * as drugPerformance from './drug-performance'
 import * as education from './education'
 import * as educationTab from './education-tab'
 import * as goalPlan from './goalPlan'
@@ -28,6 +29,7 @@ export const areas: readonly AreaModule[] = [
   goalPlan,
   measuring,
   medicine,
+  drugPerformance,
   upload,
   app,
   home,

@@ -44,7 +44,8 @@ function takeSid(state: MedicineState): string {
   return sid
 }
 
-function ownRegistrations(c: StandInContext): StoredRegistration[] {
+/** The signed-in participant's registrations that are not deleted. */
+export function ownRegistrations(c: StandInContext): StoredRegistration[] {
   const participantId = currentParticipant(c).participantId
   return areaState<MedicineState>(c, AREA).registrations.filter((item) => item.valid === 1 && sameId(item.participantId, participantId))
 }

@@ -85,6 +85,16 @@ describe('useDrugHooks', () => {
     stop()
   })
 
+  it('merges nothing when the screen no longer wants the days once they have come', async () => {
+    const { hook, stop } = withHook()
+    fetchDay.mockResolvedValue({ code: 200, data: [{ registrationId: 'late', takeDate: '2025-03-05', concreteTimePeriod: '08:00' }] })
+    await hook.loadNextDaysData(1, () => false)
+    expect(hook.drugObj.value.size).toBe(0)
+    vi.advanceTimersByTime(LOADING_HIDE_DELAY_MS)
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+    stop()
+  })
+
   it('keeps drugObj and shows "数据加载失败" when a day fails, and hides the loading 500 ms later', async () => {
     const { hook, stop } = withHook()
     hook.formatDrugList([{ registrationId: 'kept', takeDate: '2025-03-05', concreteTimePeriod: '08:00' }])

@@ -35,8 +35,8 @@ export function useDrugHooks() {
     drugObj.value = mergeDrugDays(drugObj.value, batch, today)
   }
 
-  /** Loads `days` consecutive days from today, one request at a time, and merges them at once. */
-  async function loadNextDaysData(days: number): Promise<void> {
+  /** Loads `days` consecutive days from today, one request at a time, and merges them at once unless `isWanted()` is false by then. */
+  async function loadNextDaysData(days: number, isWanted: () => boolean = () => true): Promise<void> {
     showLoading({ title: '加载中...' })
     try {
       const start = dayjs()
@@ -45,7 +45,8 @@ export function useDrugHooks() {
         const res = await _getDrugTakeRecordByDate(start.add(i, 'day').format('YYYY-MM-DD'))
         rows.push(...(res.data ?? []))
       }
-      formatDrugList(rows)
+      // The screen may have moved to another day meanwhile; these rows would show under it.
+      if (isWanted()) formatDrugList(rows)
     } catch (error) {
       console.error('[drug] 加载数据失败:', error)
       showToast({ title: '数据加载失败', icon: 'error' })

@@ -1,4 +1,4 @@
-/** The medication tab's logic: tap throttle, the dose in confirmation, the report and its behaviour record. */
+/** The medication day's logic (the tab and the calendar page): tap throttle, the dose in confirmation, the report and its behaviour record, loads of the latest day. */
 import dayjs from 'dayjs'
 import type { BehaviorTrack } from '@/pages/hooks/useBurialPoint'
 import { drugTypeOptions, optionText } from '@/utils/drug'

@@ -260,12 +260,12 @@ describe('drugManage', () => {
 
   it('after midnight shows the day once, under its date instead of "今天"', async () => {
     const page = await openScreen([dose('A', '08:00')])
-    expect(page.wrapper.findAll('.drug-manage__day').map((item) => item.attributes('data-day'))).toEqual(['今天'])
+    expect(page.wrapper.findAll('.drug-day__day').map((item) => item.attributes('data-day'))).toEqual(['今天'])
     vi.setSystemTime(new Date(2025, 2, 6, 0, 5, 0))
     await page.show()
     answerDay(TODAY, [dose('A', '08:00')])
     await flushPromises()
-    expect(page.wrapper.findAll('.drug-manage__day').map((item) => item.attributes('data-day'))).toEqual([TODAY])
+    expect(page.wrapper.findAll('.drug-day__day').map((item) => item.attributes('data-day'))).toEqual([TODAY])
     expect(cards(page.wrapper)).toHaveLength(1)
   })
 

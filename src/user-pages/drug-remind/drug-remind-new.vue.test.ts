@@ -1,0 +1,167 @@
+import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { getPath } from '@/config'
+import type { DrugTakeRecord } from '@/hooks/useDrugHooks'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { globalStore } from '@/store/useGlobal'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
+
+const medicine = vi.hoisted(() => ({ getDrugTakeRecordByDate: vi.fn(), addDrugTakeRecord: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const tracking = vi.hoisted(() => ({ trackBehavior: vi.fn() }))
+vi.mock('@/api/medicine', () => medicine)
+vi.mock('@/platform/ui', () => ui)
+vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/pages/hooks/useBurialPoint')>()),
+  trackBehavior: tracking.trackBehavior,
+}))
+
+const { default: DrugRemindNew } = await import('./drug-remind-new.vue')
+
+const PID = '1790412345678901001'
+const TODAY = '2025-03-05'
+const PATH = '/user-pages/drug-remind/drug-remind-new'
+
+function dose(registrationId: string, time: string, fields: Partial<DrugTakeRecord> = {}): DrugTakeRecord {
+  return { registrationId, takeDate: TODAY, concreteTimePeriod: time, isTaken: 0, drugName: `药品${registrationId}`, drugType: 3, singleDose: 1, doseUnit: 6, createId: PID, ...fields }
+}
+
+// Each day request waits until the test answers it.
+type DayAnswer = { date: string; resolve: (rows: DrugTakeRecord[]) => void; reject: (error: unknown) => void }
+let dayAnswers: DayAnswer[] = []
+function answerDay(date: string, rows: DrugTakeRecord[]): void {
+  const at = dayAnswers.findIndex((answer) => answer.date === date)
+  if (at < 0) throw new Error(`no request for ${date}`)
+  dayAnswers.splice(at, 1)[0].resolve(rows)
+}
+
+type Page = Awaited<ReturnType<typeof mountPage>>
+
+async function openPage(rows: DrugTakeRecord[]): Promise<Page> {
+  const page = await mountPage(DrugRemindNew, { path: PATH })
+  answerDay(TODAY, rows)
+  await flushPromises()
+  return page
+}
+
+const cards = (wrapper: VueWrapper) => wrapper.findAll('.drug-card')
+const dialogs = (wrapper: VueWrapper) => wrapper.findAll('.i-popup').filter((item) => item.isVisible())
+
+function typeFigure(card: DOMWrapper<Element>): string[] {
+  const figure = card.findAll('.drug-card__figure').at(-1)!
+  return [figure.find('.drug-card__code').text(), figure.find('.drug-card__value').text(), figure.find('.drug-card__caption').text()]
+}
+
+async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
+  const found = wrapper.findAll('button').find((item) => item.text() === text && item.isVisible())
+  if (!found) throw new Error(`no visible button ${text}`)
+  await found.trigger('click')
+  await flushPromises()
+}
+
+async function pickDay(wrapper: VueWrapper, day: number): Promise<void> {
+  const cell = wrapper.findAll('.van-calendar__day').find((item) => item.text().startsWith(String(day)))
+  if (!cell) throw new Error(`no calendar day ${day}`)
+  await cell.trigger('click')
+  await flushPromises()
+}
+
+describe('drug-remind-new', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(new Date(2025, 2, 5, 9, 30, 0))
+    useHeadlessHost()
+    await reLaunch(getPath('首页'))
+    await navigateTo(getPath('服药日历'))
+    dayAnswers = []
+    medicine.getDrugTakeRecordByDate.mockReset().mockImplementation(
+      (body: { takeDate: string }) =>
+        new Promise((resolve, reject) => dayAnswers.push({ date: body.takeDate, resolve: (rows) => resolve({ code: 200, data: rows }), reject })),
+    )
+    medicine.addDrugTakeRecord.mockReset().mockResolvedValue({ code: 200, data: null })
+    ui.showToast.mockReset()
+    ui.showLoading.mockReset()
+    ui.hideLoading.mockReset()
+    tracking.trackBehavior.mockReset()
+    globalStore.setUserInfo({ pid: PID, participantId: 'pt-1', userId: 'u-1' })
+  })
+
+  afterEach(() => {
+    document.body.innerHTML = ''
+    vi.useRealTimers()
+    globalStore.logOut()
+  })
+
+  it('opens on today once, with the type code above the type name, and no tab bar', async () => {
+    const page = await openPage([dose('A', '08:00'), dose('B', '07:30', { drugType: 0, drugName: '阿司匹林' }), dose('C', '12:00', { drugType: undefined })])
+    expect(medicine.getDrugTakeRecordByDate).toHaveBeenCalledWith({ takeDate: TODAY, partientId: 'u-1' })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
+    const [a, b, c] = cards(page.wrapper)
+    expect(typeFigure(a)).toEqual(['3', '降压药', '药品类型'])
+    expect(typeFigure(b)).toEqual(['0', '暂无类型', '药品类型'])
+    expect(typeFigure(c)).toEqual(['', '暂无类型', '药品类型'])
+    expect(page.wrapper.find('.my-navbar').text()).toContain('服药日历')
+    expect(page.wrapper.find('.m-tabbar').exists()).toBe(false)
+    vi.advanceTimersByTime(500)
+    expect(ui.hideLoading).toHaveBeenCalled()
+
+    await page.hide()
+    await page.show()
+    expect(medicine.getDrugTakeRecordByDate).toHaveBeenCalledTimes(1)
+    expect(cards(page.wrapper)).toHaveLength(3)
+  })
+
+  it('shows "数据加载失败" and then "暂无内容" when the server fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const page = await mountPage(DrugRemindNew, { path: PATH })
+    dayAnswers.shift()?.reject({ code: 500 })
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '数据加载失败', icon: 'error' })
+    expect(page.wrapper.text()).toContain('暂无内容')
+  })
+
+  it('confirms a dose through the two dialogs and ticks its chip', async () => {
+    const { wrapper } = await openPage([dose('A', '08:00')])
+    await wrapper.find('.drug-card__chip').trigger('click')
+    await flushPromises()
+    expect(dialogs(wrapper).map((item) => item.find('.i-popup__title').text())).toEqual(['您确认已服用【药品A】？'])
+    await tapButton(wrapper, '已服用')
+    await wrapper.find('.take-time-field').trigger('click')
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.take-time-sheet__action--confirm')].at(-1)?.click()
+    await flushPromises()
+    await tapButton(wrapper, '确认')
+    expect(medicine.addDrugTakeRecord).toHaveBeenCalledWith({ takeDate: TODAY, isTaken: 1, takeDt: '2025-03-05 09:30:00', registrationId: 'A', concreteTimePeriod: '08:00' })
+    expect(tracking.trackBehavior).toHaveBeenCalledWith(expect.objectContaining({ behaviorCode: 'medical', planTime: '2025-03-05 08:00:00' }))
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '服用成功', icon: 'none' })
+    expect(wrapper.find('.drug-card__chip').attributes('aria-checked')).toBe('true')
+  })
+
+  it('loads a picked day with "加载中" and drops the opening answer that comes after the pick', async () => {
+    const page = await mountPage(DrugRemindNew, { path: PATH })
+    await pickDay(page.wrapper, 6)
+    expect(ui.showLoading).toHaveBeenLastCalledWith({ title: '加载中' })
+    answerDay(TODAY, [dose('A', '08:00')])
+    await flushPromises()
+    expect(cards(page.wrapper)).toHaveLength(0)
+    answerDay('2025-03-06', [dose('B', '09:00', { takeDate: '2025-03-06' })])
+    await flushPromises()
+    expect(cards(page.wrapper).map((card) => card.find('.drug-card__name').text())).toEqual(['药品B'])
+  })
+
+  it('goes back one page from the bar', async () => {
+    const { wrapper } = await openPage([])
+    await wrapper.find('.my-navbar__left').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().map((page) => page.path)).toEqual(['/pages/index/index'])
+  })
+
+  it.each([
+    ['用药方案', '/user-pages/drug-plan/drug-plan'],
+    ['添加用药', '/user-pages/drug-add/drug-add-new'],
+  ])('opens "%s" by route name on top', async (label, path) => {
+    const { wrapper } = await openPage([])
+    await tapButton(wrapper, label)
+    expect(getCurrentPages().map((page) => page.path)).toEqual(['/pages/index/index', PATH, path])
+  })
+})

@@ -1,0 +1,118 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { DrugTakeRecord } from '@/hooks/useDrugHooks'
+import takenImage from '@/static/images/drugUse.png'
+import openImage from '@/static/images/unUseDrug.png'
+import { globalStore } from '@/store/useGlobal'
+import { mountPage } from '@/test-utils/page'
+
+const medicine = vi.hoisted(() => ({ getDrugTakeRecordByDate: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api/medicine', () => medicine)
+vi.mock('@/platform/ui', () => ui)
+
+const { default: DrugRemind } = await import('./drug-remind.vue')
+
+const TODAY = '2025-03-05'
+
+type DayAnswer = { date: string; resolve: (rows: DrugTakeRecord[] | undefined) => void; reject: (error: unknown) => void }
+let dayAnswers: DayAnswer[] = []
+function answerDay(date: string, rows: DrugTakeRecord[] | undefined): void {
+  const at = dayAnswers.findIndex((answer) => answer.date === date)
+  if (at < 0) throw new Error(`no request for ${date}`)
+  dayAnswers.splice(at, 1)[0].resolve(rows)
+}
+
+const rowTexts = (wrapper: VueWrapper) =>
+  wrapper.findAll('.drug-remind__row').map((row) => [
+    row.find('.drug-remind__name').text(),
+    row.find('.drug-remind__dose').text(),
+    row.find('.drug-remind__time').text(),
+    row.find('.drug-remind__status').exists() ? row.find('.drug-remind__status').attributes('src') : 'no image',
+  ])
+
+async function pickDay(wrapper: VueWrapper, day: number): Promise<void> {
+  const cell = wrapper.findAll('.van-calendar__day').find((item) => item.text().startsWith(String(day)))
+  if (!cell) throw new Error(`no calendar day ${day}`)
+  await cell.trigger('click')
+  await flushPromises()
+}
+
+describe('drug-remind', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    vi.setSystemTime(new Date(2025, 2, 5, 9, 30, 0))
+    dayAnswers = []
+    medicine.getDrugTakeRecordByDate.mockReset().mockImplementation(
+      (body: { takeDate: string }) =>
+        new Promise((resolve, reject) => dayAnswers.push({ date: body.takeDate, resolve: (rows) => resolve({ code: 200, data: rows }), reject })),
+    )
+    ui.showToast.mockReset()
+    ui.showLoading.mockReset()
+    ui.hideLoading.mockReset()
+    globalStore.setUserInfo({ pid: 'p-1', participantId: 'pt-1', userId: 'u-1' })
+  })
+
+  afterEach(() => {
+    document.body.innerHTML = ''
+    vi.useRealTimers()
+    globalStore.logOut()
+  })
+
+  it('lists today\'s planned doses as the server sent them, each with its status picture', async () => {
+    const { wrapper } = await mountPage(DrugRemind)
+    expect(medicine.getDrugTakeRecordByDate).toHaveBeenCalledWith({ takeDate: TODAY, partientId: 'u-1' })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    answerDay(TODAY, [
+      { drugName: '二甲双胍片', singleDose: 0.5, doseUnit: 2, concreteTimePeriod: '12:00', isTaken: 1 },
+      { drugName: '二甲双胍片', singleDose: 0.5, doseUnit: 2, concreteTimePeriod: '08:00', isTaken: '0' },
+      { drugName: '苯磺酸氨氯地平片', singleDose: 1, doseUnit: '6', concreteTimePeriod: '07:30', isTaken: 2 },
+    ])
+    await flushPromises()
+    expect(wrapper.text()).toContain('计划详情')
+    expect(rowTexts(wrapper)).toEqual([
+      ['二甲双胍片', '0.5g', '12:00', takenImage],
+      ['二甲双胍片', '0.5g', '08:00', openImage],
+      ['苯磺酸氨氯地平片', '1粒/片/袋', '07:30', 'no image'],
+    ])
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('loads a picked day, keeps the day shown when that fails, and does not reload on show', async () => {
+    const page = await mountPage(DrugRemind)
+    answerDay(TODAY, [{ drugName: '二甲双胍片', concreteTimePeriod: '08:00', isTaken: 1 }])
+    await flushPromises()
+
+    await pickDay(page.wrapper, 6)
+    answerDay('2025-03-06', [{ drugName: '阿司匹林肠溶片', concreteTimePeriod: '20:00', isTaken: 0 }])
+    await flushPromises()
+    expect(rowTexts(page.wrapper).map(([name]) => name)).toEqual(['阿司匹林肠溶片'])
+
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await pickDay(page.wrapper, 7)
+    dayAnswers.shift()?.reject({ code: 500 })
+    await flushPromises()
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('请求失败'), { code: 500 })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error' })
+    expect(rowTexts(page.wrapper).map(([name]) => name)).toEqual(['阿司匹林肠溶片'])
+    expect(ui.hideLoading).toHaveBeenCalledTimes(3)
+
+    await pickDay(page.wrapper, 8)
+    answerDay('2025-03-08', undefined)
+    await flushPromises()
+    expect(rowTexts(page.wrapper)).toEqual([])
+
+    await page.hide()
+    await page.show()
+    expect(medicine.getDrugTakeRecordByDate).toHaveBeenCalledTimes(4)
+  })
+
+  it('shows only the day picked last when an earlier answer comes late', async () => {
+    const page = await mountPage(DrugRemind)
+    await pickDay(page.wrapper, 6)
+    answerDay('2025-03-06', [{ drugName: '阿司匹林肠溶片', concreteTimePeriod: '20:00', isTaken: 0 }])
+    answerDay(TODAY, [{ drugName: '二甲双胍片', concreteTimePeriod: '08:00', isTaken: 1 }])
+    await flushPromises()
+    expect(rowTexts(page.wrapper).map(([name]) => name)).toEqual(['阿司匹林肠溶片'])
+  })
+})
