@@ -6,6 +6,7 @@
 import type { AreaModule } from '../context'
 import * as account from './account'
 import * as app from './app'
+import * as dialogue from './dialogue'
 import * as drugPerformance from './drug-performance'
 import * as education from './education'
 import * as educationTab from './education-tab'
@@ -36,6 +37,7 @@ export const areas: readonly AreaModule[] = [
   scale,
   education,
   educationTab,
+  dialogue,
   questionnaire,
   webQuestionnaire,
 ]

@@ -1,0 +1,221 @@
+/** The chat's message list: first page, older pages, the 5 s refresh, sending and recalling. */
+import { computed, ref, shallowRef } from 'vue'
+import { addDialogue, listDialogue } from '@/api/education'
+import { recallDialogue, refreshDialogue } from '@/api/dialogue'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { mergeRefresh, showsFarEnd, treatRow, type ChatIds, type DialogueMessage, type DialoguePage, type NewDialogueMessage, type ViewBox } from './chat'
+
+export const PAGE_ROWS = 20
+export const POLL_INTERVAL_MS = 5000
+export const MEASURE_DELAY_MS = 15
+export const SETTLE_PAUSE_MS = 1000
+
+/** What the list needs of the drawn scroll view. */
+export interface DialogueView {
+  /** The view's box and the height of the drawn message list. */
+  measure(): ViewBox & { listHeight: number }
+  /** Jumps to the newest end. */
+  scrollToNewest(): void
+}
+
+export interface UseDialogueOptions extends ChatIds {
+  view: DialogueView
+}
+
+type OlderOutcome = 'loaded' | 'empty' | 'skipped' | 'failed'
+
+/** Timers that all stop together. */
+export function createTimers() {
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  let stopped = false
+  function after(ms: number, run: () => void): ReturnType<typeof setTimeout> | undefined {
+    if (stopped) return undefined
+    const timer = setTimeout(() => {
+      pending.delete(timer)
+      run()
+    }, ms)
+    pending.add(timer)
+    return timer
+  }
+  function cancel(timer: ReturnType<typeof setTimeout> | undefined): void {
+    if (timer === undefined) return
+    clearTimeout(timer)
+    pending.delete(timer)
+  }
+  return {
+    after,
+    cancel,
+    /** A pause that never ends once the timers are stopped. */
+    pause: (ms: number) => new Promise<void>((resolve) => after(ms, resolve)),
+    stop(): void {
+      stopped = true
+      for (const timer of pending) clearTimeout(timer)
+      pending.clear()
+    },
+    get stopped() {
+      return stopped
+    },
+  }
+}
+
+function dialoguePage(data: unknown): DialoguePage {
+  return data && typeof data === 'object' ? (data as DialoguePage) : {}
+}
+
+/** Keeps the chat's messages (newest first) in step with the server while the screen is open. */
+export function useDialogue(options: UseDialogueOptions) {
+  const { participantId, doctorId, view } = options
+  const ids = { participantId, doctorId }
+  const messages = shallowRef<DialogueMessage[]>([])
+  const firstLoading = ref(true)
+  const timers = createTimers()
+  let page = 1
+  let totalPages = 0
+  let oldTimeStamp: unknown
+  let anchor: unknown
+  let olderLoading = false
+  let poll: ReturnType<typeof setInterval> | undefined
+
+  function scrollToNewest(): void {
+    timers.after(MEASURE_DELAY_MS, () => view.scrollToNewest())
+  }
+
+  function returnToNewest(): void {
+    timers.after(MEASURE_DELAY_MS, () => {
+      if (showsFarEnd(view.measure())) view.scrollToNewest()
+    })
+  }
+
+  function stopPolling(): void {
+    clearInterval(poll)
+    poll = undefined
+  }
+
+  function startPolling(): void {
+    stopPolling()
+    if (timers.stopped) return
+    poll = setInterval(refresh, POLL_INTERVAL_MS)
+  }
+
+  function measureThenPoll(): void {
+    timers.after(MEASURE_DELAY_MS, async () => {
+      const { listHeight, viewHeight } = view.measure()
+      if (page >= totalPages || listHeight >= viewHeight) {
+        startPolling()
+        return
+      }
+      // An older page that does not come (in flight, failed or empty) ends the filling; new messages still arrive.
+      if ((await loadOlder()) !== 'loaded') {
+        startPolling()
+        return
+      }
+      measureThenPoll()
+      scrollToNewest()
+    })
+  }
+
+  /** Loads the newest page afresh, then fills the view and starts the refresh. */
+  async function loadFirst(): Promise<void> {
+    page = 1
+    messages.value = []
+    stopPolling()
+    olderLoading = true
+    try {
+      const res = await listDialogue({ page: 1, rows: PAGE_ROWS, ...ids })
+      const data = dialoguePage(res.data)
+      if (data.pageResult) {
+        totalPages = Number(data.pageResult.totalPages ?? 0)
+        messages.value = [...messages.value, ...(data.pageResult.rows ?? []).map(treatRow)]
+        returnToNewest()
+      }
+      oldTimeStamp = data.timestamp
+      anchor = data.timestamp
+      scrollToNewest()
+      measureThenPoll()
+    } catch {
+      // Shown by the request client; without a first page there is nothing to refresh from.
+    } finally {
+      olderLoading = false
+      firstLoading.value = false
+    }
+  }
+
+  /** Loads the next older page unless one is on its way or all are loaded. */
+  async function loadOlder(): Promise<OlderOutcome> {
+    if (olderLoading || page >= totalPages) return 'skipped'
+    olderLoading = true
+    const requested = page + 1
+    try {
+      const res = await listDialogue({ page: requested, rows: PAGE_ROWS, ...ids, oldTimeStamp })
+      const result = dialoguePage(res.data).pageResult
+      if (!result) return 'empty'
+      const rows = (result.rows ?? []).map(treatRow)
+      messages.value = [...messages.value, ...rows]
+      totalPages = Number(result.totalPages ?? 0)
+      if (rows.length === 0) return 'empty'
+      page = requested
+      return 'loaded'
+    } catch {
+      return 'failed'
+    } finally {
+      olderLoading = false
+    }
+  }
+
+  /** Fetches what is new or changed since the anchor and merges it by `sid`. */
+  async function refresh(): Promise<void> {
+    let data: DialoguePage
+    try {
+      data = dialoguePage((await refreshDialogue({ page: 1, rows: PAGE_ROWS, ...ids, refreshTimeStamp: anchor })).data)
+    } catch {
+      return
+    }
+    const rows = data.pageResult?.rows
+    if (!Array.isArray(rows) || rows.length === 0) return
+    messages.value = mergeRefresh(messages.value, rows.map(treatRow))
+    anchor = data.timestamp
+    returnToNewest()
+  }
+
+  // The indicator stays at least a second; the refresh then brings the change back.
+  async function settle(title: string, request: Promise<unknown>): Promise<boolean> {
+    showLoading({ title, mask: true })
+    try {
+      await Promise.all([request, timers.pause(SETTLE_PAUSE_MS)])
+    } catch {
+      hideLoading()
+      return false
+    }
+    refresh()
+    hideLoading()
+    return true
+  }
+
+  /** Sends a message; resolves false when it was not sent. */
+  function send(message: NewDialogueMessage): Promise<boolean> {
+    return settle('发送中...', addDialogue({ ...message }))
+  }
+
+  /** Recalls an own message by its id. */
+  function recall(sid: DialogueMessage['sid']): Promise<boolean> {
+    return settle('正在撤回', recallDialogue({ sid, ...ids }))
+  }
+
+  /** Stops the refresh and every pending timer. */
+  function dispose(): void {
+    timers.stop()
+    stopPolling()
+  }
+
+  return {
+    messages: computed(() => messages.value),
+    firstLoading: computed(() => firstLoading.value),
+    loadFirst,
+    loadOlder,
+    refresh,
+    send,
+    recall,
+    scrollToNewest,
+    dispose,
+  }
+}
