@@ -10,7 +10,9 @@ import * as dialogue from './dialogue'
 import * as drugPerformance from './drug-performance'
 import * as education from './education'
 import * as educationTab from './education-tab'
+import * as enrolment from './enrolment'
 import * as goalPlan from './goalPlan'
+import * as history from './history'
 import * as home from './home'
 import * as measuring from './measuring'
 import * as medicine from './medicine'
@@ -26,9 +28,11 @@ export const areas: readonly AreaModule[] = [
   account,
   participant,
   profile,
+  enrolment,
   notice,
   goalPlan,
   measuring,
+  history,
   medicine,
   drugPerformance,
   upload,

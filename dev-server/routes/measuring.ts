@@ -1,6 +1,8 @@
 /** Measurements: the records the entry screens save, kept for the history screens. */
 import dayjs from 'dayjs'
 import { areaState, currentParticipant, fail, getBody, ok, requireSession, type BodyMap, type StandInApi } from '../context'
+import { seedMeasuringHistory } from '../fixtures/measuring-history'
+import { registerMeasuringLists } from './measuring-lists'
 
 export const AREA = 'measuring'
 
@@ -19,6 +21,8 @@ export interface StoredMeasuring {
 export interface MeasuringState {
   records: StoredMeasuring[]
   nextSid: number
+  /** Past measurements from the fixtures, listed together with the saved ones. */
+  history: StoredMeasuring[]
 }
 
 const FIRST_SID = 5_000_001
@@ -26,7 +30,7 @@ const RECORD_DT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const RECORD_DATE = /^\d{4}-\d{2}-\d{2}$/
 
 export function seed(): MeasuringState {
-  return { records: [], nextSid: FIRST_SID }
+  return { records: [], nextSid: FIRST_SID, history: seedMeasuringHistory() }
 }
 
 // The reason a body is no measurement record, or null.
@@ -57,5 +61,10 @@ export function register(api: StandInApi): void {
       insertDt: dayjs().format('YYYY-MM-DD HH:mm:ss'),
     })
     return ok(c)
+  })
+
+  registerMeasuringLists(api, (c) => {
+    const state = areaState<MeasuringState>(c, AREA)
+    return [...state.records, ...state.history]
   })
 }

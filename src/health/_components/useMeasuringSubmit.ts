@@ -11,13 +11,16 @@ export const BACK_DELAY_MS = 800
 export interface MeasuringSubmitOptions {
   /** The toast of the first missing item, or null. */
   check: () => string | null
-  build: () => MeasuringRecord
+  /** The record to send; null sends nothing (no plan loaded). */
+  build: () => MeasuringRecord | null
+  /** The wait between "提交成功" and going back. */
+  backDelayMs?: number
 }
 
 type Phase = 'idle' | 'saving' | 'saved'
 
 /** Submits one measurement; taps while a save runs, or after it succeeded, send nothing. */
-export function useMeasuringSubmit({ check, build }: MeasuringSubmitOptions) {
+export function useMeasuringSubmit({ check, build, backDelayMs = BACK_DELAY_MS }: MeasuringSubmitOptions) {
   const phase = ref<Phase>('idle')
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -30,9 +33,11 @@ export function useMeasuringSubmit({ check, build }: MeasuringSubmitOptions) {
       showToast({ title: missing, icon: 'none' })
       return
     }
+    const record = build()
+    if (!record) return
     phase.value = 'saving'
     try {
-      await saveMeasuring({ ...build() })
+      await saveMeasuring({ ...record })
     } catch {
       // The request client has shown the failure; the form stays as typed for another try.
       phase.value = 'idle'
@@ -42,7 +47,7 @@ export function useMeasuringSubmit({ check, build }: MeasuringSubmitOptions) {
     showToast({ title: '提交成功', icon: 'success' })
     backTimer = setTimeout(() => {
       goBack(1).catch((error) => console.error('[measuring] going back failed', error))
-    }, BACK_DELAY_MS)
+    }, backDelayMs)
   }
 
   return { saving: computed(() => phase.value === 'saving'), submit }

@@ -1,0 +1,159 @@
+import dayjs from 'dayjs'
+import { describe, expect, it } from 'vitest'
+import { shot, signIn, useStack } from './support'
+
+const stack = useStack()
+
+type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
+declare const __orlavin: Host
+
+const HOME = '/pages/index/index'
+const USER = '/pages/user/user'
+const LIST = '/user-pages/health-goal/health-goal'
+const WIZARD = '/user-pages/health-goal-ques/health-goal-ques'
+const DETAIL = '/user-pages/health-goal-detail/health-goal-detail'
+const STEP_PLAN = '1790412345678940001'
+const PRESSURE_PLAN = '1790412345678940002'
+
+const top = () => stack.page.evaluate(() => __orlavin.getCurrentPages().at(-1))
+const screen = (path: string) => stack.page.locator(`.host-page:not(.host-page--hidden)[data-page="${path}"]`)
+
+async function openGoalList() {
+  await signIn(stack.page, stack.standIn)
+  await stack.page.goto('/')
+  await stack.page.locator(`[data-page="${HOME}"] [data-tab="user"]`).click()
+  await stack.page.locator(`[data-page="${USER}"] .user-menu__entry`, { hasText: '健康目标' }).click()
+  const list = screen(LIST)
+  await list.locator('.goal-item').first().waitFor()
+  return list
+}
+
+const titles = (list: ReturnType<typeof screen>, pane: 'unassessed' | 'assessed') => list.locator(`[data-pane="${pane}"] .goal-item__title`).allTextContents()
+
+describe('health goals', () => {
+  it('opens the goal of a type-6 notice from the home hub with its measurements drawn', async () => {
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await stack.page.locator(`[data-page="${HOME}"] .backlog__item`, { hasText: '每天步行6000步' }).getByRole('button', { name: '去完成' }).click()
+    const detail = screen(DETAIL)
+    await detail.locator('.goal-header__title').getByText('身体活动').waitFor()
+    expect(await top()).toMatchObject({ path: DETAIL, query: { sid: STEP_PLAN } })
+
+    expect(await detail.locator('.goal-header__tag').textContent()).toBe('未评估')
+    const rows = await detail.locator('.goal-row').evaluateAll((nodes) => nodes.map((node) => [node.querySelector('.goal-row__label')?.textContent, node.querySelector('.goal-row__value')?.textContent]))
+    expect(rows.slice(0, 5)).toEqual([
+      ['目的', '增加日常活动'],
+      ['目标', '每天步行'],
+      ['测量方法', '步数'],
+      ['测量频率', '每天一次'],
+      ['步数', '6000步数'],
+    ])
+    expect(rows[5][0]).toBe('评估日期')
+    await expect.poll(async () => (await stack.standIn.requests('/wechat/measuring/listMeasuringWithPage')).length).toBe(1)
+    const [chartRequest] = await stack.standIn.requests('/wechat/measuring/listMeasuringWithPage')
+    expect(chartRequest.body).toMatchObject({ page: '1', rows: '9999', goalPlanId: STEP_PLAN, measuringMethod: 'step_count' })
+    await detail.locator('[data-test="chart"] canvas').waitFor()
+    expect(await detail.getByRole('button', { name: '目标已完成' }).isVisible()).toBe(true)
+    // The line's drawing animation settles before the pictures are taken.
+    await stack.page.waitForTimeout(800)
+    await shot(stack.page, 'goals-detail')
+    await detail.evaluate((node) => node.scrollTo({ top: node.scrollHeight }))
+    await shot(stack.page, 'goals-detail-chart')
+    expect(stack.errors).toEqual([])
+  })
+
+  it('refuses a new goal while one is overdue, stops that goal, and creates a diet goal through the wizard', async () => {
+    const list = await openGoalList()
+    expect(await titles(list, 'unassessed')).toEqual(['每天步行6000步', '血压控制在140/90以下'])
+    expect(await titles(list, 'assessed')).toEqual(['三个月减重2公斤'])
+    await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await shot(stack.page, 'goals-list')
+
+    await list.getByRole('button', { name: '创建目标' }).click()
+    const dialog = stack.page.locator('.i-popup:visible')
+    await dialog.getByText('您的控制血压，已过评估日期，请及时处理，否则无法进行创建目标等操作！').waitFor()
+    await shot(stack.page, 'goals-overdue-dialog')
+    await dialog.getByRole('button', { name: '确认' }).click()
+    expect((await top())?.path).toBe(LIST)
+
+    await list.locator('[data-pane="unassessed"] .goal-item', { hasText: '血压控制在140/90以下' }).getByRole('button', { name: '去评估' }).click()
+    const detail = screen(DETAIL)
+    await detail.locator('[data-test="method-row"] .goal-row__value').getByText('140/90').waitFor()
+    expect(await detail.locator('[data-test="method-row"] .goal-row__label').textContent()).toBe('血压-收缩压/舒张压')
+    await detail.getByRole('button', { name: '停止' }).click()
+    await stack.page.locator('.i-popup:visible').getByRole('button', { name: '确认' }).click()
+    await stack.page.getByText('操作成功').waitFor()
+    const [stop] = await stack.standIn.requests('/wechat/goalPlan/stopGoalPlan')
+    expect(stop.body).toMatchObject({ sid: PRESSURE_PLAN })
+    await detail.locator('.my-navbar__left').click()
+
+    await expect.poll(() => titles(list, 'unassessed')).toEqual(['每天步行6000步'])
+    await list.getByRole('tab', { name: '已评估' }).click()
+    await expect.poll(() => titles(list, 'assessed')).toEqual(['血压控制在140/90以下', '三个月减重2公斤'])
+    // The pane slides fully into view, also after a visit to a plan's detail.
+    await expect.poll(async () => Math.round((await list.locator('[data-pane="assessed"]').boundingBox())?.x ?? -1)).toBe(0)
+    await stack.page.getByText('操作成功').waitFor({ state: 'hidden' })
+    await shot(stack.page, 'goals-list-assessed')
+    await list.getByRole('tab', { name: '未评估' }).click()
+
+    await list.getByRole('button', { name: '创建目标' }).click()
+    const wizard = screen(WIZARD)
+    await wizard.locator('.factor-tile').first().waitFor()
+    expect(await wizard.locator('.factor-tile--disabled').allTextContents()).toEqual(['身体活动'])
+    await shot(stack.page, 'goals-wizard-factor')
+    await wizard.getByRole('button', { name: '饮食' }).click()
+    await wizard.getByText('您追踪这些健康因素的主要目的是什么？').waitFor()
+    await wizard.getByRole('radio', { name: '均衡饮食' }).click()
+    await wizard.getByText('您设定的具体健康目标是什么？').waitFor()
+    await shot(stack.page, 'goals-wizard-aim')
+    await wizard.getByRole('radio', { name: '控制每日热量' }).click()
+
+    await wizard.getByRole('heading', { name: '健康饮食' }).waitFor()
+    expect(await wizard.locator('[data-test="methods"] .method-form__value').textContent()).toBe('热量摄入')
+    await wizard.locator('[data-test="methods"]').click()
+    const sheet = stack.page.locator('.checkbox-popup:visible')
+    await sheet.getByRole('checkbox', { name: '蔬菜' }).click()
+    await shot(stack.page, 'goals-wizard-methods')
+    await sheet.getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => wizard.locator('[data-test="methods"] .method-form__value').textContent()).toBe('热量摄入、蔬菜')
+
+    await wizard.locator('[data-test="frequency"]').click()
+    await stack.page.locator('.checkbox-popup:visible').getByRole('checkbox', { name: '一周三次' }).click()
+    await stack.page.locator('.checkbox-popup:visible').getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => wizard.locator('[data-test="frequency"] .method-form__value').textContent()).toBe('一周三次')
+
+    await wizard.getByLabel('热量摄入').fill('1800')
+    await wizard.getByLabel('蔬菜').pressSequentially('3.5')
+    await wizard.getByLabel('蔬菜').blur()
+    expect(await wizard.getByLabel('蔬菜').inputValue()).toBe('35')
+
+    await wizard.locator('[data-test="assess-date"]').click()
+    await stack.page.locator('.assess-date-popup .van-picker__confirm').click()
+    const today = dayjs().format('YYYY-MM-DD')
+    await expect.poll(() => wizard.locator('[data-test="assess-date"] .method-form__value').textContent()).toBe(today)
+    await stack.page.locator('.assess-date-popup').waitFor({ state: 'hidden' })
+    await shot(stack.page, 'goals-wizard-form')
+
+    await wizard.getByRole('button', { name: '提交' }).click()
+    await wizard.getByText('太棒啦，您已完成目标创建').waitFor()
+    await shot(stack.page, 'goals-wizard-finish')
+    const [added] = await stack.standIn.requests('/wechat/goalPlan/addGoalPlan')
+    expect(added.body).toMatchObject({
+      frequency: '2',
+      assessDate: today,
+      factor: 'diet',
+      target: 'diet_balance',
+      aim: 'diet_calories',
+      methodList: [
+        { measuringMethod: 'k_calories', expectValue: 1800, expectValueSup: '', orderNum: 1, unit: '卡路里' },
+        { measuringMethod: 'vegetables', expectValue: 35, expectValueSup: '', orderNum: 2, unit: '杯' },
+      ],
+    })
+    expect(await stack.standIn.requests('/wechat/goalPlan/checkAllowCreateGoalPlan')).toHaveLength(3)
+
+    await wizard.getByRole('button', { name: '返回', exact: true }).click()
+    await expect.poll(() => titles(list, 'unassessed')).toEqual(['控制每日热量', '每天步行6000步'])
+    await shot(stack.page, 'goals-list-after')
+    expect(stack.errors).toEqual([])
+  })
+})

@@ -1,0 +1,61 @@
+/** One history table's rows and paging: a next page on reaching the bottom, a re-read of everything held. */
+import { computed, shallowRef } from 'vue'
+import type { ApiResponse } from '@/api'
+import type { PageResult } from '@/api/types'
+import { onShow } from '@/platform/host'
+import { addRowsByYear, type HistoryDisplayRow, type YearGroup } from '../history-rows'
+import { START_PAGING, afterNextPage, afterReRead, failedOf, loadingOf, nextPageQuery, reReadQuery, type Paging } from './history-paging'
+
+export interface HistoryTableOptions<R> {
+  list: (query: Record<string, unknown>) => Promise<ApiResponse<PageResult<R> | null>>
+  pageSize: number
+  toDisplay: (row: R) => HistoryDisplayRow
+  /** Re-read as soon as the table is created. */
+  loadAtCreation?: boolean
+  /** The tab index at which a show of the screen asks for the next page at once. */
+  nextPageOnShowAt?: number
+  /** The screen's current tab index. */
+  current?: () => number
+}
+
+/** The state of one table and the two ways it asks the server. */
+export function useHistoryTable<R>({ list, pageSize, toDisplay, loadAtCreation = true, nextPageOnShowAt, current = () => 0 }: HistoryTableOptions<R>) {
+  const groups = shallowRef<YearGroup[]>([])
+  const paging = shallowRef<Paging>(START_PAGING)
+
+  async function nextPage(): Promise<void> {
+    const query = nextPageQuery(paging.value, pageSize)
+    if (!query) return
+    paging.value = loadingOf(paging.value)
+    try {
+      const res = await list({ ...query })
+      groups.value = addRowsByYear(groups.value, res.data?.rows, toDisplay)
+      paging.value = afterNextPage(paging.value, res.data?.totalPages)
+    } catch {
+      // The request client has shown the failure; the next scroll to the bottom tries again.
+      paging.value = failedOf(paging.value)
+    }
+  }
+
+  async function handleQuery(): Promise<void> {
+    const query = reReadQuery(paging.value, pageSize)
+    if (!query) return
+    paging.value = loadingOf(paging.value)
+    try {
+      const res = await list({ ...query })
+      groups.value = addRowsByYear([], res.data?.rows, toDisplay)
+      paging.value = afterReRead(paging.value, res.data?.totalPages)
+    } catch {
+      // Shown by the request client; the rows stay as they were.
+      paging.value = failedOf(paging.value)
+    }
+  }
+
+  onShow(() => {
+    if (nextPageOnShowAt !== undefined && current() === nextPageOnShowAt) nextPage()
+  })
+
+  if (loadAtCreation) handleQuery()
+
+  return { groups: computed(() => groups.value), paging: computed(() => paging.value), nextPage, handleQuery }
+}

@@ -1,0 +1,148 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import DataPicker from '@/components/data-picker/data-picker.vue'
+import DatePicker from '@/components/date-picker/date-picker.vue'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { globalStore } from '@/store/useGlobal'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { canJoin, evaluatorTitle, hospitalTitle, joinForm } from './hospital'
+
+const flow = vi.hoisted(() => ({ listAllInstitution: vi.fn(), joinResearch: vi.fn() }))
+const enrolment = vi.hoisted(() => ({ listDoctor: vi.fn() }))
+vi.mock('@/api/enrolment-flow', () => flow)
+vi.mock('@/api/enrolment', () => enrolment)
+
+const { default: Hospital } = await import('./hospital.vue')
+
+const PATH = '/user-pages/hospital/hospital'
+const HOSPITALS = [
+  { institutionId: 12, institutionName: '滨江市第一人民医院' },
+  { institutionId: 15, institutionName: '滨江市中医院' },
+]
+const EVALUATORS_12 = [{ doctorId: 'D1', doctorName: '李慧' }]
+const EVALUATORS_15 = [{ doctorId: 'D3', doctorName: '吴芳' }]
+
+type Page = Awaited<ReturnType<typeof mountPage>>
+let page: Page | undefined
+
+async function open(): Promise<Page> {
+  await navigateTo(PATH)
+  page = await mountPage(Hospital, { path: PATH })
+  await flushPromises()
+  return page
+}
+
+const titles = (p: Page) => p.wrapper.findAll('.hospital__card-title').map((item) => item.text())
+const pickers = (p: Page) => p.wrapper.findAllComponents(DataPicker)
+
+async function pick(p: Page, index: number, value: unknown): Promise<void> {
+  pickers(p)[index].vm.$emit('update:modelValue', value)
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  useHeadlessHost()
+  await reLaunch('/pages/index/index')
+  globalStore.setUserInfo({ participantId: 'U1', pid: 'P1' })
+  flow.listAllInstitution.mockResolvedValue({ code: 200, data: HOSPITALS })
+  enrolment.listDoctor.mockImplementation(({ institutionId }: { institutionId: number }) =>
+    Promise.resolve({ code: 200, data: institutionId === 12 ? EVALUATORS_12 : EVALUATORS_15 }),
+  )
+})
+
+afterEach(() => {
+  page?.wrapper.unmount()
+  page = undefined
+})
+
+describe('card titles and the form', () => {
+  it.each([
+    ['nothing chosen', '', '选择医院'],
+    ['a listed hospital', 15, '滨江市中医院'],
+    ['a hospital chosen as text', '12', '滨江市第一人民医院'],
+    ['a hospital no longer listed', 99, '选择医院'],
+  ])('hospital title with %s', (_case, id, title) => {
+    expect(hospitalTitle(HOSPITALS, id)).toBe(title)
+  })
+
+  it('names an evaluator only while the current list holds them', () => {
+    expect(evaluatorTitle(EVALUATORS_12, 'D1')).toBe('李慧')
+    expect(evaluatorTitle(EVALUATORS_15, 'D1')).toBe('选择专属评估员')
+    expect(evaluatorTitle(EVALUATORS_12, '')).toBe('选择专属评估员')
+  })
+
+  it('needs a hospital; evaluator and date go out as empty text', () => {
+    expect(canJoin({ institutionId: '', evaluatorId: 'D1', appointmentDate: '2025-04-01' })).toBe(false)
+    expect(joinForm({ institutionId: 12, evaluatorId: '', appointmentDate: '' }, 'U1')).toEqual({ institutionId: 12, evaluatorId: '', appointmentDate: '', participantId: 'U1' })
+  })
+})
+
+describe('joining page', () => {
+  it('loads the hospitals once; "确认" is veiled and sends nothing before a hospital is chosen', async () => {
+    const p = await open()
+    expect(flow.listAllInstitution).toHaveBeenCalledTimes(1)
+    expect(titles(p)).toEqual(['选择医院', '选择专属评估员', '请选择初步筛选日期'])
+    expect(p.wrapper.find('.hospital__veil').exists()).toBe(true)
+    await p.wrapper.get('.hospital__confirm').trigger('click')
+    await flushPromises()
+    expect(flow.joinResearch).not.toHaveBeenCalled()
+  })
+
+  it('loads the evaluators of each hospital chosen and keeps an evaluator chosen before', async () => {
+    const p = await open()
+    await pick(p, 0, 12)
+    expect(enrolment.listDoctor).toHaveBeenLastCalledWith({ institutionId: 12, doctorType: 1 })
+    await pick(p, 1, 'D1')
+    expect(titles(p).slice(0, 2)).toEqual(['滨江市第一人民医院', '李慧'])
+
+    await pick(p, 0, 15)
+    expect(enrolment.listDoctor).toHaveBeenLastCalledWith({ institutionId: 15, doctorType: 1 })
+    expect(titles(p).slice(0, 2)).toEqual(['滨江市中医院', '选择专属评估员'])
+
+    flow.joinResearch.mockResolvedValue({ code: 200 })
+    await p.wrapper.get('.hospital__confirm').trigger('click')
+    await flushPromises()
+    expect(flow.joinResearch).toHaveBeenCalledWith({ institutionId: 15, evaluatorId: 'D1', appointmentDate: '', participantId: 'U1' })
+  })
+
+  it('joins with the date chosen and relaunches the launch page', async () => {
+    flow.joinResearch.mockResolvedValue({ code: 200 })
+    const p = await open()
+    await pick(p, 0, 12)
+    p.wrapper.findComponent(DatePicker).vm.$emit('update:modelValue', '2025-03-20')
+    await flushPromises()
+    expect(titles(p)[2]).toBe('2025-03-20')
+    expect(p.wrapper.find('.hospital__veil').exists()).toBe(false)
+
+    await p.wrapper.get('.hospital__confirm').trigger('click')
+    await flushPromises()
+    expect(flow.joinResearch).toHaveBeenCalledWith({ institutionId: 12, evaluatorId: '', appointmentDate: '2025-03-20', participantId: 'U1' })
+    expect(getCurrentPages().map((item) => item.path)).toEqual(['/pages/launch/launch'])
+  })
+
+  it('sends one join for two quick taps, and lets the participant try again after a failure', async () => {
+    let fail!: (error: unknown) => void
+    flow.joinResearch.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)))
+    const p = await open()
+    await pick(p, 0, 12)
+    await p.wrapper.get('.hospital__confirm').trigger('click')
+    await p.wrapper.get('.hospital__confirm').trigger('click')
+    expect(flow.joinResearch).toHaveBeenCalledTimes(1)
+
+    fail({ code: 500 })
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.path).toBe(PATH)
+    flow.joinResearch.mockResolvedValue({ code: 200 })
+    await p.wrapper.get('.hospital__confirm').trigger('click')
+    expect(flow.joinResearch).toHaveBeenCalledTimes(2)
+  })
+
+  it('opens the pickers with nothing to choose when the lists fail', async () => {
+    flow.listAllInstitution.mockRejectedValue({ code: 500 })
+    const p = await open()
+    await p.wrapper.findAll('.hospital__choose')[0].trigger('click')
+    expect(pickers(p)[0].props('visible')).toBe(true)
+    expect(pickers(p)[0].props('list')).toEqual([])
+  })
+})

@@ -1,0 +1,36 @@
+/** Rules of the temporary rest page: the pickers' bounds and the check before saving. */
+import dayjs, { type Dayjs } from 'dayjs'
+import type { ParticipantPause } from '@/api/enrolment-flow'
+
+/** How far before and after today the pickers reach when no chosen date bounds them. */
+export const PICKER_YEARS_AROUND = 10
+export const DATE_FORMAT = 'YYYY-MM-DD'
+
+export interface DateBounds {
+  min: Dayjs
+  max: Dayjs
+}
+
+function outerBounds(today: Dayjs): DateBounds {
+  const day = today.startOf('day')
+  return { min: day.subtract(PICKER_YEARS_AROUND, 'year'), max: day.add(PICKER_YEARS_AROUND, 'year') }
+}
+
+/** The start picker: no later than the chosen end date. */
+export function startBounds(end: string, today: Dayjs): DateBounds {
+  const bounds = outerBounds(today)
+  return end ? { min: bounds.min, max: dayjs(end) } : bounds
+}
+
+/** The end picker: no earlier than the chosen start date. */
+export function endBounds(start: string, today: Dayjs): DateBounds {
+  const bounds = outerBounds(today)
+  return start ? { min: dayjs(start), max: bounds.max } : bounds
+}
+
+/** What stops saving, in the order checked; '' when the period can be saved. */
+export function pauseProblem(pause: ParticipantPause): string {
+  if (!pause.pauseBeginDate) return '请选择开始时间'
+  if (!pause.pauseOverDate) return '请选择结束时间'
+  return ''
+}

@@ -1,0 +1,172 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { agreementHost } from '@/config'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { getStorage, setStorage } from '@/platform/storage'
+import { globalStore } from '@/store/useGlobal'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { isSettingListHidden } from './setting'
+
+const flow = vi.hoisted(() => ({ logout: vi.fn(), deletePatient: vi.fn() }))
+const device = vi.hoisted(() => ({ openExternal: vi.fn() }))
+vi.mock('@/api/enrolment-flow', () => flow)
+vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), ...device }))
+
+const { default: Setting } = await import('./setting.vue')
+
+const SETTING = '/user-pages/setting/setting'
+const LOGIN = '/user-pages/login/login'
+const PID = '1790412345678901001'
+
+type Page = Awaited<ReturnType<typeof mountPage>>
+let page: Page | undefined
+
+function deferred() {
+  let resolve!: () => void
+  let reject!: (error: unknown) => void
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  return { promise, resolve, reject }
+}
+
+async function open(): Promise<Page> {
+  await navigateTo(SETTING)
+  page = await mountPage(Setting, { path: SETTING })
+  return page
+}
+
+const rows = (p: Page) => p.wrapper.findAll('.setting__row').map((row) => row.text())
+const visibleDialog = () => [...document.querySelectorAll<HTMLElement>('.i-popup')].find((item) => item.style.display !== 'none')
+
+async function tapDialogButton(text: string): Promise<void> {
+  const button = [...(visibleDialog()?.querySelectorAll('button') ?? [])].find((item) => item.textContent?.trim() === text)
+  if (!button) throw new Error(`no dialog button "${text}"`)
+  button.click()
+  await flushPromises()
+}
+
+async function tap(p: Page, selector: string, text: string): Promise<void> {
+  const found = p.wrapper.findAll(selector).find((item) => item.text().includes(text))
+  if (!found) throw new Error(`nothing to tap: ${text}`)
+  await found.trigger('click')
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  useHeadlessHost()
+  await reLaunch('/pages/launch/launch')
+  globalStore.setAuthToken('token-1')
+  globalStore.setUserInfo({ pid: PID, participantId: 'U1' })
+})
+
+afterEach(() => {
+  page?.wrapper.unmount()
+  page = undefined
+})
+
+describe('isSettingListHidden', () => {
+  it.each([
+    ['the number 2', 2, true],
+    ['the text "2"', '2', true],
+    ['absent', '', false],
+    ['1', 1, false],
+    ['the text "02"', '02', false],
+  ])('registerOpen %s hides the list: %s', (_case, value, hidden) => {
+    expect(isSettingListHidden(value)).toBe(hidden)
+  })
+})
+
+describe('settings page', () => {
+  it('lists the four rows with the version, and hides them while registerOpen is 2', async () => {
+    let p = await open()
+    expect(rows(p)).toEqual(['隐私政策', '用户协议', '删除账号', '当前版本v1.0.0'])
+    p.wrapper.unmount()
+
+    setStorage('registerOpen', '2')
+    p = await open()
+    expect(rows(p)).toEqual([])
+    expect(p.wrapper.text()).toContain('退出登录')
+  })
+
+  it.each([
+    ['隐私政策', '/html/agreement/privacy_agreement.html'],
+    ['用户协议', '/html/agreement/user_agreement.html'],
+  ])('%s opens its web page on the agreement host', async (label, path) => {
+    const p = await open()
+    await tap(p, '.setting__row', label)
+    expect(device.openExternal).toHaveBeenCalledWith(agreementHost + path)
+  })
+
+  it('deletes the account: posts the pid, relaunches sign-in, and only then clears the session', async () => {
+    const answer = deferred()
+    flow.deletePatient.mockReturnValue(answer.promise)
+    const p = await open()
+    await tap(p, '.setting__row', '删除账号')
+    expect(visibleDialog()?.textContent).toContain('是否确定删除账号，此操作不可逆！')
+    await tapDialogButton('是')
+    expect(flow.deletePatient).toHaveBeenCalledWith({ pid: PID })
+    expect(globalStore.authToken).toBe('token-1')
+
+    answer.resolve()
+    await flushPromises()
+    expect(getCurrentPages().map((item) => item.path)).toEqual([LOGIN])
+    expect(globalStore.authToken).toBe('')
+    expect(getStorage('userInfo')).toBe('')
+  })
+
+  it('keeps the participant signed in on the page when the deletion fails', async () => {
+    flow.deletePatient.mockRejectedValue({ code: 500 })
+    const p = await open()
+    await tap(p, '.setting__row', '删除账号')
+    await tapDialogButton('是')
+    expect(getCurrentPages().at(-1)?.path).toBe(SETTING)
+    expect(globalStore.authToken).toBe('token-1')
+  })
+
+  it('signs out at once when the request leaves, and relaunches sign-in when it succeeds', async () => {
+    const answer = deferred()
+    let tokenAtCall = ''
+    flow.logout.mockImplementation(() => {
+      tokenAtCall = globalStore.authToken
+      return answer.promise
+    })
+    setStorage('clientid', 'cid-1')
+    const p = await open()
+    await tap(p, '.setting__logout', '退出登录')
+    expect(visibleDialog()?.textContent).toContain('是否确定退出登录？')
+    await tapDialogButton('是')
+    expect(tokenAtCall).toBe('token-1')
+    expect(globalStore.authToken).toBe('')
+    expect(getStorage('clientid')).toBe('')
+    expect(getCurrentPages().at(-1)?.path).toBe(SETTING)
+
+    answer.resolve()
+    await flushPromises()
+    expect(getCurrentPages().map((item) => item.path)).toEqual([LOGIN])
+  })
+
+  it('stays on the page, already signed out, when the sign-out request fails', async () => {
+    flow.logout.mockRejectedValue(new Error('network'))
+    const p = await open()
+    await tap(p, '.setting__logout', '退出登录')
+    await tapDialogButton('是')
+    expect(globalStore.authToken).toBe('')
+    expect(getCurrentPages().at(-1)?.path).toBe(SETTING)
+  })
+
+  it.each([
+    ['删除账号', '.setting__row'],
+    ['退出登录', '.setting__logout'],
+  ])('"再想想" in the %s dialog closes it and sends nothing', async (label, selector) => {
+    const p = await open()
+    await tap(p, selector, label)
+    await tapDialogButton('再想想')
+    expect(visibleDialog()).toBeUndefined()
+    expect(flow.deletePatient).not.toHaveBeenCalled()
+    expect(flow.logout).not.toHaveBeenCalled()
+    expect(globalStore.authToken).toBe('token-1')
+  })
+})

@@ -1,0 +1,28 @@
+/** Rules of the settings page: its rows and the switch that hides them. */
+import { PRIVACY_AGREEMENT_PATH, USER_AGREEMENT_PATH, isRegisterLinkHidden } from '@/user-pages/login/login'
+
+/** What a tap on a settings row does. */
+export type SettingAction = { kind: 'external'; path: string } | { kind: 'delete-account' } | { kind: 'none' }
+
+export interface SettingRow {
+  label: string
+  action: SettingAction
+  /** Shown at the right, before the arrow. */
+  value: string
+}
+
+/** The version text the settings list shows. */
+export const SHOWN_VERSION = 'v1.0.0'
+
+/** The settings list in display order. */
+export const settingRows: readonly SettingRow[] = [
+  { label: '隐私政策', action: { kind: 'external', path: PRIVACY_AGREEMENT_PATH }, value: '' },
+  { label: '用户协议', action: { kind: 'external', path: USER_AGREEMENT_PATH }, value: '' },
+  { label: '删除账号', action: { kind: 'delete-account' }, value: '' },
+  { label: '当前版本', action: { kind: 'none' }, value: SHOWN_VERSION },
+]
+
+/** Whether the stored "registerOpen" value hides the list: 2, as a number or as text (the sign-in page's rule). */
+export function isSettingListHidden(registerOpen: unknown): boolean {
+  return isRegisterLinkHidden(registerOpen)
+}
