@@ -80,23 +80,12 @@ describe('home tab', () => {
     expect(scales[1].scaleContentList.map((entry) => entry.type)).toEqual(['title', 'question', 'question', 'question', 'title', 'question', 'question'])
   })
 
-  it('logs the failed navigation of a notice whose screen is not there and stays on the home tab', async () => {
+  it('records the reading of a goal notice and opens the goal detail', async () => {
     await openHome()
-    // The reading record of a goal notice names a goal plan, which the stand-in's material list does not hold.
-    await stack.standIn.next('/wechat/material/readEducationMaterial', { code: 200, data: null })
-    const before = (await pages()).length
     await item('到了评估的日子').getByRole('button', { name: '去完成' }).click()
     await expect.poll(async () => (await stack.standIn.requests('/wechat/material/readEducationMaterial')).length).toBe(1)
-    const opened = (await pages()).map((page) => page.path)
-    if (opened.at(-1) !== HOME) {
-      // The goal detail screen exists in this build: the notice opened it.
-      expect(opened.at(-1)).toBe('/user-pages/health-goal-detail/health-goal-detail')
-      return
-    }
-    expect(opened).toHaveLength(before)
-    await expect.poll(() => stack.errors.some((error) => error.text.includes('[backlog]'))).toBe(true)
+    await expect.poll(async () => (await pages()).at(-1)?.path).toBe('/user-pages/health-goal-detail/health-goal-detail')
     expect(stack.errors.filter((error) => error.kind === 'page')).toEqual([])
-    expect(await item('到了评估的日子').isVisible()).toBe(true)
   })
 
   it('renders a participant\'s 1,000 unfinished notices', async () => {
