@@ -7,6 +7,7 @@ import type { AreaModule } from '../context'
 import * as account from './account'
 import * as app from './app'
 import * as dialogue from './dialogue'
+import * as diet from './diet'
 import * as drugPerformance from './drug-performance'
 import * as education from './education'
 import * as educationTab from './education-tab'
@@ -33,6 +34,7 @@ export const areas: readonly AreaModule[] = [
   goalPlan,
   measuring,
   history,
+  diet,
   medicine,
   drugPerformance,
   upload,

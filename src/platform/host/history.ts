@@ -1,4 +1,5 @@
 /** Maps the system back action (browser back, a phone's back key) onto the page stack. */
+import { interceptBack } from './leave-guard'
 import { atRoot, navigateBack } from './stack'
 
 // One guard entry sits above the app's own history entry: a back action lands on the app's entry,
@@ -13,6 +14,11 @@ export function installBackHandler(win: Window = window): void {
   win.history.pushState({ orlavin: 'guard' }, '')
   win.addEventListener('popstate', (event) => {
     if ((event.state as { orlavin?: string } | null)?.orlavin !== 'base') return
+    // A page with an armed leave guard stays and runs its own leave check.
+    if (interceptBack()) {
+      win.history.pushState({ orlavin: 'guard' }, '')
+      return
+    }
     if (atRoot()) {
       win.history.back()
       return

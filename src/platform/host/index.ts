@@ -8,6 +8,7 @@ import type { PageEntry } from './types'
 export * from './types'
 export { rememberQuery, parseUrl } from './query'
 export { onLoad, onShow, onHide, onUnload, onPageScroll, usePageRecord } from './hooks'
+export { useLeaveGuard, type LeaveGuard } from './leave-guard'
 export {
   configureHost,
   findPage,

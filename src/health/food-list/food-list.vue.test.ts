@@ -1,0 +1,122 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { $off, $on } from '@/platform/events'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { getStorage, setStorage } from '@/platform/storage'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import type { FoodRecord, MealRecord } from '@/utils/diet'
+
+const api = vi.hoisted(() => ({ queryFood: vi.fn(), addDietRecord: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api/diet', () => api)
+vi.mock('@/platform/ui', () => ui)
+
+const { default: FoodList } = await import('./food-list.vue')
+
+const PATH = '/health/food-list/food-list'
+const row = (n: number): FoodRecord => ({ sid: n, foodId: n, foodName: `鸡蛋${n}`, foodType: 1, foodItemList: [{ id: n, name: `鸡蛋${n}`, heat: 1.39 }] })
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, at) => row(from + at))
+
+async function openList(query: Record<string, string> = { dietTime: '2025-03-01', mealCode: 'lunch', lunch: '12:30' }) {
+  await navigateTo(PATH)
+  const page = await mountPage(FoodList, { path: PATH, query })
+  await flushPromises()
+  return page
+}
+
+async function search(wrapper: VueWrapper, text: string): Promise<void> {
+  await wrapper.find('.food-list__input').setValue(text)
+  await wrapper.find('.food-list__input').trigger('keydown', { key: 'Enter' })
+  await flushPromises()
+}
+
+const shown = (wrapper: VueWrapper) => wrapper.findAll('.food-item__name').length
+
+let handedBack: MealRecord[] = []
+const onHandedBack = (meal: MealRecord) => handedBack.push(meal)
+
+beforeEach(async () => {
+  useHeadlessHost()
+  await reLaunch('/pages/launch/launch')
+  await navigateTo('/health/food-record/food-record')
+  handedBack = []
+  $on('getHandleData', onHandedBack)
+})
+afterEach(() => {
+  $off('getHandleData', onHandedBack)
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+describe('food search page', () => {
+  it('sends nothing for an empty text, by the keyboard or by "搜索"', async () => {
+    const { wrapper } = await openList()
+    await search(wrapper, '')
+    await wrapper.find('.food-list__button').trigger('click')
+    expect(api.queryFood).not.toHaveBeenCalled()
+    expect(wrapper.find('.food-list__button').classes()).toContain('food-list__button--disabled')
+  })
+
+  it('loads 45 results as 20, 20 and 5 on scrolling and ends in "没有更多数据了"', async () => {
+    api.queryFood.mockImplementation(({ page }: { page: number }) => Promise.resolve({ code: 200, data: { rows: page < 3 ? rows(page * 20 - 19, 20) : rows(41, 5), totalPages: 3 } }))
+    const { wrapper } = await openList()
+    await search(wrapper, '鸡蛋')
+    expect(api.queryFood).toHaveBeenCalledWith({ rows: 20, page: 1, foodName: '鸡蛋' })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(shown(wrapper)).toBe(20)
+    expect(wrapper.find('.food-list__more').text()).toBe('正在加载...')
+    for (const count of [40, 45, 45]) {
+      await wrapper.find('.food-list__results').trigger('scroll')
+      await flushPromises()
+      expect(shown(wrapper)).toBe(count)
+    }
+    expect(api.queryFood).toHaveBeenCalledTimes(3)
+    expect(wrapper.find('.food-list__more').text()).toBe('没有更多数据了')
+  })
+
+  it('says when nothing is found, and keeps the results when the text is cleared', async () => {
+    api.queryFood.mockResolvedValueOnce({ code: 200, data: { rows: [], totalPages: 0 } })
+    const { wrapper } = await openList()
+    await search(wrapper, '火龙果')
+    expect(wrapper.text()).toContain('抱歉，没有找到相关食材')
+    api.queryFood.mockResolvedValueOnce({ code: 200, data: { rows: rows(1, 2), totalPages: 1 } })
+    await search(wrapper, '鸡蛋')
+    await wrapper.find('.food-list__clear').trigger('click')
+    expect((wrapper.find('.food-list__input').element as HTMLInputElement).value).toBe('')
+    expect(shown(wrapper)).toBe(2)
+  })
+
+  it('hands a confirmed food back in its meal, says "保存成功" and goes back a second later', async () => {
+    api.queryFood.mockResolvedValue({ code: 200, data: { rows: [row(1)], totalPages: 1 } })
+    const { wrapper } = await openList()
+    await search(wrapper, '鸡蛋')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await wrapper.find('.food-item').trigger('click')
+    await flushPromises()
+    await wrapper.findAll('.food-keypad__key').find((key) => key.attributes('aria-label') === '确认')?.trigger('click')
+    await flushPromises()
+    expect(handedBack).toHaveLength(1)
+    expect(handedBack[0]).toMatchObject({ meal: 'lunch', time: '12:30', foodList: [{ foodName: '鸡蛋1', gram: '100.00' }] })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'none' })
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.path).toBe('/health/food-record/food-record')
+  })
+
+  it('stops the return when the page is left earlier, and removes "meal-record" on leaving', async () => {
+    setStorage('meal-record', { meal: 'lunch' })
+    api.queryFood.mockResolvedValue({ code: 200, data: { rows: [row(1)], totalPages: 1 } })
+    const page = await openList()
+    await search(page.wrapper, '鸡蛋')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await page.wrapper.find('.food-item').trigger('click')
+    await flushPromises()
+    await page.wrapper.findAll('.food-keypad__key').find((key) => key.attributes('aria-label') === '确认')?.trigger('click')
+    await page.unload()
+    vi.advanceTimersByTime(2000)
+    await flushPromises()
+    expect(getCurrentPages().map((record) => record.path)).toEqual(['/pages/launch/launch', '/health/food-record/food-record', PATH])
+    expect(getStorage('meal-record')).toBe('')
+  })
+})

@@ -1,0 +1,177 @@
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { $emit } from '@/platform/events'
+import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import type { FoodRecord } from '@/utils/diet'
+
+const api = vi.hoisted(() => ({ loadParticipantDietRecord: vi.fn(), addDietRecord: vi.fn(), listFoodCategory: vi.fn(), queryFood: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api/diet', () => api)
+vi.mock('@/platform/ui', () => ui)
+
+const { default: FoodRecordPage } = await import('./food-record.vue')
+
+const PATH = '/health/food-record/food-record'
+const QUERY = { mealCode: 'lunch', dietTime: '2025-03-01', mealTime: '12:30' }
+const row = (foodId: number, foodName: string): FoodRecord => ({ sid: foodId, foodId, foodName, foodType: 1, foodItemList: [{ id: foodId, name: foodName, heat: 1 }] })
+
+// Each queryFood call waits until the test answers it.
+type Pending = { body: Record<string, unknown>; resolve: (value: unknown) => void }
+let pending: Pending[] = []
+function answerFoods(at: number, rows: FoodRecord[], totalPages: number): void {
+  pending[at].resolve({ code: 200, data: { rows, totalPages } })
+}
+
+async function openRecord(query: Record<string, string> = QUERY) {
+  await navigateTo(PATH)
+  const page = await mountPage(FoodRecordPage, { path: PATH, query })
+  await flushPromises()
+  return page
+}
+
+const names = (wrapper: VueWrapper) => wrapper.findAll('.food-item__name').map((item) => item.text())
+
+async function tap(wrapper: VueWrapper, text: string): Promise<void> {
+  const button = wrapper.findAll('button').find((item) => item.text() === text)
+  if (!button) throw new Error(`no button ${text}`)
+  await button.trigger('click')
+  await flushPromises()
+}
+
+beforeEach(async () => {
+  useHeadlessHost()
+  await reLaunch('/pages/launch/launch')
+  await navigateTo('/health/diet/diet')
+  pending = []
+  api.queryFood.mockImplementation((body: Record<string, unknown>) => new Promise((resolve) => pending.push({ body, resolve })))
+  api.loadParticipantDietRecord.mockResolvedValue({ code: 200, data: { mealList: [{ meal: 'breakfast', time: '07:10', mealQk: 100, foodList: [row(9, '馒头')] }] } })
+  api.listFoodCategory.mockResolvedValue({
+    code: 200,
+    data: [
+      { foodCategory: 1, foodCategoryName: '谷薯类', sort: 1 },
+      { foodCategory: 2, foodCategoryName: '蔬菜类' },
+    ],
+  })
+  api.addDietRecord.mockResolvedValue({ code: 200, data: null })
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.clearAllMocks()
+})
+
+describe('food record page', () => {
+  it('loads the day and the first category, and starts the footer on the meal it was opened for', async () => {
+    const { wrapper } = await openRecord()
+    expect(api.loadParticipantDietRecord).toHaveBeenCalledWith({ recordDate: '2025-03-01' })
+    expect(pending[0].body).toEqual({ rows: 30, page: 1, foodCategory: 1 })
+    answerFoods(0, [row(1, '米饭'), row(2, '面条')], 1)
+    await flushPromises()
+    expect(wrapper.find('.food-record__head').text()).toBe('谷薯类')
+    expect(names(wrapper)).toEqual(['米饭', '面条'])
+    expect(wrapper.find('.record-footer__meal-name').text()).toBe('午餐')
+    expect(wrapper.find('.record-footer__time').text()).toBe('12:30')
+    expect(wrapper.find('.record-footer__badge').exists()).toBe(false)
+  })
+
+  it('drops the rows of a category left while its page was on the way', async () => {
+    const { wrapper } = await openRecord()
+    await tap(wrapper, '蔬菜类')
+    answerFoods(1, [row(5, '菠菜')], 1)
+    await flushPromises()
+    answerFoods(0, [row(1, '米饭')], 1)
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['菠菜'])
+  })
+
+  it('fetches pages 2 and 3 of three on scrolling to the end, then nothing more', async () => {
+    const { wrapper } = await openRecord()
+    answerFoods(0, [row(1, '米饭')], 3)
+    await flushPromises()
+    for (const at of [1, 2]) {
+      await wrapper.find('.food-record__list').trigger('scroll')
+      await wrapper.find('.food-record__list').trigger('scroll')
+      expect(pending).toHaveLength(at + 1)
+      answerFoods(at, [row(at + 1, `食物${at + 1}`)], 3)
+      await flushPromises()
+    }
+    await wrapper.find('.food-record__list').trigger('scroll')
+    expect(pending.map((call) => call.body.page)).toEqual([1, 2, 3])
+    expect(names(wrapper)).toEqual(['米饭', '食物2', '食物3'])
+  })
+
+  it('asks before leaving with a result handed back, and leaves without storing on "不保存"', async () => {
+    const { wrapper } = await openRecord()
+    $emit('getHandleData', { meal: 'lunch', time: '12:45', foodList: [{ ...row(1, '米饭'), gram: '150.00' }] })
+    await flushPromises()
+    expect(wrapper.find('.record-footer__badge').text()).toBe('1')
+    await wrapper.find('.my-navbar__left').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('当前食材记录已进行调整，是否保存？')
+    expect(getCurrentPages().at(-1)?.path).toBe(PATH)
+    await tap(wrapper, '不保存')
+    expect(getCurrentPages().at(-1)?.path).toBe('/health/diet/diet')
+    expect(api.addDietRecord).not.toHaveBeenCalled()
+  })
+
+  it('leaves without a question after a removal from the basket, which is not stored', async () => {
+    const { wrapper } = await openRecord({ ...QUERY, mealCode: 'breakfast' })
+    await wrapper.find('.record-footer__basket').trigger('click')
+    expect(wrapper.findAll('.food-basket__name').map((item) => item.text())).toEqual(['馒头'])
+    await wrapper.find('.food-basket__delete').trigger('click')
+    await tap(wrapper, '确定')
+    expect(wrapper.text()).toContain('暂无食材')
+    await wrapper.find('.my-navbar__left').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.path).toBe('/health/diet/diet')
+    expect(api.addDietRecord).not.toHaveBeenCalled()
+  })
+
+  it('stores the whole day on "完成" and goes back a second after "保存成功"', async () => {
+    const { wrapper } = await openRecord()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    $emit('getHandleData', { meal: 'lunch', time: '12:45', foodList: [{ ...row(1, '米饭'), gram: '150.00' }] })
+    await tap(wrapper, '完成')
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '保存中', mask: true })
+    expect(api.addDietRecord.mock.calls[0][0]).toEqual({
+      recordDate: '2025-03-01',
+      mealList: [
+        { meal: 'breakfast', time: '07:10', foodList: [{ foodId: 9, foodType: 1, createWay: undefined, gram: undefined, foodName: '馒头', foodItemList: [{ id: 9, gram: undefined }] }] },
+        { meal: 'lunch', time: '12:45', foodList: [{ foodId: 1, foodType: 1, createWay: undefined, gram: '150.00', foodName: '米饭', foodItemList: [{ id: 1, gram: undefined }] }] },
+      ],
+    })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '保存成功' })
+    vi.advanceTimersByTime(999)
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.path).toBe(PATH)
+    vi.advanceTimersByTime(1)
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.path).toBe('/health/diet/diet')
+  })
+
+  it('arms the guard again when storing from the leave question fails', async () => {
+    api.addDietRecord.mockRejectedValue({ code: 500, message: '保存失败' })
+    const { wrapper } = await openRecord()
+    $emit('getHandleData', { meal: 'lunch', time: '12:45', foodList: [row(1, '米饭')] })
+    await wrapper.find('.my-navbar__left').trigger('click')
+    await flushPromises()
+    await tap(wrapper, '保存')
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(getCurrentPages().at(-1)?.path).toBe(PATH)
+    await wrapper.find('.my-navbar__left').trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain('当前食材记录已进行调整，是否保存？')
+    expect(getCurrentPages().at(-1)?.path).toBe(PATH)
+  })
+
+  it('opens the search page with the day, the meal and every slot time', async () => {
+    const { wrapper } = await openRecord()
+    await flushPromises()
+    await wrapper.find('.food-record__search').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)).toMatchObject({
+      path: '/health/food-list/food-list',
+      query: { dietTime: '2025-03-01', mealCode: 'lunch', breakfast: '07:10', extraBreakfast: '10:00', lunch: '12:30', dinner: '18:00' },
+    })
+  })
+})
