@@ -24,6 +24,7 @@ export const pages: PageEntry[] = [
   { path: '/health/target-record/target-record', title: '目标记录', component: () => import('./health/target-record/target-record.vue') },
   { path: '/user-pages/education-detail/education-detail', title: '教育材料详情', component: () => import('./user-pages/education-detail/education-detail.vue') },
   { path: '/user-pages/report/report', title: '处方', component: () => import('./user-pages/report/report.vue') },
+  { path: '/user-pages/prescription/prescription', title: '处方报告详情', component: () => import('./user-pages/prescription/prescription.vue') },
   { path: '/questionnaire-pages/questionnaire/questionnaire', title: '我的问卷', component: () => import('./questionnaire-pages/questionnaire/questionnaire.vue') },
   { path: '/questionnaire-pages/start-preposition/start-preposition', title: '问卷填写前置页', component: () => import('./questionnaire-pages/start-preposition/start-preposition.vue') },
   { path: '/questionnaire-pages/QualityOfLife/QualityOfLife', title: '生活质量评估', component: () => import('./questionnaire-pages/QualityOfLife/QualityOfLife.vue') },

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_PID, NO_GROUP_ACCOUNT_NUMBER } from '../fixtures/accounts'
 import { AUDIO_MATERIAL_ID, INJECTED_FLAG, TEXT_MATERIAL_ID, VIDEO_MATERIAL_ID } from '../fixtures/materials'
+import { FULL_REPORT_ID, OTHER_REPORT_ID, SPARSE_REPORT_ID } from '../fixtures/prescriptions'
 import { createStandIn } from '../server'
 import { form, postApi, tokenFor, type StandInUnderTest } from '../test-helpers'
 import { AREA, type EducationState } from './education'
@@ -77,10 +78,41 @@ describe('loadPrescription', () => {
     expect(await post('/wechat/prescription/loadPrescription', { patientId: '1790412345678901002' })).toEqual({ code: 500, message: '无权查看该处方', data: null })
   })
 
-  it.each(['/wechat/material/getMaterial', '/wechat/material/readEducationMaterial', '/wechat/material/feedbackMaterial', '/wechat/prescription/loadPrescription'])(
+  it.each([
+    '/wechat/material/getMaterial',
+    '/wechat/material/readEducationMaterial',
+    '/wechat/material/feedbackMaterial',
+    '/wechat/prescription/loadPrescription',
+    '/wechat/prescription/loadPrescriptionDetail',
+  ])(
     '%s needs a session',
     async (endpoint) => {
       expect((await postApi(standIn, endpoint, form({ materialId: TEXT_MATERIAL_ID }))).status).toBe(401)
     },
   )
+})
+
+describe('loadPrescriptionDetail', () => {
+  it('answers the demo participant\'s full report with its five sections, and a sparse one with null sections', async () => {
+    const full = await post<Record<string, unknown>>('/wechat/prescription/loadPrescriptionDetail', { prescriptionId: FULL_REPORT_ID })
+    expect(full.code).toBe(200)
+    expect(full.data).toMatchObject({ instructorName: '陈晓', healthDetail: { participantName: '王秀兰', sex: 2 } })
+    expect(Object.keys(full.data)).toEqual(expect.arrayContaining(['healthDetail', 'rangeDetail', 'dietDetail', 'exerciseDetail', 'monitorDetail']))
+    const sparse = await post<Record<string, unknown>>('/wechat/prescription/loadPrescriptionDetail', { prescriptionId: SPARSE_REPORT_ID })
+    expect(sparse.data).toMatchObject({ monitorDetail: null, rangeDetail: {} })
+  })
+
+  it('hands out copies, so a caller cannot change the stored report', async () => {
+    const first = await post<{ instructorName: string }>('/wechat/prescription/loadPrescriptionDetail', { prescriptionId: FULL_REPORT_ID })
+    first.data.instructorName = 'x'
+    expect((area().reports.get(FULL_REPORT_ID)?.detail as { instructorName: string }).instructorName).toBe('陈晓')
+  })
+
+  it.each([
+    ['another participant\'s report', OTHER_REPORT_ID, '无权查看该处方'],
+    ['an unknown id', '1', '处方报告不存在'],
+    ['no id', '', '处方报告不存在'],
+  ])('refuses %s', async (_case, prescriptionId, message) => {
+    expect(await post('/wechat/prescription/loadPrescriptionDetail', { prescriptionId })).toEqual({ code: 500, message, data: null })
+  })
 })

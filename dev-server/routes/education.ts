@@ -1,9 +1,9 @@
-/** Education material detail (material, reading records, difficulty ratings) and the participant's prescription. */
+/** Education material detail (material, reading records, difficulty ratings), the participant's prescription and prescription reports. */
 import dayjs from 'dayjs'
 import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, requireSession, sameId, type StandInApi } from '../context'
 import { seedExtraMaterials } from '../fixtures/education-tab'
 import { seedMaterials, type StoredMaterial } from '../fixtures/materials'
-import { seedPrescriptions } from '../fixtures/prescriptions'
+import { seedPrescriptionReports, seedPrescriptions, type StoredReport } from '../fixtures/prescriptions'
 
 export const AREA = 'education'
 
@@ -28,10 +28,12 @@ export interface EducationState {
   ratings: MaterialRating[]
   /** By the participant's pid. */
   prescriptions: Map<string, Record<string, unknown>>
+  /** Prescription reports by their id. */
+  reports: Map<string, StoredReport>
 }
 
 export function seed(): EducationState {
-  return { materials: [...seedMaterials(), ...seedExtraMaterials()], readings: [], ratings: [], prescriptions: seedPrescriptions() }
+  return { materials: [...seedMaterials(), ...seedExtraMaterials()], readings: [], ratings: [], prescriptions: seedPrescriptions(), reports: seedPrescriptionReports() }
 }
 
 const TIME = 'YYYY-MM-DD HH:mm:ss'
@@ -89,5 +91,13 @@ export function register(api: StandInApi): void {
     if (patientId && !sameId(patientId, participant.pid)) return fail(c, 500, '无权查看该处方')
     const prescription = areaState<EducationState>(c, AREA).prescriptions.get(String(participant.pid))
     return ok(c, prescription ? structuredClone(prescription) : {})
+  })
+
+  // Body: prescriptionId; only the signed-in participant's own reports are answered.
+  api.post('/wechat/prescription/loadPrescriptionDetail', requireSession, (c) => {
+    const report = areaState<EducationState>(c, AREA).reports.get(bodyText(getBody(c), 'prescriptionId'))
+    if (!report) return fail(c, 500, '处方报告不存在')
+    if (!sameId(report.pid, currentParticipant(c).pid)) return fail(c, 500, '无权查看该处方')
+    return ok(c, structuredClone(report.detail))
   })
 }

@@ -7,3 +7,8 @@ type Body = Record<string, unknown>
 export function loadPrescription(data: Body): Promise<ApiResponse> {
   return requestClient.post({ url: '/wechat/prescription/loadPrescription', data })
 }
+
+/** One prescription report in full by {prescriptionId}. */
+export function loadPrescriptionDetail(data: Body): Promise<ApiResponse> {
+  return requestClient.post({ url: '/wechat/prescription/loadPrescriptionDetail', data })
+}

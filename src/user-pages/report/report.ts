@@ -4,6 +4,9 @@ import tnbPicture from '@/static/tnb.png'
 import gxbPicture from '@/static/gxb.png'
 import gzssPicture from '@/static/gzss.png'
 import tzPicture from '@/static/tz.png'
+import { fieldText, isRecord, sameCode } from './_components/report-fields'
+
+export { fieldText, isRecord } from './_components/report-fields'
 
 /** A number or text as the server sends it; absent or null shows as the empty text. */
 export type Field = string | number | null | undefined
@@ -138,16 +141,6 @@ export interface TextCard {
 export const MONITORING_HEADERS = ['时间段', '空腹', '早餐后2小时', '午餐前', '午餐后两小时', '晚餐前', '晚餐后2小时', '睡前'] as const
 const MONITORING_FLAGS = ['fasting', 'breakfastAfter2h', 'beforeLunch', 'afterLunch2h', 'beforeDinner', 'afterDinner2h', 'bedtime'] as const
 
-/** A field as the page shows it: the empty text when absent. */
-export function fieldText(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/** A record the server sent (not absent, not a plain value). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
 /** The tab that a stored "tabParam" asks for, by value: 7 the first, 8 the second, any other the third; null when nothing is stored. */
 export function tabFromParam(value: unknown): TabIndex | null {
   const text = fieldText(value).trim()
@@ -159,7 +152,7 @@ export function tabFromParam(value: unknown): TabIndex | null {
 
 /** A flag of 1 (the number or its text) marks a point. */
 export function isMarked(flag: unknown): boolean {
-  return (typeof flag === 'number' || typeof flag === 'string') && String(flag).trim() === '1'
+  return sameCode(flag, 1)
 }
 
 function range(low: Field, between: string, high: Field, after: string): string {
