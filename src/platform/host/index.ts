@@ -12,6 +12,7 @@ export { useLeaveGuard, type LeaveGuard } from './leave-guard'
 export {
   configureHost,
   findPage,
+  preloadPage,
   getCurrentPages,
   navigateTo,
   redirectTo,

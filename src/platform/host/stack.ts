@@ -34,6 +34,11 @@ export function findPage(path: string): PageEntry | undefined {
   return entries.get(path)
 }
 
+/** Starts loading a page's code ahead of its navigation, so the first screen does not wait for a second round trip. */
+export function preloadPage(path: string): void {
+  entries.get(path)?.component().catch(() => undefined)
+}
+
 /** The stack as the screens see it, bottom first. */
 export function getCurrentPages(): ReadonlyArray<Pick<PageRecord, 'id' | 'path' | 'query'>> {
   return stack.value
