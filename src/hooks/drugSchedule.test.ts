@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fileBaseUrl } from '@/config'
-import { groupDrugRows, mergeDrugDays, minutesOf, pictureUrl, type DrugDayMap, type DrugDaySchedule, type DrugTakeRecord } from './drugSchedule'
+import { groupDrugRows, mergeDrugDays, minutesOf, type DrugDayMap, type DrugDaySchedule, type DrugTakeRecord } from './drugSchedule'
 
 const TODAY = '2025-03-05'
 const PID = '1790412345678901001'
@@ -66,18 +65,6 @@ describe('minutesOf', () => {
     ['noon', Number.POSITIVE_INFINITY],
   ])('%s is %s', (time, minutes) => {
     expect(minutesOf(time)).toBe(minutes)
-  })
-})
-
-describe('pictureUrl', () => {
-  it.each([
-    ['a relative path', 'upload/pill.png', `${fileBaseUrl}upload/pill.png`],
-    ['an http address', 'http://x.test/p.png', 'http://x.test/p.png'],
-    ['an https address', 'https://x.test/p.png', 'https://x.test/p.png'],
-    ['an empty picture', '', ''],
-    ['no picture', undefined, ''],
-  ])('%s', (_case, value, expected) => {
-    expect(pictureUrl(value)).toBe(expected)
   })
 })
 

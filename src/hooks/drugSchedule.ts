@@ -1,6 +1,6 @@
 /** Folding a day's planned doses into one schedule per drug, by day label. */
 import dayjs from 'dayjs'
-import { fileBaseUrl } from '@/config'
+import { pictureUrl } from '@/utils/picture'
 
 /** One planned dose of a registered drug at one clock time of one day. */
 export interface DrugTakeRecord {
@@ -70,13 +70,6 @@ export function minutesOf(time: string | undefined): number {
 /** Whether a row's `isTaken` means taken: the text "1" and the number 1 both do. */
 export function isTakenValue(value: unknown): boolean {
   return value === 1 || value === '1'
-}
-
-/** A stored picture with `fileBaseUrl` before a relative path; empty and http(s) values stay as they are. */
-export function pictureUrl(value: string | undefined): string {
-  const picture = value ?? ''
-  if (picture === '' || picture.startsWith('http')) return picture
-  return fileBaseUrl + picture
 }
 
 function buildSchedule(first: DrugTakeRecord, rows: DrugTakeRecord[], pid: unknown): DrugDaySchedule {

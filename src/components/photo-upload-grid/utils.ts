@@ -1,5 +1,5 @@
 /** Pure helpers of the photo grid: restoring, the stored paths to send, reading an upload's answer. */
-import { pictureUrl } from '@/hooks/drugSchedule'
+import { pictureUrl } from '@/utils/picture'
 import type { PhotoTile, UploadOutcome } from './types'
 
 export const MAX_TILES = 6

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dateTextOf, dateWheelOf, labelWheelOption, timeTextOf, timeWheelOf } from './record-time'
+import { dateTextOf, dateWheelOf, timeTextOf, timeWheelOf } from './record-time'
 
 const NOW = new Date(2025, 2, 1, 7, 5, 30)
 
@@ -35,17 +35,5 @@ describe('wheel texts', () => {
     [['7', '5'], '07:05'],
   ])('time %j reads %s', (values, text) => {
     expect(timeTextOf(values)).toBe(text)
-  })
-})
-
-describe('labelWheelOption', () => {
-  it.each([
-    ['year', '2025', '2025年'],
-    ['month', '03', '03月'],
-    ['day', '01', '01日'],
-    ['hour', '07', '07时'],
-    ['minute', '05', '05分'],
-  ])('labels a %s option %s as %s and keeps its value', (type, value, text) => {
-    expect(labelWheelOption(type, { text: value, value })).toEqual({ text, value })
   })
 })

@@ -26,10 +26,3 @@ export function dateTextOf(values: readonly string[]): string {
 export function timeTextOf(values: readonly string[]): string {
   return values.map((part) => part.padStart(2, '0')).join(':')
 }
-
-const WHEEL_SUFFIX: Record<string, string> = { year: '年', month: '月', day: '日', hour: '时', minute: '分' }
-
-/** Wheel option labels with their unit ("2025年", "03月", "07时"), so each column says what it is. */
-export function labelWheelOption<T extends { text?: string | number }>(type: string, option: T): T {
-  return { ...option, text: `${option.text ?? ''}${WHEEL_SUFFIX[type] ?? ''}` }
-}

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
+import { pickerStart } from '@/components/date-sheet/utils'
 import type { ParticipantInfo } from '@/store/types'
 import {
   DEFAULT_PERMISSION_GROUP,
@@ -9,7 +10,6 @@ import {
   healthValues,
   lastRecordTime,
   permissionGroupOf,
-  pickerStart,
   portraitTags,
   sexTag,
   showsHealthCard,

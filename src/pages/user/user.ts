@@ -1,5 +1,6 @@
 /** The user tab's rules: profile tags, health-archive values, the menu and its study-group gate. */
-import dayjs, { type Dayjs } from 'dayjs'
+import type { Dayjs } from 'dayjs'
+import type { DateBounds } from '@/components/date-sheet/utils'
 import type { HealthArchive, ParticipantInfo } from '@/store/types'
 import avatarImage from '@/static/avatar.png'
 import prescriptionIcon from '@/static/cf.png'
@@ -62,26 +63,10 @@ export function showsHealthCard(info: ParticipantInfo): boolean {
 /** How far ahead a follow-up appointment can be moved. */
 export const FOLLOW_UP_YEARS_AHEAD = 3
 
-export interface DateBounds {
-  min: Dayjs
-  max: Dayjs
-}
-
 /** The dates a follow-up can be moved to: from today up to some years ahead. */
 export function followUpBounds(today: Dayjs): DateBounds {
   const min = today.startOf('day')
   return { min, max: min.add(FOLLOW_UP_YEARS_AHEAD, 'year') }
-}
-
-const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/
-
-/** Where the date wheels start: the given "YYYY-MM-DD" inside the bounds, else the nearest bound; today's bound when it does not parse. */
-export function pickerStart(date: string, bounds: DateBounds): Dayjs {
-  const given = DATE_TEXT.test(date) ? dayjs(date) : null
-  if (!given || !given.isValid() || given.format('YYYY-MM-DD') !== date) return bounds.min
-  if (given.isBefore(bounds.min)) return bounds.min
-  if (given.isAfter(bounds.max)) return bounds.max
-  return given
 }
 
 export interface HealthIndicator {

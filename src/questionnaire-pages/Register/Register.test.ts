@@ -6,8 +6,9 @@ vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import
 import { getCurrentPages, reLaunch } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { checkPhone } from '@/utils/phone'
 import Register from './Register.vue'
-import { checkConfirmation, checkPassword, checkPhone, firstRegistrationProblem } from './Register'
+import { checkConfirmation, checkPassword, firstRegistrationProblem } from './Register'
 
 describe('registration rules', () => {
   it.each([

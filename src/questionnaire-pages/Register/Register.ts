@@ -1,15 +1,7 @@
-/** Field rules of the registration screen; the phone rule is shared with the forgotten-password screen. */
+/** Field rules of the registration screen. */
+import { checkPhone } from '@/utils/phone'
 
-/** A mainland mobile number: "1", a digit from 3 to 9, nine more digits. */
-const PHONE_PATTERN = /^1[3-9]\d{9}$/
 const MIN_PASSWORD_CHARS = 8
-
-/** The toast of a failed phone check, or '' when the number passes. */
-export function checkPhone(phone: string): string {
-  if (!phone) return '手机号不能为空'
-  if (!PHONE_PATTERN.test(phone)) return '手机号格式不正确'
-  return ''
-}
 
 /** The toast of a failed registration password check (any 8 characters pass), or ''. */
 export function checkPassword(password: string): string {

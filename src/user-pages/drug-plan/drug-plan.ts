@@ -1,5 +1,6 @@
 /** The medication plan's logic: one registration as the texts of its card, and the pill box's fixed content. */
-import { isTakenValue, pictureUrl } from '@/hooks/drugSchedule'
+import { isTakenValue } from '@/hooks/drugSchedule'
+import { pictureUrl } from '@/utils/picture'
 import { doseUnitOptions, drugTypeOptions, optionText, sameCode, type DrugRegistration } from '@/utils/drug'
 
 export const LOADING_HIDE_DELAY_MS = 500

@@ -1,7 +1,5 @@
 /** Field rules and the code countdown of the forgotten-password screen. */
-import { checkPhone } from '@/questionnaire-pages/Register/Register'
-
-export { checkPhone }
+import { checkPhone } from '@/utils/phone'
 
 /** Letters and digits only, at least one of each, at least 8 in all. */
 const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,}$/

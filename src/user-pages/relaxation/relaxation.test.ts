@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import DateSheet from '@/components/date-sheet/date-sheet.vue'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import { endBounds, pauseProblem, startBounds } from './relaxation'
-import RestDateSheet from './rest-date-sheet.vue'
 
 const flow = vi.hoisted(() => ({ saveParticipantPause: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
@@ -27,7 +27,7 @@ async function open(): Promise<Page> {
 }
 
 const values = (p: Page) => p.wrapper.findAll('.relaxation__value').map((item) => item.text())
-const sheets = (p: Page) => p.wrapper.findAllComponents(RestDateSheet)
+const sheets = (p: Page) => p.wrapper.findAllComponents(DateSheet)
 
 async function choose(p: Page, index: 0 | 1, date: string): Promise<void> {
   sheets(p)[index].vm.$emit('update:modelValue', date)

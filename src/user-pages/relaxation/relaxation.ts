@@ -1,15 +1,10 @@
 /** Rules of the temporary rest page: the pickers' bounds and the check before saving. */
 import dayjs, { type Dayjs } from 'dayjs'
 import type { ParticipantPause } from '@/api/enrolment-flow'
+import type { DateBounds } from '@/components/date-sheet/utils'
 
 /** How far before and after today the pickers reach when no chosen date bounds them. */
 export const PICKER_YEARS_AROUND = 10
-export const DATE_FORMAT = 'YYYY-MM-DD'
-
-export interface DateBounds {
-  min: Dayjs
-  max: Dayjs
-}
 
 function outerBounds(today: Dayjs): DateBounds {
   const day = today.startOf('day')
