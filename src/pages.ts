@@ -31,6 +31,11 @@ export const pages: PageEntry[] = [
   { path: '/questionnaire-pages/baseinfo-questionnaire/baseinfo-questionnaire', title: '基本信息问卷', component: () => import('./questionnaire-pages/baseinfo-questionnaire/baseinfo-questionnaire.vue') },
   { path: '/questionnaire-pages/DietQuestionnaire/DietQuestionnaire', title: '饮食问卷', component: () => import('./questionnaire-pages/DietQuestionnaire/DietQuestionnaire.vue') },
   { path: '/questionnaire-pages/HealthLiteracy/HealthLiteracy', title: '健康素养调查', component: () => import('./questionnaire-pages/HealthLiteracy/HealthLiteracy.vue') },
+  { path: '/questionnaire-pages/SatisfactionRating/SatisfactionRating', title: '满意度评分量表', component: () => import('./questionnaire-pages/SatisfactionRating/SatisfactionRating.vue') },
+  { path: '/questionnaire-pages/cardiac-functional/cardiac-functional', title: '心功能分级评估表', component: () => import('./questionnaire-pages/cardiac-functional/cardiac-functional.vue') },
+  { path: '/questionnaire-pages/basic-survey/basic-survey', title: '基础调查问卷', component: () => import('./questionnaire-pages/basic-survey/basic-survey.vue') },
+  { path: '/questionnaire-pages/badness/badness', title: '不良事件问卷', component: () => import('./questionnaire-pages/badness/badness.vue') },
+  { path: '/questionnaire-pages/experienceSurvey/experienceSurvey', title: '使用体验调查', component: () => import('./questionnaire-pages/experienceSurvey/experienceSurvey.vue') },
   { path: '/user-pages/guidance/guidance', title: '智能问诊', component: () => import('./user-pages/guidance/guidance.vue') },
   { path: '/user-pages/chat/chat', title: '聊天', component: () => import('./user-pages/chat/chat.vue') },
   { path: '/user-pages/drug-add/drug-add-new', title: '添加用药', component: () => import('./user-pages/drug-add/drug-add-new.vue') },
@@ -52,6 +57,10 @@ export const pages: PageEntry[] = [
   { path: '/user-pages/drug-performance/drug-performance', title: '用药表现榜', component: () => import('./user-pages/drug-performance/drug-performance.vue') },
   { path: '/user-pages/drug-manage/drug-manage', title: '用药管理', component: () => import('./user-pages/drug-manage/drug-manage.vue') },
   { path: '/user-pages/drug-remind/drug-remind', title: '提醒列表', component: () => import('./user-pages/drug-remind/drug-remind.vue') },
+  { path: '/questionnaire-pages/inspection/inspection', title: '检验检查问卷', component: () => import('./questionnaire-pages/inspection/inspection.vue') },
+  { path: '/questionnaire-pages/inspection-file/inspection-file', title: '上传检验检查单据', component: () => import('./questionnaire-pages/inspection-file/inspection-file.vue') },
+  { path: '/questionnaire-pages/camera-idcard/camera-idcard', title: '身份证识别', component: () => import('./questionnaire-pages/camera-idcard/camera-idcard.vue') },
+  { path: '/questionnaire-pages/symptom/symptom', title: '症状调查问卷', component: () => import('./questionnaire-pages/symptom/symptom.vue') },
 ]
 
 /** The entry page of the app. */

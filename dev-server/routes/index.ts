@@ -15,6 +15,7 @@ import * as enrolment from './enrolment'
 import * as goalPlan from './goalPlan'
 import * as history from './history'
 import * as home from './home'
+import * as lab from './lab'
 import * as measuring from './measuring'
 import * as medicine from './medicine'
 import * as notice from './notice'
@@ -22,6 +23,8 @@ import * as participant from './participant'
 import * as profile from './profile'
 import * as questionnaire from './questionnaire'
 import * as scale from './scale'
+import * as studyQuestionnaires from './study-questionnaires'
+import * as typedQuestionnaire from './typed-questionnaire'
 import * as upload from './upload'
 import * as webQuestionnaire from './web-questionnaire'
 
@@ -46,4 +49,7 @@ export const areas: readonly AreaModule[] = [
   dialogue,
   questionnaire,
   webQuestionnaire,
+  lab,
+  typedQuestionnaire,
+  studyQuestionnaires,
 ]

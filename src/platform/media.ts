@@ -44,6 +44,11 @@ function keep(blob: Blob, name: string): string {
   return path
 }
 
+/** Keeps a picture the app made itself (a camera frame) under a local path, as a chosen one is kept. */
+export function keepImage(blob: Blob, name: string): string {
+  return keep(blob, name)
+}
+
 /** The picture behind a local path, while it is kept. */
 export function localImage(path: string): LocalImage | undefined {
   return localImages.get(path)

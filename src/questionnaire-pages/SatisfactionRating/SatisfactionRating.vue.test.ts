@@ -1,0 +1,169 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({ saveScale: vi.fn(), qryQuestionnaireDetail: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api/questionnaire', () => ({ saveScale: api.saveScale }))
+vi.mock('@/api/study-questionnaires', () => ({ qryQuestionnaireDetail: api.qryQuestionnaireDetail }))
+vi.mock('@/platform/ui', () => ui)
+
+import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import { globalStore } from '@/store/useGlobal'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import SatisfactionRating from './SatisfactionRating.vue'
+import { satisfactionStatements } from './SatisfactionRating'
+
+const HOME = '/pages/index/index'
+const SCREEN = '/questionnaire-pages/SatisfactionRating/SatisfactionRating'
+const LIST = '/questionnaire-pages/questionnaire/questionnaire'
+const QUESTIONNAIRE_ID = '2985509351738843136'
+const OPEN_QUERY = { questionnaireName: '满意度评分量表', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }
+
+const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
+
+const mounted: Array<{ unmount(): void }> = []
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+
+async function open(query: PageQuery = OPEN_QUERY) {
+  const page = await mountPage(SatisfactionRating, { query })
+  mounted.push(page.wrapper)
+  await flushPromises()
+  return page.wrapper
+}
+type Wrapper = Awaited<ReturnType<typeof open>>
+
+const buttons = (wrapper: Wrapper) => wrapper.findAll('.question-actions button').map((item) => item.text())
+const title = (wrapper: Wrapper) => wrapper.find('.question-title').text()
+const checked = (wrapper: Wrapper) => wrapper.findAll('.van-radio[aria-checked="true"]').map((item) => item.text())
+async function tap(wrapper: Wrapper, text: string) {
+  const found = wrapper.findAll('button').find((item) => item.text() === text)
+  if (!found) throw new Error(`no button ${text}`)
+  await found.trigger('click')
+  await flushPromises()
+}
+async function choose(wrapper: Wrapper, label: string) {
+  const radio = wrapper.findAll('.van-radio').find((item) => item.text() === label)
+  if (!radio) throw new Error(`no option ${label}`)
+  await radio.trigger('click')
+  await flushPromises()
+}
+const ANSWERS = ['非常不同意', '少许不同意', '中立', '同意', '非常同意']
+async function answerAll(wrapper: Wrapper) {
+  for (const [at, label] of ANSWERS.entries()) {
+    await choose(wrapper, label)
+    if (at < ANSWERS.length - 1) await tap(wrapper, '下一题')
+  }
+}
+const posted = (call = 0) => JSON.parse((api.saveScale.mock.calls[call][0] as { data: string }).data) as Array<Record<string, unknown>>
+const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
+const stack = () => getCurrentPages().map((page) => page.path)
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  useHeadlessHost()
+  await reLaunch(HOME)
+  await navigateTo(SCREEN)
+  globalStore.setUserInfo({ pid: '1790412345678901001', participantId: '1790412345678902001', userName: '王秀兰', orgId: 31, orgName: '杭州市第一人民医院', createId: '1790412345678800007', createName: '李慧' })
+  api.saveScale.mockImplementation(() => ok())
+  api.qryQuestionnaireDetail.mockImplementation(() => ok(null))
+})
+
+describe('SatisfactionRating', () => {
+  it('asks the first statement with its seven options and loads nothing for an open questionnaire', async () => {
+    const wrapper = await open()
+    expect(wrapper.text()).toContain('填写问卷')
+    expect(title(wrapper)).toBe('*我的生活在大多数方面都接近我的理想')
+    expect(wrapper.findAll('.van-radio')).toHaveLength(7)
+    expect(buttons(wrapper)).toEqual(['下一题'])
+    expect(api.qryQuestionnaireDetail).not.toHaveBeenCalled()
+  })
+
+  it('demands an answer before the next statement, and goes back without one', async () => {
+    const wrapper = await open()
+    await tap(wrapper, '下一题')
+    expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
+    expect(title(wrapper)).toBe('*我的生活在大多数方面都接近我的理想')
+    await choose(wrapper, '中立')
+    await tap(wrapper, '下一题')
+    expect(buttons(wrapper)).toEqual(['上一题', '下一题'])
+    await tap(wrapper, '上一题')
+    expect(checked(wrapper)).toEqual(['中立'])
+    expect(api.saveScale).not.toHaveBeenCalled()
+  })
+
+  it('submits one record of the five answers and opens the questionnaire list in its place', async () => {
+    const wrapper = await open()
+    await answerAll(wrapper)
+    expect(buttons(wrapper)).toEqual(['上一题', '提交'])
+    await tap(wrapper, '提交')
+    expect(api.saveScale).toHaveBeenCalledTimes(1)
+    const [record] = posted()
+    expect(posted()).toHaveLength(1)
+    expect(record).toMatchObject({ scaleId: QUESTIONNAIRE_ID, scaleName: '满意度评分量表', patientId: '1790412345678901001', userName: '王秀兰', doctorld: '1790412345678800007', tableStatus: 2, processStatus: '2' })
+    expect((record.scaleContentList as Array<Record<string, unknown>>).map((item) => [item.result, item.type])).toEqual([
+      ['1', 'culture'],
+      ['3', 'culture'],
+      ['4', 'culture'],
+      ['6', 'culture'],
+      ['7', 'culture'],
+    ])
+    expect(stack()).toEqual([HOME, LIST])
+  })
+
+  it('demands the last answer before submitting', async () => {
+    const wrapper = await open()
+    for (const label of ANSWERS.slice(0, 4)) {
+      await choose(wrapper, label)
+      await tap(wrapper, '下一题')
+    }
+    await tap(wrapper, '提交')
+    expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
+    expect(api.saveScale).not.toHaveBeenCalled()
+  })
+
+  it('stays with the answers after a failed save and sends once while a save is in flight', async () => {
+    const wrapper = await open()
+    await answerAll(wrapper)
+    api.saveScale.mockImplementationOnce(() => Promise.reject({ code: 500, message: '保存失败' }))
+    await tap(wrapper, '提交')
+    expect(stack()).toEqual([HOME, SCREEN])
+    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(checked(wrapper)).toEqual(['非常同意'])
+
+    let finish: () => void = () => undefined
+    api.saveScale.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve({ code: 200, data: null }))))
+    await tap(wrapper, '提交')
+    await tap(wrapper, '提交')
+    expect(api.saveScale).toHaveBeenCalledTimes(2)
+    finish()
+    await flushPromises()
+    expect(stack()).toEqual([HOME, LIST])
+  })
+
+  it('shows a completed questionnaire\'s saved answers disabled, and "返回" opens the list without posting', async () => {
+    const saved = satisfactionStatements()
+    ;['2', '4', '6', '7', '5'].forEach((result, at) => (saved[at].result = result))
+    api.qryQuestionnaireDetail.mockImplementation(() => ok({ resultJson: JSON.stringify(saved) }))
+    const wrapper = await open({ ...OPEN_QUERY, questionnaireStatus: '1' })
+    expect(api.qryQuestionnaireDetail).toHaveBeenCalledWith({ questionnaireId: QUESTIONNAIRE_ID })
+    expect(checked(wrapper)).toEqual(['不同意'])
+    await choose(wrapper, '非常同意')
+    expect(checked(wrapper)).toEqual(['不同意'])
+    for (let step = 0; step < 4; step++) await tap(wrapper, '下一题')
+    expect(checked(wrapper)).toEqual(['少许同意'])
+    expect(buttons(wrapper)).toEqual(['上一题', '返回'])
+    await tap(wrapper, '返回')
+    expect(api.saveScale).not.toHaveBeenCalled()
+    expect(stack()).toEqual([HOME, LIST])
+  })
+
+  it('stops at the first statement when a completed questionnaire\'s answers could not be loaded', async () => {
+    api.qryQuestionnaireDetail.mockImplementation(() => Promise.reject({ code: 500, message: '查询失败' }))
+    const wrapper = await open({ ...OPEN_QUERY, questionnaireStatus: '1' })
+    await choose(wrapper, '同意')
+    await tap(wrapper, '下一题')
+    expect(checked(wrapper)).toEqual([])
+    expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
+    expect(title(wrapper)).toBe('*我的生活在大多数方面都接近我的理想')
+  })
+})

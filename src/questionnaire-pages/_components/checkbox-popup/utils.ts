@@ -1,0 +1,32 @@
+/** Selection rules of the choice sheet. */
+
+export type ChoiceMode = 'checkbox' | 'radio'
+export type ChoiceValue = string | number
+type Entry = Record<string, unknown>
+
+/** The working selection when the sheet opens: the bound list, or in single mode the bound value alone. */
+export function openingSelection(bound: unknown, mode: ChoiceMode, list: readonly Entry[], valueKey: string): unknown[] {
+  if (mode === 'radio') return [bound]
+  if (Array.isArray(bound)) return [...bound]
+  // A text such as a restored comma-joined answer starts empty unless it is itself one entry's value.
+  return list.some((entry) => entry[valueKey] === bound) ? [bound] : []
+}
+
+/** The working selection after the group reports its checked values. */
+export function reportedSelection(
+  reported: readonly unknown[],
+  mode: ChoiceMode,
+  list: readonly Entry[],
+  valueKey: string,
+  requiredCodes: readonly unknown[],
+): unknown[] {
+  let selection = [...reported]
+  if (mode === 'radio' && selection.length > 1) selection = selection.slice(1)
+  if (requiredCodes.length > 0) {
+    const required = list.find((entry) => requiredCodes.includes(entry[valueKey]))
+    if (required && !selection.includes(required[valueKey])) {
+      selection = mode === 'radio' ? [required[valueKey]] : [...selection, required[valueKey]]
+    }
+  }
+  return selection
+}

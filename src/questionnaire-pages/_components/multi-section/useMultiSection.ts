@@ -1,0 +1,135 @@
+/** State of a multi-section page: its rows, the shown section, loading from `list`, switching and what follows a submission. */
+import { computed, ref, shallowRef, type Ref } from 'vue'
+import { goBack } from '@/components/my-navbar/utils'
+import { onUnload } from '@/platform/host'
+import {
+  STATUS_ANSWERED,
+  loadTypedQuestionnaire,
+  loadTypedQuestionnaires,
+  parseQuestionnaireList,
+  type TypedQuestionnaire,
+} from '@/questionnaire-pages/utils/typed-questionnaire'
+import type { QuestionnaireSectionExposed, SectionEntry } from './types'
+import { NO_SECTION, copyRecordState, firstSectionIndex, isAtLastStep, isRowReadonly, progressCount, progressPercent, sectionHeader } from './utils'
+
+/** The delay between the last section's submission and going back, in ms. */
+export const RETURN_DELAY_MS = 800
+
+/** Records indexed by `questionnaireType`. */
+export type RecordsByType = Partial<Record<number, TypedQuestionnaire>>
+
+export interface MultiSectionOptions<Row extends SectionEntry> {
+  /** The page's table of sections, in order. */
+  sections: Row[]
+  /** Fills one row's answers from the records (the row's type may be missing from them). */
+  fillSectionFromRecord: (records: RecordsByType, row: Row, rowIndex: number) => void
+}
+
+/** The page side of the frame; call it in the page's `<script setup>`. */
+export function useMultiSection<Row extends SectionEntry>(options: MultiSectionOptions<Row>) {
+  const { sections, fillSectionFromRecord } = options
+  const rows = ref(sections) as Ref<Row[]>
+  const currentIndex = ref(NO_SECTION)
+  const sidebarOpen = ref(false)
+  const section = shallowRef<QuestionnaireSectionExposed | null>(null)
+  let returnTimer: ReturnType<typeof setTimeout> | undefined
+
+  const current = computed<Row | undefined>(() => rows.value[currentIndex.value])
+  const readonly = computed(() => isRowReadonly(current.value))
+  const header = computed(() => sectionHeader(current.value))
+  const progressWidth = computed(() => progressPercent(current.value))
+  const count = computed(() => progressCount(rows.value))
+  const atLastStep = computed(() => isAtLastStep(current.value))
+
+  onUnload(() => clearTimeout(returnTimer))
+
+  /** Loads the records named by the page parameter `list` and shows the first section to answer. */
+  async function load(list: unknown): Promise<void> {
+    const sids = parseQuestionnaireList(list)
+    if (sids.length === 0) return
+    const records = await loadTypedQuestionnaires(sids)
+    if (!records) return
+    rows.value.forEach((row, rowIndex) => {
+      copyRecordState(row, records[row.questionnaireType])
+      fillSectionFromRecord(records, row, rowIndex)
+    })
+    currentIndex.value = firstSectionIndex(rows.value)
+  }
+
+  /** Shows row n from its first step; every row's step number goes back to 1. */
+  function switchTo(n: number): void {
+    rows.value.forEach((row) => (row.fillTotal = 1))
+    currentIndex.value = n
+    sidebarOpen.value = false
+  }
+
+  /** After the shown section's submission: re-read its record, mark it answered, show the next row or go back. */
+  function onSectionSubmit(): void {
+    const i = currentIndex.value
+    const row = rows.value[i]
+    if (!row) return
+    const sid = row.sid
+    if (sid) {
+      void loadTypedQuestionnaire(sid).then((record) => {
+        if (record) fillSectionFromRecord({ [Number(record.questionnaireType)]: record }, row, i)
+      })
+    }
+    row.questionnaireStatus = STATUS_ANSWERED
+    if (i < rows.value.length - 1) {
+      switchTo(i + 1)
+      return
+    }
+    clearTimeout(returnTimer)
+    returnTimer = setTimeout(() => {
+      goBack(1).catch((error) => console.error('[multi-section] going back failed', error))
+    }, RETURN_DELAY_MS)
+  }
+
+  /** The function ref of the shown section component. */
+  function bindSection(instance: unknown): void {
+    section.value = (instance as QuestionnaireSectionExposed | null) ?? null
+  }
+
+  function onFillTotal(step: number): void {
+    if (current.value) current.value.fillTotal = step
+  }
+
+  function onTotalQues(total: number): void {
+    if (current.value) current.value.totalQues = total
+  }
+
+  // The footer acts on the shown section only.
+  function onNext(): void {
+    if (currentIndex.value !== NO_SECTION) section.value?.handleNextPage()
+  }
+
+  function onPrev(): void {
+    if (currentIndex.value !== NO_SECTION) section.value?.handlePrevPage()
+  }
+
+  function onSave(): void {
+    if (currentIndex.value !== NO_SECTION && !readonly.value) section.value?.handleSave()
+  }
+
+  return {
+    rows,
+    currentIndex,
+    current,
+    sidebarOpen,
+    section,
+    bindSection,
+    readonly,
+    header,
+    progressWidth,
+    progressCount: count,
+    atLastStep,
+    load,
+    switchTo,
+    onSectionSubmit,
+    onFillTotal,
+    onTotalQues,
+    onNext,
+    onPrev,
+    onSave,
+  }
+}

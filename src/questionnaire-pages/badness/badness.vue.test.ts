@@ -1,0 +1,254 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({ getQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn(), listQuestionnaireByIds: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const media = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
+const upload = vi.hoisted(() => ({ uploadPicture: vi.fn() }))
+vi.mock('@/api/questionnaire', () => api)
+vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/media', () => media)
+vi.mock('@/components/photo-upload-grid/upload', () => upload)
+
+import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import Badness from './badness.vue'
+
+const HOME = '/pages/index/index'
+const SCREEN = '/questionnaire-pages/badness/badness'
+const SID = '1790412345678952501'
+const LIST_QUERY = { list: JSON.stringify([{ sid: SID }]) }
+const RETURN_DELAY_MS = 800
+
+const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
+const typed = (fields: Record<string, unknown> = {}) => ({ sid: SID, questionnaireType: 25, questionnaireStatus: 1, programEdit: 1, adverseEvent: null, ...fields })
+
+const mounted: Array<{ unmount(): void }> = []
+afterEach(() => {
+  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
+  vi.useRealTimers()
+})
+
+async function open(query: PageQuery = LIST_QUERY) {
+  const page = await mountPage(Badness, { query })
+  mounted.push(page.wrapper)
+  await flushPromises()
+  return page
+}
+type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
+
+const heading = (wrapper: Wrapper) => wrapper.find('.badness__card [class$="__heading"]').text()
+const footerButtons = (wrapper: Wrapper) => wrapper.findAll('.page-footer button').map((item) => item.text())
+const progress = (wrapper: Wrapper) => wrapper.find('[role="progressbar"]')
+const chosen = (wrapper: Wrapper) => wrapper.findAll('.badness__card [aria-checked="true"]').map((item) => item.text())
+async function tapText(wrapper: Wrapper, text: string) {
+  const found = wrapper.findAll('button').find((item) => item.text() === text)
+  if (!found) throw new Error(`no button ${text}`)
+  await found.trigger('click')
+  await flushPromises()
+}
+async function tapOption(wrapper: Wrapper, label: string) {
+  const found = wrapper.findAll('.badness__card [role="radio"], .badness__card [role="checkbox"]').find((item) => item.text() === label)
+  if (!found) throw new Error(`no option ${label}`)
+  await found.trigger('click')
+  await flushPromises()
+}
+async function nextPages(wrapper: Wrapper, count: number) {
+  for (let step = 0; step < count; step++) await tapText(wrapper, '下一页')
+}
+const textBoxes = (wrapper: Wrapper) => wrapper.findAll('.badness__card input')
+async function type(wrapper: Wrapper, at: number, text: string) {
+  await textBoxes(wrapper)[at].setValue(text)
+  await flushPromises()
+}
+const saved = (call = 0) => api.saveQuestionnaireDraft.mock.calls[call][0] as { questionnaireId: string; questionnaireType: number; adverseEvent: Record<string, unknown> }
+const submitted = () => api.submitQuestionnaire.mock.calls[0][0] as { adverseEvent: Record<string, unknown> }
+const stack = () => getCurrentPages().map((page) => page.path)
+const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  useHeadlessHost()
+  await reLaunch(HOME)
+  await navigateTo(SCREEN)
+  api.getQuestionnaire.mockImplementation(() => ok(typed()))
+  api.saveQuestionnaireDraft.mockImplementation(() => ok())
+  api.submitQuestionnaire.mockImplementation(() => ok())
+})
+
+describe('badness', () => {
+  it('loads the first listed record and opens on the kinds page with its 18 options', async () => {
+    const { wrapper } = await open()
+    expect(api.getQuestionnaire).toHaveBeenCalledWith({ questionnaireId: SID })
+    expect(wrapper.find('.badness__header').text()).toBe('不良事件问卷')
+    expect(heading(wrapper)).toContain('1.')
+    expect(wrapper.findAll('[role="checkbox"]')).toHaveLength(18)
+    expect(footerButtons(wrapper)).toEqual(['下一页', '保存'])
+    expect(progress(wrapper).attributes('aria-valuemax')).toBe('7')
+  })
+
+  it('without kinds walks seven pages and submits on the seventh, then goes back 800 ms later', async () => {
+    vi.useFakeTimers()
+    const { wrapper } = await open()
+    await nextPages(wrapper, 6)
+    expect(heading(wrapper)).toContain('养老院')
+    expect(footerButtons(wrapper)).toEqual(['上一页', '提交', '保存'])
+    await tapText(wrapper, '提交')
+    expect(api.submitQuestionnaire).toHaveBeenCalledTimes(1)
+    expect(submitted()).toMatchObject({ questionnaireId: SID, questionnaireType: 25, adverseEvent: { adverseEvent: '' } })
+    expect(toasts()).toEqual([{ title: '提交成功', icon: 'success' }])
+    await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1)
+    expect(stack()).toEqual([HOME, SCREEN])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(stack()).toEqual([HOME])
+  })
+
+  it('puts the detail pages of kinds 3 then 1 between, in the order chosen', async () => {
+    const { wrapper } = await open()
+    await tapOption(wrapper, '(3)心肌梗死')
+    await tapOption(wrapper, '(1)冠心病')
+    expect(progress(wrapper).attributes('aria-valuemax')).toBe('31')
+    await nextPages(wrapper, 1)
+    expect(heading(wrapper)).toBe('3.1 是否为基线访视后新确诊的疾病——心肌梗死')
+    await nextPages(wrapper, 12)
+    expect(heading(wrapper)).toBe('1.1 是否为基线访视后新确诊的疾病——冠心病')
+    await nextPages(wrapper, 6)
+    expect(heading(wrapper)).toBe('1.7是否属于严重不良事件')
+    await nextPages(wrapper, 6)
+    expect(heading(wrapper)).toContain('全科医生')
+    await nextPages(wrapper, 5)
+    expect(footerButtons(wrapper)).toContain('提交')
+    expect(progress(wrapper).attributes('aria-valuenow')).toBe('31')
+  })
+
+  it('drops a removed kind\'s pages and appends them again after the other kinds when chosen again', async () => {
+    const { wrapper } = await open()
+    await tapOption(wrapper, '(2)脑卒中')
+    await tapOption(wrapper, '(5)充血性心力衰竭')
+    await tapOption(wrapper, '(2)脑卒中')
+    expect(progress(wrapper).attributes('aria-valuemax')).toBe('19')
+    await tapOption(wrapper, '(2)脑卒中')
+    expect(chosen(wrapper)).toEqual(['(2)脑卒中', '(5)充血性心力衰竭'])
+    await nextPages(wrapper, 1)
+    expect(heading(wrapper)).toContain('5.1')
+    await nextPages(wrapper, 12)
+    expect(heading(wrapper)).toContain('2.1')
+  })
+
+  it('answers a kind\'s detail pages and saves them as numbers, dates and texts under its record', async () => {
+    const { wrapper } = await open()
+    await tapOption(wrapper, '(15)骨折')
+    await nextPages(wrapper, 1)
+    await tapOption(wrapper, '是')
+    await nextPages(wrapper, 3)
+    expect(heading(wrapper)).toBe('15.4 发生次数')
+    await type(wrapper, 0, '2')
+    await nextPages(wrapper, 1)
+    await tapOption(wrapper, '其他')
+    await type(wrapper, 0, '骨科护士')
+    await tapOption(wrapper, '其他')
+    expect(chosen(wrapper)).toEqual(['其他'])
+    await tapText(wrapper, '保存')
+    expect(saved().adverseEvent).toMatchObject({
+      adverseEvent: '15',
+      fractureSubkey: { baselineVisitIllness: 1, occurrenceFrequency: '2', diagnosisPerson: 3, diagnosisPersonOther: '骨科护士', severity: '', recordPictureUrl: '' },
+    })
+    expect(toasts()).toEqual([{ title: '提交成功', icon: 'success' }])
+    expect(stack()).toEqual([HOME, SCREEN])
+  })
+
+  it('hides a visit block\'s follow-ups for a count of 0 and shows them for 2; later blocks show them before a count', async () => {
+    const { wrapper } = await open()
+    await nextPages(wrapper, 1)
+    expect(wrapper.findAll('[role="checkbox"]')).toHaveLength(0)
+    await type(wrapper, 0, '2')
+    expect(wrapper.findAll('[role="checkbox"]')).toHaveLength(18)
+    await type(wrapper, 0, '0')
+    expect(wrapper.findAll('[role="checkbox"]')).toHaveLength(0)
+    await nextPages(wrapper, 3)
+    expect(heading(wrapper)).toContain('住院')
+    expect(wrapper.findAll('[role="checkbox"]')).toHaveLength(18)
+    expect(wrapper.text()).toContain('住院的总天数')
+    await tapOption(wrapper, '(18)其他')
+    await tapOption(wrapper, '(2)脑卒中')
+    await type(wrapper, 1, '12')
+    await tapText(wrapper, '保存')
+    expect(saved().adverseEvent).toMatchObject({ generalOrCommunityDoctorVisitTimes: '0', hospitalizationReason: '18,2', totalHospitalDays: '12' })
+    expect(saved().adverseEvent).not.toHaveProperty('hospitalStartYear')
+  })
+
+  it('posts one body for two quick taps on "保存", and takes the next save after a failure', async () => {
+    const { wrapper } = await open()
+    let fail: () => void = () => undefined
+    api.saveQuestionnaireDraft.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject({ code: 500, message: '保存失败' }))))
+    await tapText(wrapper, '保存')
+    await tapText(wrapper, '保存')
+    expect(api.saveQuestionnaireDraft).toHaveBeenCalledTimes(1)
+    fail()
+    await flushPromises()
+    expect(toasts()).toEqual([])
+    await tapText(wrapper, '保存')
+    expect(api.saveQuestionnaireDraft).toHaveBeenCalledTimes(2)
+  })
+
+  it('is read-only for a record closed with the text "4": nothing changes, nothing is offered or sent', async () => {
+    api.getQuestionnaire.mockImplementation(() =>
+      ok(typed({ questionnaireStatus: '4', adverseEvent: { adverseEvent: '8', otherAdverseEventIndicate: '', lowBloodGlucoseSubkey: { severity: 1, recordPictureUrl: '/upload/a.jpg' } } })),
+    )
+    const { wrapper } = await open()
+    expect(footerButtons(wrapper)).toEqual(['下一页'])
+    await tapOption(wrapper, '(1)冠心病')
+    expect(chosen(wrapper)).toEqual(['(8)低血糖'])
+    expect(textBoxes(wrapper).every((box) => box.attributes('disabled') !== undefined)).toBe(true)
+    await nextPages(wrapper, 6)
+    await tapOption(wrapper, '中度')
+    expect(chosen(wrapper)).toEqual(['轻度'])
+    await nextPages(wrapper, 6)
+    expect(wrapper.find('[aria-label="添加照片"]').exists()).toBe(false)
+    expect(wrapper.find('[aria-label="删除照片"]').exists()).toBe(false)
+    await nextPages(wrapper, 6)
+    expect(footerButtons(wrapper)).toEqual(['上一页', '提交'])
+    await tapText(wrapper, '提交')
+    expect(api.submitQuestionnaire).not.toHaveBeenCalled()
+    expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
+  })
+
+  it('offers "上一页" on every page but the first, also after coming back', async () => {
+    const { wrapper } = await open()
+    await nextPages(wrapper, 1)
+    expect(footerButtons(wrapper)[0]).toBe('上一页')
+    await tapText(wrapper, '上一页')
+    expect(footerButtons(wrapper)).toEqual(['下一页', '保存'])
+  })
+
+  it('asks the picker for the free places only, shows no add button with six photos, and saves uploaded paths', async () => {
+    api.getQuestionnaire.mockImplementation(() => ok(typed({ adverseEvent: { adverseEvent: '2,4', strokeSubkey: { recordPictureUrl: '/upload/1.jpg,/upload/2.jpg,/upload/3.jpg' }, heartRateAbnormalitySubkey: { recordPictureUrl: '/a,/b,/c,/d,/e,/f' } } })))
+    media.chooseImage.mockResolvedValue([{ path: 'blob:new-1', size: 900, type: 'image/jpeg', name: 'n.jpg' }])
+    upload.uploadPicture.mockResolvedValue({ kind: 'stored', path: '/upload/4.jpg' })
+    const { wrapper } = await open()
+    await nextPages(wrapper, 12)
+    expect(heading(wrapper)).toBe('2.12 记录')
+    await wrapper.find('[aria-label="添加照片"]').trigger('click')
+    await flushPromises()
+    expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 3 }))
+    await nextPages(wrapper, 12)
+    expect(heading(wrapper)).toBe('4.12 记录')
+    expect(wrapper.findAll('.photo-upload-grid__tile')).toHaveLength(6)
+    expect(wrapper.find('[aria-label="添加照片"]').exists()).toBe(false)
+    await tapText(wrapper, '保存')
+    expect(saved().adverseEvent).toMatchObject({
+      adverseEvent: '2,4',
+      strokeSubkey: { recordPictureUrl: '/upload/1.jpg,/upload/2.jpg,/upload/3.jpg,/upload/4.jpg' },
+      heartRateAbnormalitySubkey: { recordPictureUrl: '/a,/b,/c,/d,/e,/f' },
+    })
+  })
+
+  it('stays blank and editable after a failed load, and loads nothing without a list', async () => {
+    api.getQuestionnaire.mockImplementation(() => Promise.reject({ code: 500, message: '查询失败' }))
+    const { wrapper } = await open()
+    await tapOption(wrapper, '(6)痴呆')
+    expect(progress(wrapper).attributes('aria-valuemax')).toBe('19')
+    await open({})
+    expect(api.getQuestionnaire).toHaveBeenCalledTimes(1)
+  })
+})

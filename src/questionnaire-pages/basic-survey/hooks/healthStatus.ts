@@ -1,0 +1,193 @@
+/** The health status section: family history, self-rated health and weight, its step rules and the record it sends. */
+import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
+import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
+import { restoreAnswers, sameCode, type Answer, type SectionOption } from './answers'
+
+/** One condition of the family history; codes 1 to 13 carry the relative's relation and the age at onset. */
+export interface FamilyDisease {
+  code: string
+  label: string
+  relation?: string
+  otherRelation?: string
+  onsetAge?: string
+}
+
+export const familyDiseaseTable: readonly FamilyDisease[] = [
+  { code: '1', label: '冠心病', relation: 'coronaryHeartDiseaseRelation', otherRelation: 'otherCoronaryHeartDiseaseRelationIndicate', onsetAge: 'coronaryHeartDiseaseAge' },
+  { code: '2', label: '脑卒中（中风）', relation: 'cerebralApoplexyRelation', otherRelation: 'otherCerebralApoplexyRelationIndicate', onsetAge: 'cerebralApoplexyAge' },
+  { code: '3', label: '糖尿病', relation: 'diabetesRelation', otherRelation: 'otherDiabetesRelationIndicate', onsetAge: 'diabetesAge' },
+  { code: '4', label: '癌症', relation: 'cancerRelation', otherRelation: 'otherCancerRelationIndicate', onsetAge: 'cancerAge' },
+  { code: '5', label: '心力衰竭', relation: 'heartFailureRelation', otherRelation: 'otherHeartFailureRelationIndicate', onsetAge: 'heartFailureAge' },
+  { code: '6', label: '精神疾病', relation: 'mentalIllnessRelation', otherRelation: 'otherMentalIllnessRelationIndicate', onsetAge: 'mentalIllnessAge' },
+  { code: '7', label: '高血压', relation: 'hypertensionRelation', otherRelation: 'otherHypertensionRelationIndicate', onsetAge: 'hypertensionAge' },
+  { code: '8', label: '血脂异常', relation: 'dyslipemiaRelation', otherRelation: 'otherDyslipemiaRelationIndicate', onsetAge: 'dyslipemiaAge' },
+  { code: '9', label: '肾衰竭', relation: 'renalFailureRelation', otherRelation: 'otherRenalFailureRelationIndicate', onsetAge: 'renalFailureAge' },
+  { code: '10', label: '脂肪肝', relation: 'fattyLiverRelation', otherRelation: 'otherFattyLiverRelationIndicate', onsetAge: 'fattyLiverAge' },
+  { code: '11', label: '肝硬化', relation: 'liverCirrhosisRelation', otherRelation: 'otherLiverCirrhosisRelationIndicate', onsetAge: 'liverCirrhosisAge' },
+  { code: '12', label: '心肌梗死', relation: 'heartInfarctionRelation', otherRelation: 'otherHeartInfarctionRelationIndicate', onsetAge: 'heartInfarctionAge' },
+  { code: '13', label: '其他疾病', relation: 'otherIllnessRelation', otherRelation: 'otherRelationIndicate', onsetAge: 'otherIllnessAge' },
+  { code: '14', label: '以上都没有' },
+  { code: '15', label: '不清楚' },
+]
+
+export const FAMILY_OTHER_DISEASE = '13'
+export const FAMILY_EXCLUSIVE_CODES: readonly string[] = ['14', '15']
+/** The relation code of a relative named in the other-relation text. */
+export const OTHER_RELATION = 11
+export const OTHER_WEIGHT_LOSS_METHOD = '4'
+
+/** The relations offered by the picker; 11 is the separate "其他" option. */
+export const relationOptions: readonly SectionOption<number>[] = [
+  { label: '父亲', value: 1 },
+  { label: '母亲', value: 2 },
+  { label: '儿子', value: 3 },
+  { label: '女儿', value: 4 },
+  { label: '祖父', value: 5 },
+  { label: '祖母', value: 6 },
+  { label: '外祖父', value: 7 },
+  { label: '外祖母', value: 8 },
+  { label: '兄弟', value: 9 },
+  { label: '姐妹', value: 10 },
+]
+
+export const selfRatedHealthOptions: readonly SectionOption<number>[] = [
+  { label: '极好', value: 1 },
+  { label: '很好', value: 2 },
+  { label: '好', value: 3 },
+  { label: '一般', value: 4 },
+  { label: '差', value: 5 },
+]
+
+export const WEIGHT_INCREASED = 1
+export const WEIGHT_DECREASED = 3
+
+export const weightStatusOptions: readonly SectionOption<number>[] = [
+  { label: '增加了', value: WEIGHT_INCREASED },
+  { label: '差不多', value: 2 },
+  { label: '减少了', value: WEIGHT_DECREASED },
+  { label: '不确定', value: 4 },
+]
+
+export const WEIGHT_GAIN_WISH = 2
+
+export const transformWeightOptions: readonly SectionOption<number>[] = [
+  { label: '想减轻体重', value: 1 },
+  { label: '想增加体重', value: WEIGHT_GAIN_WISH },
+  { label: '尝试过改变体重', value: 3 },
+]
+
+export const weightLossMethodOptions: readonly SectionOption<string>[] = [
+  { label: '调整饮食', value: '1' },
+  { label: '药物', value: '2' },
+  { label: '运动', value: '3' },
+  { label: '其他', value: OTHER_WEIGHT_LOSS_METHOD },
+]
+
+/** The working copy of the health status section: every named field, the two lists as lists of code texts. */
+export type HealthStatusCopy = Record<string, Answer | string[]> & {
+  participantName: Answer
+  familyHistoryDisease: string[]
+  otherIllnessIndicate: Answer
+  healthStatus: Answer
+  weightStatus: Answer
+  addWeight: Answer
+  descendWeight: Answer
+  transformWeight: Answer
+  weightLossMethod: string[]
+  otherWeightLossMethodIndicate: Answer
+}
+
+const LIST_FIELDS = ['familyHistoryDisease', 'weightLossMethod']
+
+/** An empty working copy with the detail fields of every condition. */
+export function createHealthStatusCopy(): HealthStatusCopy {
+  const copy: Record<string, Answer | string[]> = { participantName: '', familyHistoryDisease: [] }
+  for (const disease of familyDiseaseTable) {
+    if (disease.code === FAMILY_OTHER_DISEASE) copy.otherIllnessIndicate = ''
+    if (disease.relation) copy[disease.relation] = ''
+    if (disease.otherRelation) copy[disease.otherRelation] = ''
+    if (disease.onsetAge) copy[disease.onsetAge] = ''
+  }
+  Object.assign(copy, {
+    healthStatus: '',
+    weightStatus: '',
+    addWeight: '',
+    descendWeight: '',
+    transformWeight: '',
+    weightLossMethod: [],
+    otherWeightLossMethodIndicate: '',
+  })
+  return copy as HealthStatusCopy
+}
+
+/** Fills the copy from a stored record; the two lists come back as code texts. */
+export function restoreHealthStatus(copy: HealthStatusCopy, stored: unknown): void {
+  restoreAnswers(copy, stored, { lists: LIST_FIELDS })
+}
+
+/** Whether a relation is the "other relative" code, as a number or a text. */
+export function isOtherRelation(value: unknown): boolean {
+  return sameCode(value, OTHER_RELATION)
+}
+
+/** The family-history step: a choice, the other condition's name, and for each condition its relative and onset age. */
+export function familyHistoryRule(copy: HealthStatusCopy): boolean {
+  const chosen = copy.familyHistoryDisease
+  if (!Array.isArray(chosen) || chosen.length === 0) return false
+  if (chosen.includes(FAMILY_OTHER_DISEASE) && !hasAnswer(copy.otherIllnessIndicate)) return false
+  if (chosen.some((code) => FAMILY_EXCLUSIVE_CODES.includes(code))) return true
+  return chosen.every((code) => {
+    const disease = familyDiseaseTable.find((row) => row.code === code)
+    if (!disease?.relation || !disease.onsetAge || !disease.otherRelation) return false
+    const relation = copy[disease.relation]
+    if (!hasAnswer(relation) || !hasAnswer(copy[disease.onsetAge])) return false
+    return !isOtherRelation(relation) || hasAnswer(copy[disease.otherRelation])
+  })
+}
+
+const weightChangeRule = (copy: HealthStatusCopy): boolean => {
+  if (sameCode(copy.weightStatus, WEIGHT_INCREASED)) return hasAnswer(copy.addWeight)
+  if (sameCode(copy.weightStatus, WEIGHT_DECREASED)) return hasAnswer(copy.descendWeight)
+  return true
+}
+
+// Someone who only tried to gain weight has no weight-loss method to name.
+const weightLossRule = (copy: HealthStatusCopy): boolean => {
+  if (sameCode(copy.transformWeight, WEIGHT_GAIN_WISH)) return true
+  if (copy.weightLossMethod.length === 0) return false
+  return !copy.weightLossMethod.includes(OTHER_WEIGHT_LOSS_METHOD) || hasAnswer(copy.otherWeightLossMethodIndicate)
+}
+
+export const healthStatusRules: StepRule<HealthStatusCopy>[] = [
+  ['participantName'],
+  [familyHistoryRule],
+  ['healthStatus'],
+  ['weightStatus', weightChangeRule],
+  ['transformWeight'],
+  [weightLossRule],
+]
+
+/** The record sent under `healthStatus`: the lists joined, and only the details of what is chosen. */
+export function buildHealthStatusAnswers(copy: HealthStatusCopy): Record<string, unknown> {
+  const methods = copy.weightLossMethod.filter((code) => code !== '')
+  const diseases = copy.familyHistoryDisease.filter((code) => code !== '')
+  const answers: Record<string, unknown> = {
+    participantName: copy.participantName,
+    weightLossMethod: joinMultiChoice(methods),
+    familyHistoryDisease: joinMultiChoice(diseases),
+    healthStatus: copy.healthStatus,
+    weightStatus: copy.weightStatus,
+    transformWeight: copy.transformWeight,
+  }
+  if (methods.includes(OTHER_WEIGHT_LOSS_METHOD)) answers.otherWeightLossMethodIndicate = copy.otherWeightLossMethodIndicate
+  if (sameCode(copy.weightStatus, WEIGHT_INCREASED)) answers.addWeight = copy.addWeight
+  if (sameCode(copy.weightStatus, WEIGHT_DECREASED)) answers.descendWeight = copy.descendWeight
+  for (const disease of familyDiseaseTable) {
+    if (!diseases.includes(disease.code) || !disease.relation || !disease.onsetAge || !disease.otherRelation) continue
+    if (disease.code === FAMILY_OTHER_DISEASE) answers.otherIllnessIndicate = copy.otherIllnessIndicate
+    answers[disease.relation] = copy[disease.relation]
+    answers[disease.onsetAge] = copy[disease.onsetAge]
+    if (isOtherRelation(copy[disease.relation])) answers[disease.otherRelation] = copy[disease.otherRelation]
+  }
+  return answers
+}

@@ -1,0 +1,129 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { fileBaseUrl, uploadUrl } from '@/config'
+import { $off, $on } from '@/platform/events'
+import type { HttpResponse } from '@/platform/http'
+import { SET_VALUE_EVENT, createIdCardReader } from './camera-idcard'
+
+const lab = vi.hoisted(() => ({ acquireIdCard: vi.fn() }))
+const media = vi.hoisted(() => ({ chooseImage: vi.fn(), compressImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
+const http = vi.hoisted(() => ({ uploadFile: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api/lab', () => lab)
+vi.mock('@/platform/media', () => media)
+vi.mock('@/platform/http', () => http)
+vi.mock('@/platform/ui', () => ui)
+
+const TOKEN = 'token-abc'
+const RECOGNITION = { name: '王秀兰', sex: '女' }
+
+const events: unknown[] = []
+const listener = (payload: unknown) => events.push(payload)
+const uploadedNames = () => http.uploadFile.mock.calls.map(([options]) => options.fileName)
+
+function picks(path = 'blob:card') {
+  media.chooseImage.mockResolvedValueOnce([{ path, size: 2000, type: 'image/png', name: 'card.png' }])
+}
+
+function answers(body: unknown) {
+  http.uploadFile.mockResolvedValueOnce({ statusCode: 200, data: body } satisfies HttpResponse)
+}
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  events.length = 0
+  $on(SET_VALUE_EVENT, listener)
+  media.compressImage.mockImplementation(async ({ src }: { src: string }) => `${src}-small`)
+  media.localImage.mockImplementation((path: string) => ({ blob: new Blob([path]), name: `${path}.jpg` }))
+  lab.acquireIdCard.mockResolvedValue({ code: 200, data: RECOGNITION })
+})
+
+afterEach(() => {
+  $off(SET_VALUE_EVENT, listener)
+})
+
+describe('createIdCardReader', () => {
+  it('uploads the compressed picture, recognises it under fileBaseUrl and hands the result on under the key', async () => {
+    picks()
+    answers({ code: 200, data: 'upload/card.jpg' })
+    const reader = createIdCardReader({ key: 'idCard', authToken: () => TOKEN })
+    await reader.importPicture()
+
+    expect(media.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] })
+    expect(media.compressImage).toHaveBeenCalledWith({ src: 'blob:card', quality: 80 })
+    expect(http.uploadFile).toHaveBeenCalledWith(expect.objectContaining({ url: uploadUrl, name: 'file', header: { authToken: TOKEN } }))
+    expect(uploadedNames()).toEqual(['blob:card-small.jpg'])
+    expect(lab.acquireIdCard).toHaveBeenCalledWith({ imgUrl: `${fileBaseUrl}upload/card.jpg` })
+    expect(events).toEqual([{ key: 'idCard', value: RECOGNITION }])
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '解析中...', mask: true })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(reader.isBusy()).toBe(false)
+  })
+
+  it('uploads a picture uncompressed when compression fails, and keeps an empty key as it came', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    media.compressImage.mockRejectedValueOnce(new Error('no canvas'))
+    picks()
+    answers({ code: 200, data: 'upload/card.png' })
+    await createIdCardReader({ key: '', authToken: () => TOKEN }).importPicture()
+    expect(uploadedNames()).toEqual(['blob:card.jpg'])
+    expect(events).toEqual([{ key: '', value: RECOGNITION }])
+  })
+
+  it('neither uploads nor recognises a second picture while the first is being recognised', async () => {
+    let settle: (value: unknown) => void = () => undefined
+    lab.acquireIdCard.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)))
+    answers({ code: 200, data: 'upload/first.jpg' })
+    const reader = createIdCardReader({ key: 'idCard', authToken: () => TOKEN })
+    const first = reader.recognise('blob:first')
+    await flushPromises()
+    expect(reader.isBusy()).toBe(true)
+
+    await reader.recognise('blob:second')
+    expect(uploadedNames()).toEqual(['blob:first-small.jpg'])
+    expect(media.releaseImage).toHaveBeenCalledWith('blob:second')
+    settle({ code: 200, data: RECOGNITION })
+    await first
+    expect(lab.acquireIdCard).toHaveBeenCalledTimes(1)
+    expect(events).toHaveLength(1)
+    expect(reader.isBusy()).toBe(false)
+  })
+
+  it.each([
+    ['a failed recognition', () => lab.acquireIdCard.mockRejectedValueOnce(new Error('500')), { code: 200, data: 'upload/a.jpg' }],
+    ['a failed upload', () => http.uploadFile.mockRejectedValueOnce(new Error('network')), null],
+    ['an upload answer that is no JSON', () => undefined, '<html>502</html>'],
+    ['an upload answer without a path', () => undefined, { code: 200, data: null }],
+  ])('after %s hides the loading, hands nothing on and takes the next picture', async (_case, arrange, body) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    if (body !== null) answers(body)
+    arrange()
+    const reader = createIdCardReader({ key: 'idCard', authToken: () => TOKEN })
+    await reader.recognise('blob:a')
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(events).toEqual([])
+    expect(reader.isBusy()).toBe(false)
+
+    answers({ code: 200, data: 'upload/b.jpg' })
+    await reader.recognise('blob:b')
+    expect(events).toEqual([{ key: 'idCard', value: RECOGNITION }])
+  })
+
+  it('asks to pick again only when the upload answered without a stored path', async () => {
+    answers({ code: 200, data: null })
+    await createIdCardReader({ key: 'k', authToken: () => TOKEN }).recognise('blob:a')
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '上传失败,请重试', icon: 'none', duration: 5000 })
+    vi.clearAllMocks()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    answers('not json')
+    await createIdCardReader({ key: 'k', authToken: () => TOKEN }).recognise('blob:a')
+    expect(ui.showToast).not.toHaveBeenCalled()
+  })
+
+  it('does nothing for a cancelled pick', async () => {
+    media.chooseImage.mockRejectedValueOnce(new Error('chooseImage:fail cancel'))
+    await createIdCardReader({ key: 'k', authToken: () => TOKEN }).importPicture()
+    expect(media.compressImage).not.toHaveBeenCalled()
+    expect(ui.showLoading).not.toHaveBeenCalled()
+  })
+})

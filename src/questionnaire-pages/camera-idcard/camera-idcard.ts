@@ -1,0 +1,79 @@
+/** Identity-card recognition: one picture at a time is compressed, uploaded, recognised and handed on under the caller's key. */
+import { acquireIdCard } from '@/api/lab'
+import { compressForUpload, releasePicture, sendPicture } from '@/components/photo-upload-grid/upload'
+import { UPLOAD_FAILED_TOAST_MS } from '@/components/photo-upload-grid/utils'
+import { fileBaseUrl } from '@/config'
+import { $emit } from '@/platform/events'
+import { chooseImage, type ChosenImage, type ImageSource } from '@/platform/media'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+
+/** The global event that carries a recognition to whoever opened the screen. */
+export const SET_VALUE_EVENT = 'setValue'
+
+/** The payload of "setValue": the caller's field key and the server's recognition, untouched. */
+export interface SetValuePayload {
+  key: string
+  value: unknown
+}
+
+export interface IdCardReaderOptions {
+  /** The page parameter `key`, handed back unchanged. */
+  key: string
+  /** The session token of the upload, read when a picture goes out. */
+  authToken: () => string
+}
+
+export interface IdCardReader {
+  isBusy: () => boolean
+  /** Opens the picture choice for one picture and recognises it; a cancelled choice does nothing. */
+  importPicture: (sourceType?: readonly ImageSource[]) => Promise<void>
+  /** Recognises a picture kept under a local path; dropped after its compression while another one is in hand. */
+  recognise: (path: string) => Promise<void>
+}
+
+/** The recognition chain of one screen, with its busy flag. */
+export function createIdCardReader(options: IdCardReaderOptions): IdCardReader {
+  const { key, authToken } = options
+  let busy = false
+
+  async function recognise(path: string): Promise<void> {
+    const copy = await compressForUpload(path)
+    if (busy) {
+      releasePicture(path, copy)
+      return
+    }
+    busy = true
+    showLoading({ title: '解析中...', mask: true })
+    const outcome = await sendPicture(path, copy, authToken())
+    if (outcome.kind !== 'stored') {
+      busy = false
+      hideLoading()
+      if (outcome.kind === 'unreadable') console.error('[camera-idcard] 上传结果无法解析')
+      // Without a stored path there is nothing to recognise; the participant may pick again.
+      if (outcome.kind === 'no-path') showToast({ title: '上传失败,请重试', icon: 'none', duration: UPLOAD_FAILED_TOAST_MS })
+      return
+    }
+    try {
+      const res = await acquireIdCard({ imgUrl: `${fileBaseUrl}${outcome.path}` })
+      $emit(SET_VALUE_EVENT, { key, value: res.data } satisfies SetValuePayload)
+    } catch {
+      // Shown by the request client; nothing is handed on.
+    } finally {
+      busy = false
+      hideLoading()
+    }
+  }
+
+  async function importPicture(sourceType: readonly ImageSource[] = ['album', 'camera']): Promise<void> {
+    let chosen: ChosenImage[]
+    try {
+      chosen = await chooseImage({ count: 1, sourceType })
+    } catch {
+      return
+    }
+    const [picture] = chosen
+    if (picture) await recognise(picture.path)
+  }
+
+  return { isBusy: () => busy, importPicture, recognise }
+}

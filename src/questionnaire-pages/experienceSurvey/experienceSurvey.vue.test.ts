@@ -1,0 +1,167 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const api = vi.hoisted(() => ({ getQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn(), listQuestionnaireByIds: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/api/questionnaire', () => api)
+vi.mock('@/platform/ui', () => ui)
+
+import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import ExperienceSurvey from './experienceSurvey.vue'
+
+const HOME = '/pages/index/index'
+const SCREEN = '/questionnaire-pages/experienceSurvey/experienceSurvey'
+const LIST = '/questionnaire-pages/questionnaire/questionnaire'
+const SID = '1790412345678952301'
+const LIST_QUERY = { list: JSON.stringify([{ sid: SID }]) }
+
+const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
+const typed = (fields: Record<string, unknown> = {}) => ({ sid: SID, questionnaireType: 23, questionnaireStatus: 1, programEdit: 1, useExperienceSurvey: null, ...fields })
+
+const mounted: Array<{ unmount(): void }> = []
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+
+async function open(query: PageQuery = LIST_QUERY) {
+  const page = await mountPage(ExperienceSurvey, { query })
+  mounted.push(page.wrapper)
+  await flushPromises()
+  return page.wrapper
+}
+type Wrapper = Awaited<ReturnType<typeof open>>
+
+const header = (wrapper: Wrapper) => wrapper.find('.experience-survey__header').text()
+const footerButtons = (wrapper: Wrapper) => wrapper.findAll('.page-footer button').map((item) => item.text())
+const barWidth = (wrapper: Wrapper) => (wrapper.find('.page-footer__bar').element as HTMLElement).style.width
+const chosen = (wrapper: Wrapper) => wrapper.findAll('.experience-survey__card [aria-checked="true"]').map((item) => item.text())
+async function tapText(wrapper: Wrapper, text: string) {
+  const found = wrapper.findAll('button').find((item) => item.text() === text)
+  if (!found) throw new Error(`no button ${text}`)
+  await found.trigger('click')
+  await flushPromises()
+}
+async function tapOption(wrapper: Wrapper, label: string) {
+  const found = wrapper.findAll('.experience-survey__card button').find((item) => item.text() === label)
+  if (!found) throw new Error(`no option ${label}`)
+  await found.trigger('click')
+  await flushPromises()
+}
+async function toLastPage(wrapper: Wrapper) {
+  for (let step = 0; step < 25; step++) await tapText(wrapper, '下一页')
+}
+const body = (mock: typeof api.saveQuestionnaireDraft, call = 0) => mock.mock.calls[call][0] as { useExperienceSurvey: Record<string, unknown> }
+const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
+
+beforeEach(async () => {
+  vi.clearAllMocks()
+  useHeadlessHost()
+  await reLaunch(HOME)
+  await navigateTo(SCREEN)
+  api.getQuestionnaire.mockImplementation(() => ok(typed()))
+  api.saveQuestionnaireDraft.mockImplementation(() => ok())
+  api.submitQuestionnaire.mockImplementation(() => ok())
+})
+
+describe('experienceSurvey', () => {
+  it('opens on page 1 of 26 with no "上一页" and a bar filled to 1/26; page 26 reads "提交" with a full bar', async () => {
+    const wrapper = await open()
+    expect(api.getQuestionnaire).toHaveBeenCalledWith({ questionnaireId: SID })
+    expect(wrapper.text()).toContain('使用体验调查')
+    expect(header(wrapper)).toBe('使用体验调查 （1/26）')
+    expect(footerButtons(wrapper)).toEqual(['下一页', '保存'])
+    expect(barWidth(wrapper)).toBe(`${100 / 26}%`)
+    await toLastPage(wrapper)
+    expect(header(wrapper)).toBe('使用体验调查 （26/26）')
+    expect(footerButtons(wrapper)).toEqual(['上一页', '提交', '保存'])
+    expect(barWidth(wrapper)).toBe('100%')
+  })
+
+  it('answers, walks back and forth, and submits four reasons from the thank-you screen', async () => {
+    const wrapper = await open()
+    await tapOption(wrapper, '每周一次')
+    await tapOption(wrapper, '每天')
+    expect(chosen(wrapper)).toEqual(['每天'])
+    await tapText(wrapper, '下一页')
+    await tapOption(wrapper, '两到三次')
+    await tapText(wrapper, '上一页')
+    expect(chosen(wrapper)).toEqual(['每天'])
+    await toLastPage(wrapper)
+    for (const label of ['为项目的研究做贡献', '免费的健康检查', '小礼品', '追求更健康的生活方式']) await tapOption(wrapper, label)
+    await tapText(wrapper, '提交')
+    expect(wrapper.text()).toContain('非常感谢您参与这份问卷调查！')
+    expect(api.submitQuestionnaire).toHaveBeenCalledWith({
+      questionnaireId: SID,
+      questionnaireType: 23,
+      useExperienceSurvey: { averageUseTime: '7', contactTimes: '3', reason: '1,6,8,4' },
+    })
+    expect(toasts()).toEqual([{ title: '提交成功', icon: 'success' }])
+    await tapText(wrapper, '返回')
+    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, SCREEN, LIST])
+  })
+
+  it('shows saved reasons 1 and 3 chosen, saves the same joined text, and still takes taps', async () => {
+    api.getQuestionnaire.mockImplementation(() => ok(typed({ useExperienceSurvey: { reason: '1,3', date: '2025-03-02', studyNumber: 'A-017' } })))
+    const wrapper = await open()
+    await toLastPage(wrapper)
+    expect(chosen(wrapper)).toEqual(['为项目的研究做贡献', '降低发生心血管事件的风险'])
+    await tapText(wrapper, '保存')
+    expect(body(api.saveQuestionnaireDraft).useExperienceSurvey).toEqual({ reason: '1,3', date: '2025-03-02', studyNumber: 'A-017' })
+    expect(toasts()).toEqual([{ title: '保存成功', icon: 'success' }])
+    await tapOption(wrapper, '为项目的研究做贡献')
+    expect(chosen(wrapper)).toEqual(['降低发生心血管事件的风险'])
+  })
+
+  it('takes no "提交" while a save is under way, and submits once it has settled', async () => {
+    const wrapper = await open()
+    await toLastPage(wrapper)
+    let finish: () => void = () => undefined
+    api.saveQuestionnaireDraft.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve({ code: 200, data: null }))))
+    await tapText(wrapper, '保存')
+    await tapText(wrapper, '提交')
+    expect(api.submitQuestionnaire).not.toHaveBeenCalled()
+    expect(header(wrapper)).toBe('使用体验调查 （26/26）')
+    finish()
+    await flushPromises()
+    await tapText(wrapper, '提交')
+    expect(api.submitQuestionnaire).toHaveBeenCalledTimes(1)
+    expect(body(api.submitQuestionnaire).useExperienceSurvey).toEqual({ reason: '' })
+  })
+
+  it('is read-only for a closed record: no "保存", taps change nothing, "提交" does nothing', async () => {
+    api.getQuestionnaire.mockImplementation(() => ok(typed({ questionnaireStatus: 4, useExperienceSurvey: { averageUseTime: '2', reason: '5' } })))
+    const wrapper = await open()
+    expect(footerButtons(wrapper)).toEqual(['下一页'])
+    await tapOption(wrapper, '每天')
+    expect(chosen(wrapper)).toEqual(['少于每月一次'])
+    await toLastPage(wrapper)
+    expect(footerButtons(wrapper)).toEqual(['上一页', '提交'])
+    await tapText(wrapper, '提交')
+    expect(header(wrapper)).toBe('使用体验调查 （26/26）')
+    expect(api.submitQuestionnaire).not.toHaveBeenCalled()
+    expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
+  })
+
+  it('keeps the answers after a failed save, and stays on the thank-you screen after a failed submission', async () => {
+    const wrapper = await open()
+    await tapOption(wrapper, '每月一次')
+    api.saveQuestionnaireDraft.mockImplementationOnce(() => Promise.reject({ code: 500, message: '保存失败' }))
+    await tapText(wrapper, '保存')
+    expect(chosen(wrapper)).toEqual(['每月一次'])
+    await tapText(wrapper, '保存')
+    expect(api.saveQuestionnaireDraft).toHaveBeenCalledTimes(2)
+    api.submitQuestionnaire.mockImplementationOnce(() => Promise.reject({ code: 500, message: '提交失败' }))
+    await toLastPage(wrapper)
+    await tapText(wrapper, '提交')
+    expect(wrapper.text()).toContain('非常感谢您参与这份问卷调查！')
+    expect(api.submitQuestionnaire).toHaveBeenCalledTimes(1)
+  })
+
+  it('opens blank after a failed load and loads nothing without a list', async () => {
+    api.getQuestionnaire.mockImplementation(() => Promise.reject({ code: 500, message: '查询失败' }))
+    const wrapper = await open()
+    await tapOption(wrapper, '每天')
+    expect(chosen(wrapper)).toEqual(['每天'])
+    await open({ list: '[]' })
+    expect(api.getQuestionnaire).toHaveBeenCalledTimes(1)
+  })
+})
