@@ -33,6 +33,7 @@ export const pages: PageEntry[] = [
   { path: '/questionnaire-pages/HealthLiteracy/HealthLiteracy', title: '健康素养调查', component: () => import('./questionnaire-pages/HealthLiteracy/HealthLiteracy.vue') },
   { path: '/questionnaire-pages/SatisfactionRating/SatisfactionRating', title: '满意度评分量表', component: () => import('./questionnaire-pages/SatisfactionRating/SatisfactionRating.vue') },
   { path: '/questionnaire-pages/cardiac-functional/cardiac-functional', title: '心功能分级评估表', component: () => import('./questionnaire-pages/cardiac-functional/cardiac-functional.vue') },
+  { path: '/questionnaire-pages/health-assessment/health-assessment', title: '健康评估问卷', component: () => import('./questionnaire-pages/health-assessment/health-assessment.vue') },
   { path: '/questionnaire-pages/basic-survey/basic-survey', title: '基础调查问卷', component: () => import('./questionnaire-pages/basic-survey/basic-survey.vue') },
   { path: '/questionnaire-pages/badness/badness', title: '不良事件问卷', component: () => import('./questionnaire-pages/badness/badness.vue') },
   { path: '/questionnaire-pages/experienceSurvey/experienceSurvey', title: '使用体验调查', component: () => import('./questionnaire-pages/experienceSurvey/experienceSurvey.vue') },

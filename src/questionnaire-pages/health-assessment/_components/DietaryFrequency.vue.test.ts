@@ -1,0 +1,108 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+
+const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/api/questionnaire', () => api)
+vi.mock('@/platform/ui', () => ui)
+
+import DietaryFrequency from './DietaryFrequency.vue'
+import { dietaryFrequencyQuestions } from './DietaryFrequency'
+import EQ5DHealthStatusAssessment from './EQ5DHealthStatusAssessment.vue'
+import { eq5dQuestions } from './EQ5DHealthStatusAssessment'
+
+const ok = () => Promise.resolve({ code: 200, message: '', data: null })
+const mounted: Array<{ unmount(): void }> = []
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+beforeEach(() => {
+  vi.clearAllMocks()
+  api.saveQuestionnaireDraft.mockImplementation(ok)
+  api.submitQuestionnaire.mockImplementation(ok)
+})
+
+type Section = { handleNextPage(): void; handlePrevPage(): void; handleSave(): void }
+
+function openFood(props: Record<string, unknown> = {}) {
+  const quesList = reactive(dietaryFrequencyQuestions())
+  const wrapper = mount(DietaryFrequency, { props: { totalQues: 15, sid: 'sid-13', quesList, ...props } })
+  mounted.push(wrapper)
+  return { wrapper, quesList, section: wrapper.vm as unknown as Section }
+}
+type Wrapper = ReturnType<typeof openFood>['wrapper']
+const current = (wrapper: Wrapper) => wrapper.find('.section-step--current')
+const tap = async (wrapper: Wrapper, label: string) => {
+  await current(wrapper).findAll('[data-test="option"]').find((item) => item.text() === label)!.trigger('click')
+}
+
+describe('DietaryFrequency', () => {
+  it('keeps an earlier answer when going back and moves on without a new choice', async () => {
+    const { wrapper, section } = openFood()
+    const move = async (operation: () => void) => {
+      operation()
+      await flushPromises()
+    }
+    await move(section.handleNextPage)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '您还有未完成的题目', icon: 'none' })
+    await tap(wrapper, '每天1次')
+    await move(section.handleNextPage)
+    await tap(wrapper, '每周4-6天')
+    await move(section.handleNextPage)
+    await tap(wrapper, '从不或很少')
+    await move(section.handlePrevPage)
+    expect(current(wrapper).find('.health-input__option--chosen').text()).toBe('每周4-6天')
+    await move(section.handleNextPage)
+    expect(wrapper.emitted('update:fillTotal')).toEqual([[2], [3], [2], [3]])
+  })
+
+  it('passes a restored code given as text', () => {
+    const { wrapper, quesList, section } = openFood()
+    quesList[0][1][0].value = '3'
+    section.handleNextPage()
+    expect(wrapper.emitted('update:fillTotal')).toEqual([[2]])
+  })
+
+  it('saves every food under its field, unanswered ones without a value', async () => {
+    const { wrapper, section } = openFood()
+    await tap(wrapper, '每天≥2次')
+    section.handleSave()
+    await flushPromises()
+    const [body] = api.saveQuestionnaireDraft.mock.calls[0]
+    expect(body.questionnaireId).toBe('sid-13')
+    expect(JSON.parse(JSON.stringify(body.dietFoodFrequency))).toEqual({ rice: 1 })
+    expect(Object.keys(body.dietFoodFrequency)).toHaveLength(15)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
+  })
+
+  it('walks a read-only table without taking taps and sends nothing on the last step', async () => {
+    const { wrapper, quesList, section } = openFood({ disabled: true })
+    await tap(wrapper, '每天1次')
+    expect(quesList[0][1][0].value).toBeUndefined()
+    quesList.forEach(([, [item]]) => (item.value = 2))
+    for (let step = 0; step < 15; step++) section.handleNextPage()
+    await flushPromises()
+    expect(wrapper.emitted('update:fillTotal')).toHaveLength(14)
+    expect(api.submitQuestionnaire).not.toHaveBeenCalled()
+  })
+})
+
+describe('EQ5DHealthStatusAssessment', () => {
+  it('draws the shown step only and counts the untouched health scale as unanswered', async () => {
+    const quesList = reactive(eq5dQuestions())
+    quesList.slice(0, 5).forEach(([, [item]]) => (item.value = 1))
+    const wrapper = mount(EQ5DHealthStatusAssessment, { props: { totalQues: 6, sid: 'sid-14', quesList } })
+    mounted.push(wrapper)
+    expect(wrapper.findAll('.health-input')).toHaveLength(1)
+    const section = wrapper.vm as unknown as Section
+    for (let step = 0; step < 6; step++) section.handleNextPage()
+    await flushPromises()
+    expect(wrapper.emitted('update:fillTotal')).toEqual([[2], [3], [4], [5], [6]])
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '您还有未完成的题目', icon: 'none' })
+    expect(wrapper.find('.section-step--current').text()).toContain('请拖动圆点')
+    quesList[5][1][0].value = 0
+    section.handleNextPage()
+    await flushPromises()
+    expect(api.submitQuestionnaire.mock.calls[0][0]).toMatchObject({ questionnaireId: 'sid-14', eq5d: { act: 1, anxietyDepression: 1, graduatedScale: 0 } })
+    expect(wrapper.emitted('submit')).toHaveLength(1)
+  })
+})

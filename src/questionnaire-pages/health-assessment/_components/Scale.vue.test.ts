@@ -1,0 +1,87 @@
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
+import { seedAssessmentScales } from '../../../../dev-server/fixtures/typed-questionnaires'
+
+const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+vi.mock('@/api/questionnaire', () => api)
+vi.mock('@/platform/ui', () => ui)
+
+import type { ScaleDefinition } from '@/questionnaire-pages/utils/types'
+import { buildPlainScaleSteps } from '../health-assessment'
+import Scale from './Scale.vue'
+
+const ok = () => Promise.resolve({ code: 200, message: '', data: null })
+const mounted: Array<{ unmount(): void }> = []
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+beforeEach(() => {
+  vi.clearAllMocks()
+  api.saveQuestionnaireDraft.mockImplementation(ok)
+  api.submitQuestionnaire.mockImplementation(ok)
+})
+
+const sarcopenia = () => seedAssessmentScales()[0] as unknown as ScaleDefinition
+
+function open(props: Record<string, unknown> = {}) {
+  const definition = sarcopenia()
+  const quesList = reactive({ scaleContentList: buildPlainScaleSteps(definition) })
+  const wrapper = mount(Scale, { props: { totalQues: 5, sid: 'sid-15', quesList, sourceScale: definition, scaleId: '1488487024565428224', ...props } })
+  mounted.push(wrapper)
+  return { wrapper, quesList }
+}
+type Wrapper = ReturnType<typeof open>['wrapper']
+const section = (wrapper: Wrapper) => wrapper.vm as unknown as { handleNextPage(): void; handleSave(): void }
+const current = (wrapper: Wrapper) => wrapper.find('.section-step--current')
+async function choose(wrapper: Wrapper, at: number) {
+  await current(wrapper).findAll('.van-radio')[at].trigger('click')
+}
+
+describe('Scale', () => {
+  it('draws nothing and ignores next and save while its definition is loading', async () => {
+    const wrapper = mount(Scale, { props: { totalQues: 5, sid: 'sid-15', quesList: {}, sourceScale: null, scaleId: '1488487024565428224' } })
+    mounted.push(wrapper)
+    expect(wrapper.findAll('.section-step')).toHaveLength(0)
+    section(wrapper).handleNextPage()
+    section(wrapper).handleSave()
+    await flushPromises()
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
+  })
+
+  it('asks "请选择" for an unanswered step and stores the chosen option order', async () => {
+    const { wrapper, quesList } = open()
+    expect(current(wrapper).text()).toContain('1. 您搬运约10斤重的物品是否有困难？')
+    section(wrapper).handleNextPage()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请选择', icon: 'none' })
+    await choose(wrapper, 2)
+    expect(quesList.scaleContentList[0].result).toBe(3)
+    section(wrapper).handleNextPage()
+    expect(wrapper.emitted('update:fillTotal')).toEqual([[2]])
+  })
+
+  it('submits the definition with the answers written in and its own scaleId', async () => {
+    const { wrapper } = open({ scaleId: 'section-scale' })
+    for (let step = 0; step < 5; step++) {
+      await choose(wrapper, step % 3)
+      section(wrapper).handleNextPage()
+      await flushPromises()
+    }
+    const [body] = api.submitQuestionnaire.mock.calls[0]
+    expect(body.questionnaireId).toBe('sid-15')
+    expect(body.scaleDetails.scaleId).toBe('section-scale')
+    expect(body.scaleDetails.scaleContentList.map((row: { result?: number }) => row.result)).toEqual([1, 2, 3, 1, 2])
+    expect(wrapper.emitted('submit')).toHaveLength(1)
+  })
+
+  it('walks a read-only scale without taking taps and does nothing on its last step', async () => {
+    const { wrapper, quesList } = open({ disabled: true })
+    quesList.scaleContentList.forEach((step) => (step.result = 1))
+    await choose(wrapper, 2)
+    expect(quesList.scaleContentList[0].result).toBe(1)
+    for (let step = 0; step < 5; step++) section(wrapper).handleNextPage()
+    await flushPromises()
+    expect(wrapper.emitted('update:fillTotal')).toEqual([[2], [3], [4], [5]])
+    expect(api.submitQuestionnaire).not.toHaveBeenCalled()
+  })
+})
