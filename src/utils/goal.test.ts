@@ -24,8 +24,8 @@ describe('inputSpecOf', () => {
     ['厘米', { kind: 'text', intDigits: 0, decimals: 0 }],
     ['toString', { kind: 'text', intDigits: 0, decimals: 0 }],
     [undefined, { kind: 'text', intDigits: 0, decimals: 0 }],
-  ])('gives unit %s the input %o', (unit, spec) => {
-    expect(inputSpecOf(unit)).toEqual(spec)
+  ])('gives unit %s the input %o', (unit, expected) => {
+    expect(inputSpecOf(unit)).toEqual(expected)
   })
 })
 
