@@ -1,11 +1,12 @@
 /** The standalone symptom questionnaire: its answers with number codes, restoring them and the body it sends. */
 import type { PhotoTile } from '@/components/photo-upload-grid/types'
 import { storedPaths } from '@/components/photo-upload-grid/utils'
-import { yesNoOptions, type SectionOption } from '@/questionnaire-pages/basic-survey/hooks/answers'
+import type { SectionOption } from '@/questionnaire-pages/_components/section/answers'
 import {
   CARDIOVASCULAR_OTHER,
   painDurationOptions,
-  painWeekOptions,
+  painQuestionsWith,
+  type PainField,
 } from '@/questionnaire-pages/basic-survey/hooks/symptomInvestigation'
 import {
   STATUS_CLOSED,
@@ -19,13 +20,11 @@ import {
 export const SYMPTOM_TYPE = 9
 export const STEP_COUNT = 4
 
-type SingleField = 'pain' | 'nitricEsterDrug' | 'painQuicklyDisappears' | 'painWeekRating'
-
 /**
  * The symptom answers of this page: the section's fields with number codes; fields stay unset until answered,
  * and whatever else the stored record holds travels back with it.
  */
-export interface StandaloneSymptomAnswers extends Partial<Record<SingleField, number>> {
+export interface StandaloneSymptomAnswers extends Partial<Record<PainField, number>> {
   metabolicDisorder: number[]
   cardiovascularDisease: number[]
   otherCardiovascularDisease?: string
@@ -41,13 +40,8 @@ export function createStandaloneAnswers(): StandaloneSymptomAnswers {
 /** How long the pain lasts; this page adds the answer that the discomfort persists. */
 export const standalonePainOptions: readonly SectionOption<number>[] = [...painDurationOptions, { label: '不适感一直持续', value: 5 }]
 
-/** The four pain questions of step 3, in order, worded as in the basic survey's symptom section. */
-export const painQuestions: ReadonlyArray<{ field: SingleField; number: string; title: string; options: readonly SectionOption<number>[]; layout: 'column' | 'row' }> = [
-  { field: 'pain', number: '3.1', title: '胸痛发作时，一般持续多长时间？', options: standalonePainOptions, layout: 'column' },
-  { field: 'nitricEsterDrug', number: '3.2', title: '胸痛发作时，您是否在舌下含服硝酸甘油等药物？', options: yesNoOptions, layout: 'row' },
-  { field: 'painQuicklyDisappears', number: '3.3', title: '含药后，胸痛是否很快消失？', options: yesNoOptions, layout: 'row' },
-  { field: 'painWeekRating', number: '3.4', title: '每周胸痛发作几次？', options: painWeekOptions, layout: 'column' },
-]
+/** The four pain questions of step 3, worded as in the basic survey's symptom section. */
+export const painQuestions = painQuestionsWith(standalonePainOptions)
 
 /** Whether "other symptoms" is among the cardiovascular codes, which shows its description field. */
 export function otherSymptomChosen(answers: StandaloneSymptomAnswers): boolean {

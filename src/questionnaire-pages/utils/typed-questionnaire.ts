@@ -247,15 +247,17 @@ export function joinMultiChoice(codes: readonly (string | number)[] | null | und
   return codes.map(String).join(',')
 }
 
-/** A loaded multi-choice answer (list or text) as a list of code texts, empty pieces dropped. */
+/** A loaded multi-choice answer (list or text) as a list of code texts, empty pieces dropped; blanks stay, as in " 2". */
 export function splitMultiChoice(value: unknown): string[] {
   const pieces = Array.isArray(value) ? value.map(idText) : typeof value === 'number' ? [String(value)] : typeof value === 'string' ? value.split(',') : []
-  return pieces.map((piece) => piece.trim()).filter((piece) => piece !== '')
+  return pieces.filter((piece) => piece !== '')
 }
 
 /** A loaded multi-choice answer as a list of numeric codes; pieces that are not numbers are dropped. */
 export function splitMultiChoiceNumbers(value: unknown): number[] {
   return splitMultiChoice(value)
+    // A blank piece would read as 0.
+    .filter((piece) => piece.trim() !== '')
     .map(Number)
     .filter((code) => Number.isFinite(code))
 }

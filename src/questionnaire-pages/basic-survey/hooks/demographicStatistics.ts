@@ -1,7 +1,7 @@
 /** The demographic section: its 26 answers, option tables, step rules and the record it sends. */
 import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice, splitMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
-import { sameCode, type Answer, type SectionOption } from './answers'
+import { sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
 
 /** The answer fields, in the order the page's answer object holds them. */
 export const DEMOGRAPHIC_FIELDS = [

@@ -1,7 +1,7 @@
 /** The diet-habit section: eight questions on eating habits, their step rules and the record sent. */
 import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
-import { restoreAnswers, sameCode, type Answer, type SectionOption } from './answers'
+import { restoreAnswers, sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
 
 export interface DietHabitAnswers {
   balancedDietPagoda: Answer

@@ -1,15 +1,15 @@
 /** The tea section: its answers, kinds of tea, step rules and the record it sends. */
-import { checkStepRules, type StepRule } from '@/questionnaire-pages/utils'
-import type { Answer, SectionOption } from './answers'
+import type { StepRule } from '@/questionnaire-pages/utils'
+import type { Answer, SectionOption } from '@/questionnaire-pages/_components/section/answers'
 import {
   HABIT_CURRENT,
   HABIT_FORMER,
   HABIT_NEVER,
+  checkHabitStep,
   habitStatus,
   hasHabitDetails,
   pick,
   typeList,
-  typeTableComplete,
   type HabitDetailItem,
   type HabitKind,
   type HabitTableLook,
@@ -114,9 +114,7 @@ export function drinkTeaStepCount(copy: DrinkTeaCopy): number {
 
 /** Whether step `index` is complete; the details step also needs its type table. */
 export function checkDrinkTeaStep(copy: DrinkTeaCopy, table: readonly HabitTypeRow[], index: number): boolean {
-  if (!checkStepRules(copy, index, drinkTeaRules)) return false
-  if (index === 1 && hasHabitDetails(copy.drinkTea)) return typeTableComplete(table)
-  return true
+  return checkHabitStep(copy, table, index, drinkTeaRules, copy.drinkTea, 1)
 }
 
 /** The record sent under `drinkTea`: the fields of the chosen status and the selected kinds. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { restoreAnswers } from './answers'
+import { restoreAnswers } from '@/questionnaire-pages/_components/section/answers'
 import { createTypeTable, type HabitTypeRow } from './habit'
 import { buildDrinkingAnswers, checkDrinkingStep, createDrinkingCopy, drinkingKinds, drinkingStepCount, type DrinkingCopy } from './drinking'
 

@@ -1,15 +1,15 @@
 /** The alcohol section: its answers, kinds of alcohol, step rules and the record it sends. */
-import { checkStepRules, type StepRule } from '@/questionnaire-pages/utils'
-import { noYesOptions, type Answer, type SectionOption } from './answers'
+import type { StepRule } from '@/questionnaire-pages/utils'
+import { noYesOptions, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
 import {
   HABIT_CURRENT,
   HABIT_FORMER,
   HABIT_NEVER,
+  checkHabitStep,
   habitStatus,
   hasHabitDetails,
   pick,
   typeList,
-  typeTableComplete,
   type HabitDetailItem,
   type HabitKind,
   type HabitTableLook,
@@ -113,9 +113,7 @@ export function drinkingStepCount(copy: DrinkingCopy): number {
 
 /** Whether step `index` is complete; the details step also needs its type table. */
 export function checkDrinkingStep(copy: DrinkingCopy, table: readonly HabitTypeRow[], index: number): boolean {
-  if (!checkStepRules(copy, index, drinkingRules)) return false
-  if (index === 1 && hasHabitDetails(copy.drinking)) return typeTableComplete(table)
-  return true
+  return checkHabitStep(copy, table, index, drinkingRules, copy.drinking, 1)
 }
 
 /** The record sent under `drinking`: the fields of the chosen status and the selected kinds. */

@@ -1,6 +1,6 @@
 /** What the tobacco, alcohol and tea sections share: the habit status and the table of kinds with their amounts. */
-import { hasAnswer } from '@/questionnaire-pages/utils'
-import type { Answer, SectionOption } from './answers'
+import { checkStepRules, hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
+import type { Answer, SectionOption } from '@/questionnaire-pages/_components/section/answers'
 
 export const HABIT_NEVER = 1
 export const HABIT_CURRENT = 2
@@ -90,6 +90,20 @@ export function typeTableComplete(table: readonly HabitTypeRow[]): boolean {
   const selected = table.filter((row) => row.selected)
   if (selected.length === 0) return false
   return selected.every((row) => hasAnswer(row.weekDay) && hasAnswer(row.amount) && (!row.specify || hasAnswer(row.other)))
+}
+
+/** Whether step `index` passes its rules; the details step at `detailsIndex`, while the status asks for it, also needs its type table. */
+export function checkHabitStep<C extends object>(
+  copy: C,
+  table: readonly HabitTypeRow[],
+  index: number,
+  rules: readonly StepRule<C>[],
+  status: unknown,
+  detailsIndex: number,
+): boolean {
+  if (!checkStepRules(copy, index, rules)) return false
+  if (index === detailsIndex && hasHabitDetails(status)) return typeTableComplete(table)
+  return true
 }
 
 /** The named fields of a working copy, in the order given. */

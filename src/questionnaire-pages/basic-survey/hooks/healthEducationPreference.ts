@@ -1,7 +1,7 @@
 /** The education-preference section: where health education comes from and what interests the participant. */
 import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
-import { restoreAnswers, sameCode, splitKeepingBlanks, type Answer, type SectionOption } from './answers'
+import { restoreAnswers, sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
 
 export interface HealthEducationPreferenceAnswers {
   diseaseEducation: Answer
@@ -69,7 +69,7 @@ export const healthEducationPreferenceRules: StepRule<HealthEducationPreferenceA
 
 /** Fills the answers from a stored record (empty texts are skipped, 0 is taken); the interests keep their blanks. */
 export function restoreHealthEducationPreference(answers: HealthEducationPreferenceAnswers, stored: unknown): void {
-  restoreAnswers(answers, stored, { lists: ['interestedHealth'], skipEmptyText: true, split: splitKeepingBlanks })
+  restoreAnswers(answers, stored, { lists: ['interestedHealth'], skipEmptyText: true })
 }
 
 /** The record sent under `healthEducationPreference`: the interests joined and the follow-ups only where asked. */

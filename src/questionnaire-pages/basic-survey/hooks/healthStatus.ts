@@ -1,7 +1,7 @@
 /** The health status section: family history, self-rated health and weight, its step rules and the record it sends. */
 import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
-import { restoreAnswers, sameCode, type Answer, type SectionOption } from './answers'
+import { restoreAnswers, sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
 
 /** One condition of the family history; codes 1 to 13 carry the relative's relation and the age at onset. */
 export interface FamilyDisease {

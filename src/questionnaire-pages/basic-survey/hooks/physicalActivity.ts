@@ -1,7 +1,7 @@
 /** The physical-activity section: contraindications to exercise, how often and how long, its step rules and record. */
 import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
-import { restoreAnswers, sameCode, type Answer, type SectionOption } from './answers'
+import { restoreAnswers, sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
 
 export interface PhysicalActivityAnswers {
   exerciseContraindication: string[]

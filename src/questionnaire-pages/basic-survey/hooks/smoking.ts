@@ -1,15 +1,15 @@
 /** The tobacco section: its answers, kinds of tobacco, step rules and the record it sends. */
-import { checkStepRules, type StepRule } from '@/questionnaire-pages/utils'
-import { noYesOptions, type Answer, type SectionOption } from './answers'
+import type { StepRule } from '@/questionnaire-pages/utils'
+import { noYesOptions, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
 import {
   HABIT_CURRENT,
   HABIT_FORMER,
   HABIT_NEVER,
+  checkHabitStep,
   habitStatus,
   hasHabitDetails,
   pick,
   typeList,
-  typeTableComplete,
   type HabitDetailItem,
   type HabitKind,
   type HabitTableLook,
@@ -116,9 +116,7 @@ export function smokingStepCount(copy: SmokingCopy): number {
 
 /** Whether step `index` is complete; the details step also needs its type table. */
 export function checkSmokingStep(copy: SmokingCopy, table: readonly HabitTypeRow[], index: number): boolean {
-  if (!checkStepRules(copy, index, smokingRules)) return false
-  if (index === 2 && hasHabitDetails(copy.smoking)) return typeTableComplete(table)
-  return true
+  return checkHabitStep(copy, table, index, smokingRules, copy.smoking, 2)
 }
 
 /** The record sent under `smoking`: the fields of the chosen status and the selected kinds. */

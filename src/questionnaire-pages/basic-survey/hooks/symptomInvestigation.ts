@@ -3,7 +3,7 @@ import { storedPaths } from '@/components/photo-upload-grid/utils'
 import type { PhotoTile } from '@/components/photo-upload-grid/types'
 import type { StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
-import { restoreAnswers, type Answer, type SectionOption } from './answers'
+import { restoreAnswers, yesNoOptions, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
 
 /** The answers of the symptom section; the photos are the grid's tiles, kept beside them. */
 export interface SymptomInvestigationAnswers {
@@ -71,6 +71,36 @@ export const painWeekOptions: readonly SectionOption<number>[] = [
   { label: '4～7次', value: 3 },
   { label: '7次以上', value: 4 },
 ]
+
+/** The wording of steps 1, 2 and 4 and the heading of step 3, the same in the section and on the standalone page. */
+export const symptomQuestionTexts = {
+  metabolic: { number: '1', text: '近三个月，您有没有以下血糖方面的不适？', hint: '可多选' },
+  cardiovascular: { number: '2', text: '近三个月，您有没有以下心脏和血管方面的不适？', hint: '可多选' },
+  painHeading: '3. 胸痛情况',
+  note: { number: '4', text: '关于您的身体状况或以往病史，还有什么需要告诉医生的吗？' },
+} as const
+
+/** The four single-choice fields of the pain step. */
+export type PainField = 'pain' | 'nitricEsterDrug' | 'painQuicklyDisappears' | 'painWeekRating'
+
+/** One question of the pain step. */
+export interface PainQuestion {
+  field: PainField
+  number: string
+  title: string
+  options: readonly SectionOption<number>[]
+  layout: 'column' | 'row'
+}
+
+/** The four pain questions of step 3 in order, with the given answers to how long the pain lasts. */
+export function painQuestionsWith(durationOptions: readonly SectionOption<number>[]): readonly PainQuestion[] {
+  return [
+    { field: 'pain', number: '3.1', title: '胸痛发作时，一般持续多长时间？', options: durationOptions, layout: 'column' },
+    { field: 'nitricEsterDrug', number: '3.2', title: '胸痛发作时，您是否在舌下含服硝酸甘油等药物？', options: yesNoOptions, layout: 'row' },
+    { field: 'painQuicklyDisappears', number: '3.3', title: '含药后，胸痛是否很快消失？', options: yesNoOptions, layout: 'row' },
+    { field: 'painWeekRating', number: '3.4', title: '每周胸痛发作几次？', options: painWeekOptions, layout: 'column' },
+  ]
+}
 
 const nonEmptyList = (field: 'metabolicDisorder' | 'cardiovascularDisease') => (answers: SymptomInvestigationAnswers) =>
   Array.isArray(answers[field]) && answers[field].length > 0

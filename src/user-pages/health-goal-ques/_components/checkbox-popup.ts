@@ -1,21 +1,16 @@
 /** The working selection of the choice sheet after a change of its check boxes. */
+import { reportedSelection, type ChoiceMode } from '@/questionnaire-pages/_components/checkbox-popup/utils'
 
-export type ChoiceType = 'checkbox' | 'radio'
+export type ChoiceType = ChoiceMode
 
 type Entry = Record<string, unknown>
 
 /**
- * The ticked values after a change: a radio keeps the newest tick; the first required entry's code is put back
- * when it is missing (the only value of a radio, appended for check boxes).
+ * The ticked values after a change: the questionnaire sheet's rule, with the required entry looked up by its
+ * `code` whatever the sheet's value field.
  */
 export function nextSelection(ticked: readonly unknown[], type: ChoiceType, list: readonly Entry[], requiredCodes: readonly unknown[]): unknown[] {
-  let values = [...ticked]
-  if (type === 'radio' && values.length > 1) values = values.slice(1)
-  if (requiredCodes.length) {
-    const required = list.find((entry) => requiredCodes.includes(entry.code))
-    if (required && !values.includes(required.code)) values = type === 'radio' ? [required.code] : [...values, required.code]
-  }
-  return values
+  return reportedSelection(ticked, type, list, 'code', requiredCodes)
 }
 
 /** The selection a sheet opens with: the value list, or a list of the one value of a radio. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { restoreAnswers, sameCode, splitKeepingBlanks, toggleCode } from './answers'
+import { restoreAnswers, sameCode, toggleCode } from './answers'
 
 describe('restoreAnswers', () => {
   const copy = () => ({ status: 2 as number | string, age: '' as number | string, codes: [] as string[] })
@@ -27,16 +27,6 @@ describe('restoreAnswers', () => {
     const target = copy()
     restoreAnswers(target, null)
     expect(target).toEqual(copy())
-  })
-})
-
-describe('splitKeepingBlanks', () => {
-  it.each([
-    ['1, 2', ['1', ' 2']],
-    ['', []],
-    [null, []],
-  ])('splits %j', (value, expected) => {
-    expect(splitKeepingBlanks(value)).toEqual(expected)
   })
 })
 

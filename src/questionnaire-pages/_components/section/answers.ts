@@ -1,4 +1,4 @@
-/** Filling a basic-survey section's working copy from the record its page holds, and the shared answer option lists. */
+/** The answer types and option lists of the section widgets, and filling a section's working copy from its stored record. */
 import { toggleCheckboxCode } from '@/questionnaire-pages/_components/health-input/utils'
 import { splitMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
 
@@ -16,8 +16,6 @@ export interface RestoreOptions {
   lists?: readonly string[]
   /** A stored empty text counts as missing, so the field keeps what it holds. */
   skipEmptyText?: boolean
-  /** How a stored text becomes a list. */
-  split?: (value: unknown) => string[]
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -29,25 +27,16 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  * that `copy` already has; fields the copy lacks are not taken. Does nothing without a stored record.
  */
 export function restoreAnswers<T extends object>(copy: T, stored: unknown, options: RestoreOptions = {}): void {
-  const { lists = [], skipEmptyText = false, split = splitMultiChoice } = options
+  const { lists = [], skipEmptyText = false } = options
   if (!isRecord(stored)) return
   const target = copy as Record<string, unknown>
   for (const field of Object.keys(target)) {
     const value = stored[field]
     if (value === undefined || value === null) continue
     if (skipEmptyText && value === '') continue
-    if (lists.includes(field)) target[field] = Array.isArray(value) ? [...value] : split(value)
+    if (lists.includes(field)) target[field] = Array.isArray(value) ? [...value] : splitMultiChoice(value)
     else target[field] = value
   }
-}
-
-/** Splits a stored multi-choice text at "," and keeps every non-empty piece as it is, blanks included. */
-export function splitKeepingBlanks(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(String)
-  if (value === undefined || value === null) return []
-  return String(value)
-    .split(',')
-    .filter((piece) => piece !== '')
 }
 
 /** Whether two codes are the same answer, the number 1 and the text "1" alike. */

@@ -1,4 +1,4 @@
-/** The section side of the frame for the health assessment's sections: step index, busy flag, next, previous, save, submit. */
+/** The section side of the frame: step index, busy flag, next, previous, save and submit of one section. */
 import { readonly, ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { createBusyFlag, saveTypedDraft, submitTyped, type TypedQuestionnaireBody } from '@/questionnaire-pages/utils/typed-questionnaire'
