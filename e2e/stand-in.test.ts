@@ -27,7 +27,8 @@ describe('stand-in through the browser', () => {
   it('serves the app and answers the sign-in and the store calls', async () => {
     const response = await stack.page.goto('/')
     expect(response?.status()).toBe(200)
-    expect(await stack.page.title()).toBe('Orlavin')
+    // The served document's own title; the host retitles the page as soon as a screen opens.
+    expect(await response?.text()).toContain('<title>Orlavin</title>')
 
     const login = await post('/wechat/userFunction/passwordLogin', { ...DEMO_ACCOUNT, cid: '' })
     expect(login.body.code).toBe(200)
