@@ -154,8 +154,9 @@ export function isClosedQuestionnaire(record: Pick<TypedQuestionnaire, 'question
   return record?.questionnaireStatus === STATUS_CLOSED
 }
 
-/** Fetches one record by sid; null when the reply holds no record. Rejects when the request fails. */
+/** Fetches one record by sid; null without a sid or when the reply holds no record. Rejects when the request fails. */
 export async function fetchTypedQuestionnaire(sid: string): Promise<TypedQuestionnaire | null> {
+  if (!sid) return null
   const res = await getQuestionnaire({ questionnaireId: sid })
   return readTypedQuestionnaire(res.data)
 }

@@ -30,14 +30,12 @@ describe('useSaving', () => {
     const runs = [saving.run(() => first.promise), saving.run(() => second.promise).catch(() => undefined)]
     expect(ui.showLoading).toHaveBeenCalledTimes(1)
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
-    expect(saving.saving.value).toBe(true)
     second.reject()
     await flushPromises()
     expect(ui.hideLoading).not.toHaveBeenCalled()
     first.resolve()
     await Promise.all(runs)
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
-    expect(saving.saving.value).toBe(false)
   })
 
   it('takes the indicator down when the screen is left, and lets the save finish without showing it again', async () => {

@@ -1,11 +1,8 @@
 /** A screen's saves under way: the loading indicator while any runs, and whether the screen is still there afterwards. */
-import { computed, ref, type ComputedRef } from 'vue'
 import { onUnload } from '@/platform/host'
 import { hideLoading, showLoading } from '@/platform/ui'
 
 export interface Saving {
-  /** True while a save runs. */
-  saving: ComputedRef<boolean>
   /** Whether the participant has left the screen; a save may outlive it, and what follows a save must not run then. */
   hasLeft: () => boolean
   /**
@@ -17,24 +14,24 @@ export interface Saving {
 
 /** The saves of one screen; call it in the screen's `<script setup>`. */
 export function useSaving(): Saving {
-  const running = ref(0)
+  let running = 0
   let left = false
 
   onUnload(() => {
     left = true
-    if (running.value > 0) hideLoading()
+    if (running > 0) hideLoading()
   })
 
   async function run<T>(task: () => Promise<T>): Promise<T> {
-    if (running.value === 0 && !left) showLoading({ title: '加载中' })
-    running.value += 1
+    if (running === 0 && !left) showLoading({ title: '加载中' })
+    running += 1
     try {
       return await task()
     } finally {
-      running.value -= 1
-      if (running.value === 0 && !left) hideLoading()
+      running -= 1
+      if (running === 0 && !left) hideLoading()
     }
   }
 
-  return { saving: computed(() => running.value > 0), hasLeft: () => left, run }
+  return { hasLeft: () => left, run }
 }
