@@ -9,6 +9,8 @@ export const UNKNOWN_HOURS = 888
 /** The one input item whose "不知道" writes hours into its day slot. */
 const WORK_HOURS_ITEM = 111
 const HOUSEWORK_ITEM = 101
+/** An own activity is a name, such as "练书法"; its field takes at most this many characters. */
+export const OWN_ACTIVITY_MAX_LENGTH = 20
 
 /** Which page shows: the part, the entry or item within it, and whether the part's own page is up. */
 export interface ActivityPosition {
@@ -105,6 +107,11 @@ export function applyTicks(part: ActivityChoicePart, ticked: readonly string[]):
     .map((box) => box.value)
     .filter((value) => ticked.includes(value) && !value.includes(OTHER))
     .map((value) => kept.get(value) ?? blankEntry(value))
+}
+
+/** Whether the typed text can name an own activity: a blank one would be saved as an activity without a name. */
+export function isOwnActivityName(text: string): boolean {
+  return text.trim() !== ''
 }
 
 /** Adds an activity of the participant's own, named by the typed text, to the part. */

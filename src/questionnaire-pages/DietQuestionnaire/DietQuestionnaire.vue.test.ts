@@ -49,7 +49,7 @@ const heading = (wrapper: Wrapper) => wrapper.find('.question-title').text()
 const ticked = (wrapper: Wrapper) => wrapper.findAll('.activity-checkbox-page__box[aria-checked="true"]').map((item) => item.text())
 const tags = (wrapper: Wrapper) => wrapper.findAll('.van-tag').map((item) => item.text())
 async function tap(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('.question-actions button').find((item) => item.text() === text)
+  const found = wrapper.findAll('.question-actions button, .load-state button').find((item) => item.text() === text)
   if (!found) throw new Error(`no button ${text}`)
   await found.trigger('click')
   await flushPromises()
@@ -140,6 +140,40 @@ describe('DietQuestionnaire', () => {
       names.push(wrapper.find('.activity-days-hours__name').text())
     }
     expect(names).toEqual(['看电视', '练书法'])
+  })
+
+  it('refuses an own activity without a name, and caps a name at 20 characters with a word about it', async () => {
+    const wrapper = await open()
+    await tick(wrapper, '其他，请填写')
+    const field = () => wrapper.find('input')
+    const save = async () => {
+      await wrapper.find('.activity-checkbox-page__save').trigger('click')
+      await flushPromises()
+    }
+    await save()
+    await field().setValue('   ')
+    await save()
+    expect(tags(wrapper)).toEqual([])
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请填写活动名称', icon: 'none' })
+    expect(wrapper.text()).not.toContain('最多输入20个字')
+
+    await field().setValue('在公园里和老朋友们一起慢慢地打门球和下象棋')
+    await flushPromises()
+    expect((field().element as HTMLInputElement).value).toHaveLength(20)
+    expect(wrapper.text()).toContain('最多输入20个字')
+    await save()
+    expect(tags(wrapper)).toEqual(['在公园里和老朋友们一起慢慢地打门球和下象'])
+  })
+
+  it('never saves over a form it could not load: a failed load offers "重试", and no step saves until the form is in', async () => {
+    api.qryWebQuestionnaire.mockImplementationOnce(failed)
+    const wrapper = await open()
+    expect(wrapper.text()).toContain('加载失败')
+    expect(buttons(wrapper)).toEqual([])
+    expect(wrapper.find('.diet-questionnaire__card').exists()).toBe(false)
+    await tap(wrapper, '重试')
+    expect(ticked(wrapper)).toEqual(['看电视'])
+    expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
   })
 
   it('writes 8 days and 888 hours for "不知道" and keeps typed answers', async () => {

@@ -94,6 +94,24 @@ describe('HealthLiteracy', () => {
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledWith(expect.objectContaining({ foreignId: QUESTIONNAIRE_ID, noticeStatus: 3, noticeType: 2 }))
     expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
     expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['opened from a notice', {}],
+    ['read-only from a finished row', { questionnaireStatus: '1' }],
+  ])('shows nothing of a record it could not load, %s, and "重试" brings it', async (_case, extra) => {
+    api.qryWebQuestionnaire.mockImplementationOnce(failed)
+    api.qryWebQuestionnaire.mockImplementationOnce(() => ok({ sid: '1790412345679100300', resultJson: JSON.stringify([saved]) }))
+    const wrapper = await open({ questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, ...extra })
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.find('.question-actions').exists()).toBe(false)
+    expect(timeTexts(wrapper)).toEqual([])
+    await wrapper.findAll('button').find((item) => item.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(timeTexts(wrapper)).toEqual(['23:00', '05:30'])
+    expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
   })
 
   it('refuses an incomplete record with "请填写完整" and keeps the answers', async () => {

@@ -140,11 +140,15 @@ describe('QualityOfLife loading', () => {
     expect(wrapper.findAll('button').map((item) => item.text())).not.toContain('提交')
   })
 
-  it('shows no question when the saved answers cannot be read', async () => {
-    api.qryQuestionnaireInfo.mockImplementation(() => Promise.reject(new Error('500')))
+  it('asks nothing while the saved answers cannot be read, and "重试" loads them again', async () => {
+    api.qryQuestionnaireInfo.mockImplementationOnce(() => Promise.reject(new Error('500')))
     const wrapper = await open()
     expect(wrapper.find('.scale-question').exists()).toBe(false)
     expect(button(wrapper, '下一题')).toBeUndefined()
+    expect(wrapper.text()).toContain('加载失败')
+    await tap(wrapper, '重试')
+    expect(api.qryQuestionnaireInfo).toHaveBeenCalledTimes(2)
+    expect(title(wrapper)).toEqual(['*您平时吃早餐吗'])
   })
 })
 
@@ -171,7 +175,8 @@ describe('QualityOfLife stepping', () => {
     await choose(wrapper, '是')
     await choose(wrapper, '4-7次', 1)
     await tap(wrapper, '下一题')
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
+    // The indicator leaves the back arrow free: it does not mask the screen.
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(ui.hideLoading).toHaveBeenCalled()
     const [result] = savedList()
     expect(result).toMatchObject({ scaleId: DIET_ID, tableStatus: 1, tableType: 1, questionnaireStatus: 3, processStatus: '2', doctorld: 305 })

@@ -157,13 +157,17 @@ describe('SatisfactionRating', () => {
     expect(stack()).toEqual([HOME, LIST])
   })
 
-  it('stops at the first statement when a completed questionnaire\'s answers could not be loaded', async () => {
-    api.qryQuestionnaireDetail.mockImplementation(() => Promise.reject({ code: 500, message: '查询失败' }))
+  it('shows a completed questionnaire only once its answers are in: a failed load offers "重试", which loads them', async () => {
+    const saved = satisfactionStatements()
+    saved[0].result = '6'
+    api.qryQuestionnaireDetail.mockImplementationOnce(() => Promise.reject({ code: 500, message: '查询失败' }))
+    api.qryQuestionnaireDetail.mockImplementationOnce(() => ok({ resultJson: JSON.stringify(saved) }))
     const wrapper = await open({ ...OPEN_QUERY, questionnaireStatus: '1' })
-    await choose(wrapper, '同意')
-    await tap(wrapper, '下一题')
-    expect(checked(wrapper)).toEqual([])
-    expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
-    expect(title(wrapper)).toBe('*我的生活在大多数方面都接近我的理想')
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.find('.question-title').exists()).toBe(false)
+    expect(buttons(wrapper)).toEqual([])
+    await tap(wrapper, '重试')
+    expect(api.qryQuestionnaireDetail).toHaveBeenCalledTimes(2)
+    expect(checked(wrapper)).toEqual(['同意'])
   })
 })

@@ -17,6 +17,9 @@ import {
   type VisitBlock,
 } from './adverse-event'
 
+/** A "请注明" box describes one option in a few words; it takes at most this many characters. */
+export const NOTE_MAX_LENGTH = 100
+
 /** One page of the pager. */
 export type AdversePage = { kind: 'kinds' } | { kind: 'detail'; code: number; step: number } | { kind: 'visit'; block: number }
 

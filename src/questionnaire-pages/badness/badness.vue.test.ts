@@ -243,12 +243,42 @@ describe('badness', () => {
     })
   })
 
-  it('stays blank and editable after a failed load, and loads nothing without a list', async () => {
-    api.getQuestionnaire.mockImplementation(() => Promise.reject({ code: 500, message: '查询失败' }))
+  it('never saves over a record it could not load: a failed load offers "重试", which brings the saved kinds', async () => {
+    api.getQuestionnaire.mockImplementationOnce(() => Promise.reject({ code: 500, message: '查询失败' }))
+    api.getQuestionnaire.mockImplementationOnce(() => ok(typed({ adverseEvent: { adverseEvent: '6' } })))
     const { wrapper } = await open()
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.find('.badness__card').exists()).toBe(false)
+    expect(wrapper.find('.page-footer').exists()).toBe(false)
+    await tapText(wrapper, '重试')
+    expect(chosen(wrapper)).toEqual(['(6)痴呆'])
+    expect(progress(wrapper).attributes('aria-valuemax')).toBe('19')
+    expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
+  })
+
+  it('opens blank and editable without a list, loading nothing', async () => {
+    const { wrapper } = await open({})
     await tapOption(wrapper, '(6)痴呆')
     expect(progress(wrapper).attributes('aria-valuemax')).toBe('19')
-    await open({})
-    expect(api.getQuestionnaire).toHaveBeenCalledTimes(1)
+    expect(api.getQuestionnaire).not.toHaveBeenCalled()
+  })
+
+  it('keeps a longer note saved before the limit whole', async () => {
+    api.getQuestionnaire.mockImplementation(() => ok(typed({ adverseEvent: { adverseEvent: '18', otherAdverseEventIndicate: '扭'.repeat(150) } })))
+    const { wrapper } = await open()
+    await tapText(wrapper, '保存')
+    expect(String(saved().adverseEvent.otherAdverseEventIndicate)).toHaveLength(150)
+  })
+
+  it.each([
+    ['takes 100 of 120 characters and says so', 120, 100, true],
+    ['takes 99 characters as typed, without a word', 99, 99, false],
+  ])('a "请注明" box %s', async (_case, typed, kept, told) => {
+    const { wrapper } = await open({})
+    await wrapper.find('.badness__card input[placeholder="请注明"]').setValue('扭'.repeat(typed))
+    await flushPromises()
+    expect(wrapper.text().includes('最多输入100个字')).toBe(told)
+    await tapText(wrapper, '保存')
+    expect(String(saved().adverseEvent.otherAdverseEventIndicate)).toHaveLength(kept)
   })
 })

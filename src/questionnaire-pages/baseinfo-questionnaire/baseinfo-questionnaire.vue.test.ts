@@ -69,11 +69,15 @@ beforeEach(async () => {
 })
 
 describe('baseinfo-questionnaire', () => {
-  it('loads the record by pid behind the loading indicator and starts on the education level', async () => {
+  it('loads the record by pid, showing no question until it is in, and starts on the education level', async () => {
+    let finish: () => void = () => undefined
+    api.qryBaselineVisitInfo.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve({ code: 200, data: null }))))
     const wrapper = await open()
     expect(api.qryBaselineVisitInfo).toHaveBeenCalledWith({ userId: PID })
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(wrapper.text()).toContain('加载中')
+    expect(wrapper.find('.question-title').exists()).toBe(false)
+    finish()
+    await flushPromises()
     expect(wrapper.text()).toContain('填写问卷')
     expect(title(wrapper)).toBe('*您的文化程度是？')
     expect(buttons(wrapper)).toEqual(['下一题'])
@@ -142,14 +146,19 @@ describe('baseinfo-questionnaire', () => {
     expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
   })
 
-  it('starts from the participant record after a failed load', async () => {
-    api.qryBaselineVisitInfo.mockImplementation(failed)
+  it('never saves over a stored record it could not load: a failed load offers "重试" and sends nothing', async () => {
+    api.qryBaselineVisitInfo.mockImplementationOnce(failed)
+    api.qryBaselineVisitInfo.mockImplementationOnce(() => ok({ culture: '初中', diabetes: '1' }))
     const wrapper = await open()
-    expect(ui.hideLoading).toHaveBeenCalled()
-    expect(checked(wrapper)).toEqual([])
-    await choose(wrapper, '文盲')
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.find('.question-title').exists()).toBe(false)
+    expect(buttons(wrapper)).toEqual([])
+    expect(api.saveBaselineVisitInfo).not.toHaveBeenCalled()
+    await tap(wrapper, '重试')
+    expect(checked(wrapper)).toEqual(['初中'])
     await tap(wrapper, '下一题')
-    expect(saved(0)).toMatchObject({ userName: '王秀兰', contachPhone: '13705712288', culture: '文盲' })
+    expect(saved(0)).toMatchObject({ culture: '初中', diabetes: '1' })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
   })
 
   it('goes back a question without demanding or saving anything', async () => {

@@ -124,12 +124,18 @@ describe('cardiac-functional', () => {
     expect(api.submitQuestionnaire).not.toHaveBeenCalled()
   })
 
-  it('after a failed load still submits with the listed sid', async () => {
-    api.getQuestionnaire.mockImplementation(() => Promise.reject({ code: 500, message: '查询失败' }))
+  it('never submits over a record it could not load: a failed load offers "重试", which shows the record', async () => {
+    api.getQuestionnaire.mockImplementationOnce(() => Promise.reject({ code: 500, message: '查询失败' }))
+    api.getQuestionnaire.mockImplementationOnce(() => ok(typed({ questionnaireStatus: 4, nyha: { heartDisease: 0, events: '2', heartFailureStatus: 2, aggravationSymptoms: 0 } })))
     const { wrapper } = await open()
-    for (const label of ['有', 'Ⅱ级', '出现心衰症状', '是']) await choose(wrapper, label)
-    await submit(wrapper)
-    expect(api.submitQuestionnaire).toHaveBeenCalledWith({ questionnaireId: SID, nyha: { heartDisease: 1, events: '2', heartFailureStatus: 1, aggravationSymptoms: 1 } })
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.findAll('.question-title')).toHaveLength(0)
+    expect(submitButton(wrapper)).toBeUndefined()
+    await wrapper.findAll('button').find((item) => item.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(chosen(wrapper).map((label) => label.slice(0, 2))).toEqual(['无', 'Ⅱ级', '未出', '否'])
+    expect(submitButton(wrapper)).toBeUndefined()
+    expect(api.submitQuestionnaire).not.toHaveBeenCalled()
   })
 
   it('sends one submission at a time and stays with the answers after a failure', async () => {
@@ -154,6 +160,21 @@ describe('cardiac-functional', () => {
     for (const label of ['有', 'Ⅰ级', '出现心衰症状', '是']) await choose(page.wrapper, label)
     await submit(page.wrapper)
     await page.unload()
+    await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS)
+    expect(stack()).toEqual([HOME, SCREEN])
+  })
+
+  it('shows the submission under way, and a success arriving after the participant left moves no screen', async () => {
+    vi.useFakeTimers()
+    const page = await open()
+    for (const label of ['有', 'Ⅰ级', '出现心衰症状', '是']) await choose(page.wrapper, label)
+    let finish: () => void = () => undefined
+    api.submitQuestionnaire.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve({ code: 200, data: null }))))
+    await submit(page.wrapper)
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    await page.unload()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    finish()
     await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS)
     expect(stack()).toEqual([HOME, SCREEN])
   })

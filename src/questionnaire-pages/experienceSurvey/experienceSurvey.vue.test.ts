@@ -141,7 +141,7 @@ describe('experienceSurvey', () => {
     expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
   })
 
-  it('keeps the answers after a failed save, and stays on the thank-you screen after a failed submission', async () => {
+  it('keeps the answers after a failed save or submission, and thanks only once the submission went through', async () => {
     const wrapper = await open()
     await tapOption(wrapper, '每月一次')
     api.saveQuestionnaireDraft.mockImplementationOnce(() => Promise.reject({ code: 500, message: '保存失败' }))
@@ -149,19 +149,42 @@ describe('experienceSurvey', () => {
     expect(chosen(wrapper)).toEqual(['每月一次'])
     await tapText(wrapper, '保存')
     expect(api.saveQuestionnaireDraft).toHaveBeenCalledTimes(2)
-    api.submitQuestionnaire.mockImplementationOnce(() => Promise.reject({ code: 500, message: '提交失败' }))
+
     await toLastPage(wrapper)
+    await tapOption(wrapper, '免费的健康检查')
+    let fail: () => void = () => undefined
+    api.submitQuestionnaire.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject({ code: 500, message: '提交失败' }))))
     await tapText(wrapper, '提交')
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    expect(wrapper.text()).not.toContain('非常感谢您参与这份问卷调查！')
+    fail()
+    await flushPromises()
+    expect(wrapper.text()).not.toContain('非常感谢您参与这份问卷调查！')
+    expect(header(wrapper)).toBe('使用体验调查 （26/26）')
+    expect(chosen(wrapper)).toEqual(['免费的健康检查'])
+    expect(toasts()).not.toContainEqual(expect.objectContaining({ title: '提交成功' }))
+
+    await tapText(wrapper, '提交')
+    expect(api.submitQuestionnaire).toHaveBeenCalledTimes(2)
+    expect(body(api.submitQuestionnaire, 1).useExperienceSurvey).toMatchObject({ averageUseTime: '3', reason: '6' })
     expect(wrapper.text()).toContain('非常感谢您参与这份问卷调查！')
-    expect(api.submitQuestionnaire).toHaveBeenCalledTimes(1)
   })
 
-  it('opens blank after a failed load and loads nothing without a list', async () => {
-    api.getQuestionnaire.mockImplementation(() => Promise.reject({ code: 500, message: '查询失败' }))
+  it('never saves over answers it could not load: a failed load offers "重试", which brings them', async () => {
+    api.getQuestionnaire.mockImplementationOnce(() => Promise.reject({ code: 500, message: '查询失败' }))
+    api.getQuestionnaire.mockImplementationOnce(() => ok(typed({ useExperienceSurvey: { averageUseTime: '7' } })))
     const wrapper = await open()
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.find('.page-footer').exists()).toBe(false)
+    await tapText(wrapper, '重试')
+    expect(chosen(wrapper)).toEqual(['每天'])
+    expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
+  })
+
+  it('opens blank and editable without a list, loading nothing', async () => {
+    const wrapper = await open({ list: '[]' })
     await tapOption(wrapper, '每天')
     expect(chosen(wrapper)).toEqual(['每天'])
-    await open({ list: '[]' })
-    expect(api.getQuestionnaire).toHaveBeenCalledTimes(1)
+    expect(api.getQuestionnaire).not.toHaveBeenCalled()
   })
 })

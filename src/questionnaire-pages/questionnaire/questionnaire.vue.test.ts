@@ -66,6 +66,16 @@ describe.each([
     expect(cards(page)).toEqual([['饮食评分问卷', '基线期', '完成']])
   })
 
+  it('offers "重试" when the first fetch fails, instead of an empty screen', async () => {
+    api.qryTodoList.mockImplementationOnce(() => Promise.reject(new Error('500')))
+    const page = await open(screen)
+    expect(page.wrapper.text()).toContain('加载失败')
+    await page.wrapper.findAll('button').find((item) => item.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(page.wrapper.text()).not.toContain('加载失败')
+    expect(cards(page)).toHaveLength(3)
+  })
+
   it('shows no cards and no empty picture for a reply without data', async () => {
     api.qryTodoList.mockImplementation(() => ok(undefined))
     const page = await open(screen)

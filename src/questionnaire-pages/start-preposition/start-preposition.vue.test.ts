@@ -47,11 +47,11 @@ const startButton = (wrapper: Wrapper) => wrapper.findAll('button').find((item) 
 const stack = () => getCurrentPages().map((page) => page.path)
 
 describe('start-preposition', () => {
-  it('loads the study scales without the indicator, then shows the reminder and enables "开始填写"', async () => {
+  it('loads the study scales, then shows the reminder and enables "开始填写"', async () => {
     let finish: (list: BuiltScale[]) => void = () => undefined
     scales.loadStudyScales.mockImplementation(() => new Promise((resolve) => (finish = resolve)))
     const wrapper = await open(JSON.stringify(row('饮食评分问卷')))
-    expect(scales.loadStudyScales).toHaveBeenCalledWith(false)
+    expect(scales.loadStudyScales).toHaveBeenCalledTimes(1)
     expect(wrapper.text()).toContain('温馨提醒')
     expect(wrapper.text()).not.toContain(REMINDER)
     await startButton(wrapper).trigger('click')
@@ -78,9 +78,9 @@ describe('start-preposition', () => {
 
   it.each([
     ['for "基本信息", which loads no scales', '基本信息', '/questionnaire-pages/baseinfo-questionnaire/baseinfo-questionnaire', false],
-    ['after a failed scale load', '生活质量评估', '/questionnaire-pages/QualityOfLife/QualityOfLife', true],
+    ['to the sleep questionnaire, which never reads them, after a failed scale load', '睡眠评分问卷', '/questionnaire-pages/HealthLiteracy/HealthLiteracy', true],
   ])('passes an empty scale list %s', async (_case, name, path, loads) => {
-    scales.loadStudyScales.mockImplementation(() => Promise.resolve([]))
+    scales.loadStudyScales.mockImplementation(() => Promise.reject(new Error('down')))
     const wrapper = await open(JSON.stringify(row(name)))
     await flushPromises()
     expect(scales.loadStudyScales).toHaveBeenCalledTimes(loads ? 1 : 0)
@@ -89,6 +89,24 @@ describe('start-preposition', () => {
     await flushPromises()
     expect(stack()).toEqual([LIST, path])
     expect(getCurrentPages().at(-1)!.query.scaleContentList).toBe('[]')
+  })
+
+  it('holds the scale player back after a failed scale load until "重试" has loaded the scales', async () => {
+    scales.loadStudyScales.mockImplementationOnce(() => Promise.reject(new Error('down')))
+    const wrapper = await open(JSON.stringify(row('饮食评分问卷')))
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.text()).not.toContain(REMINDER)
+    await startButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(stack()).toEqual([LIST, START])
+
+    await wrapper.findAll('button').find((item) => item.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(wrapper.text()).toContain(REMINDER)
+    await startButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)!.query.scaleContentList).toBe(JSON.stringify(built))
   })
 
   it('opens nothing when the page parameter is not a row', async () => {

@@ -62,9 +62,9 @@ describe('loadNamedQuestionnaire', () => {
     expect(api.qryWebQuestionnaire).toHaveBeenCalledWith({ participantId: PID, questionnaireType: '运动评分问卷' })
   })
 
-  it('loads nothing after a failed request', async () => {
+  it('fails with the request, so a screen never takes the blank answers for the saved ones', async () => {
     api.qryWebQuestionnaire.mockRejectedValue({ code: 500 })
-    expect(await loadNamedQuestionnaire('运动评分问卷', PID, isRecord)).toEqual({ answers: null, sid: null })
+    await expect(loadNamedQuestionnaire('运动评分问卷', PID, isRecord)).rejects.toEqual({ code: 500 })
   })
 })
 

@@ -69,18 +69,14 @@ export function namedSaveBody(
   return { resultJson: text, saveJson: text, participantId: pid, questionnaireType, questionnaireStatus, sid }
 }
 
-/** Loads the participant's record of this name; a failed request loads nothing. */
+/** Loads the participant's record of this name. Rejects when the request fails, so the blank answers never stand in for it. */
 export async function loadNamedQuestionnaire<T>(
   questionnaireType: NamedQuestionnaireType,
   pid: string | number | undefined,
   isAnswers: (value: unknown) => value is T,
 ): Promise<LoadedNamedQuestionnaire<T>> {
-  try {
-    const res = await qryWebQuestionnaire({ participantId: pid, questionnaireType })
-    return readNamedQuestionnaire(res.data, isAnswers)
-  } catch {
-    return NOTHING_LOADED
-  }
+  const res = await qryWebQuestionnaire({ participantId: pid, questionnaireType })
+  return readNamedQuestionnaire(res.data, isAnswers)
 }
 
 /** Posts one save; the answer is not read. Rejects when the save failed (already shown by the request client). */

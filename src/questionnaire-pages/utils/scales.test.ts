@@ -1,10 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ScaleContent, ScaleDefinition, ScaleItem, ScaleMatrixRow } from './types'
 
 const api = vi.hoisted(() => ({ getBackScale: vi.fn() }))
-const ui = vi.hoisted(() => ({ showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
 
 const { buildScaleTree, loadStudyScales, questionnaireTargetPages, studyScales } = await import('./scales')
 
@@ -157,14 +155,8 @@ describe('questionnaireTargetPages', () => {
 
 describe('loadStudyScales', () => {
   beforeEach(() => {
-    vi.useFakeTimers()
     api.getBackScale.mockReset()
-    ui.showLoading.mockReset()
-    ui.hideLoading.mockReset()
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-  })
-  afterEach(() => {
-    vi.useRealTimers()
   })
 
   const answerEach = () =>
@@ -185,33 +177,22 @@ describe('loadStudyScales', () => {
     ])
     expect(built.map((item) => item.scaleId)).toEqual(studyScales.map((item) => item.scaleId))
     expect(built.map((item) => ids(item.scaleContentList))).toEqual(Array(5).fill(['a']))
-    expect(ui.showLoading).not.toHaveBeenCalled()
   })
 
   it.each([
     ['one request fails', () => api.getBackScale.mockRejectedValueOnce({ code: 500, message: '服务异常' })],
     ['one answer has no data', () => api.getBackScale.mockResolvedValueOnce({ code: 200, data: null })],
     ['one scale links in a cycle', () => api.getBackScale.mockResolvedValueOnce({ code: 200, data: scale([linked('a', 'a')]) })],
-  ])('gives an empty list and hides the indicator 500 ms later when %s', async (_case, spoil) => {
+  ])('fails, rather than giving an empty list, when %s', async (_case, spoil) => {
     answerEach()
     spoil()
-    const built = await loadStudyScales(true)
-    expect(built).toEqual([])
-    expect(ui.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '加载中' }))
+    await expect(loadStudyScales()).rejects.toBeDefined()
     expect(console.error).toHaveBeenCalledWith('[scales] 调用出错：', expect.anything())
-    await vi.advanceTimersByTimeAsync(499)
-    expect(ui.hideLoading).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
 
-  it('hides the indicator 500 ms after a successful load', async () => {
-    answerEach()
-    await loadStudyScales(true)
-    await vi.advanceTimersByTimeAsync(499)
-    expect(ui.hideLoading).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  it('gives a scale without rows as an empty item list, not a failure', async () => {
+    api.getBackScale.mockResolvedValue({ code: 200, data: scale(null) })
+    expect((await loadStudyScales()).map((item) => item.scaleContentList)).toEqual(Array(5).fill([]))
   })
 })
 

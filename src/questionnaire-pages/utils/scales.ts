@@ -1,6 +1,5 @@
 /** The five study scales: their table, their loader, their reshaping into question trees, and the filling screens. */
 import { getBackScale } from '@/api/questionnaire'
-import { hideLoading, showLoading } from '@/platform/ui'
 import type { BuiltScale, ScaleContent, ScaleDefinition, ScaleItem, StudyScale } from './types'
 
 export type { BuiltScale, QuestionnaireQuery, ScaleContent, ScaleDefinition, ScaleItem, StudyScale } from './types'
@@ -26,11 +25,13 @@ export function questionnaireTargetPages(name: string): string {
   return Object.prototype.hasOwnProperty.call(OWN_SCREENS, name) ? OWN_SCREENS[name] : SCALE_PLAYER
 }
 
+/** Whether the questionnaire of this name is asked from the study scales (by the scale player); the other screens never read them. */
+export function asksStudyScales(name: string): boolean {
+  return questionnaireTargetPages(name) === SCALE_PLAYER
+}
+
 const MATRIX_TYPES: readonly number[] = [4, 5]
 const MATRIX_ITEM_TYPE = 4
-
-/** The loading indicator stays this long after the load has ended. */
-export const LOADING_HIDE_DELAY_MS = 500
 
 function idText(id: unknown): string {
   return id === undefined || id === null ? '' : String(id)
@@ -119,11 +120,10 @@ export function buildScaleTree(definition: ScaleDefinition): BuiltScale {
 }
 
 /**
- * Fetches the five study scales at once and reshapes each; an empty list when any request fails, an answer
- * has no definition or a scale cannot be reshaped. Never fails itself.
+ * Fetches the five study scales at once and reshapes each. Rejects when any request fails, an answer has no
+ * definition or a scale cannot be reshaped, so a caller can tell a failed load from an empty one.
  */
-export async function loadStudyScales(showIndicator = false): Promise<BuiltScale[]> {
-  if (showIndicator) showLoading({ title: '加载中' })
+export async function loadStudyScales(): Promise<BuiltScale[]> {
   try {
     const answers = await Promise.all(studyScales.map((row) => getBackScale({ ...row })))
     return answers.map((answer, at) => {
@@ -132,8 +132,6 @@ export async function loadStudyScales(showIndicator = false): Promise<BuiltScale
     })
   } catch (error) {
     console.error('[scales] 调用出错：', error)
-    return []
-  } finally {
-    if (showIndicator) setTimeout(hideLoading, LOADING_HIDE_DELAY_MS)
+    throw error
   }
 }

@@ -12,6 +12,7 @@ vi.mock('@/platform/ui', () => ui)
 
 import {
   createBusyFlag,
+  fetchTypedQuestionnaire,
   firstQuestionnaireSid,
   indexByType,
   isClosedQuestionnaire,
@@ -129,6 +130,7 @@ describe('loading', () => {
     api.getQuestionnaire.mockRejectedValue(new Error('down'))
     expect(await loadTypedQuestionnaires(['a'])).toBeNull()
     expect(await loadTypedQuestionnaire('a')).toBeNull()
+    await expect(fetchTypedQuestionnaire('a')).rejects.toThrow('down')
   })
 
   it('loads one record by questionnaireId', async () => {

@@ -154,11 +154,17 @@ export function isClosedQuestionnaire(record: Pick<TypedQuestionnaire, 'question
   return record?.questionnaireStatus === STATUS_CLOSED
 }
 
+/** Fetches one record by sid; null without a sid or when the reply holds no record. Rejects when the request fails. */
+export async function fetchTypedQuestionnaire(sid: string): Promise<TypedQuestionnaire | null> {
+  if (!sid) return null
+  const res = await getQuestionnaire({ questionnaireId: sid })
+  return readTypedQuestionnaire(res.data)
+}
+
 /** Loads one record by sid; null when the request fails or the reply holds no record. */
 export async function loadTypedQuestionnaire(sid: string): Promise<TypedQuestionnaire | null> {
   try {
-    const res = await getQuestionnaire({ questionnaireId: sid })
-    return readTypedQuestionnaire(res.data)
+    return await fetchTypedQuestionnaire(sid)
   } catch {
     return null
   }

@@ -15,6 +15,7 @@ vi.mock('@/api/home', () => home)
 vi.mock('@/platform/ui', () => ui)
 
 const { descriptionText, headerCount, markExpired, openNoticeTarget, questionnaireNameOf } = await import('./backlog')
+type ScalesForTap = import('./backlog').ScalesForTap
 
 const HOME = '/pages/index/index'
 
@@ -32,6 +33,7 @@ function notice(fields: Partial<ParticipantNotice> = {}): ParticipantNotice {
 }
 
 const scales = [{ scaleId: '2967661013844893696', scaleContentList: [{ scaleContentId: 'a', contentType: 1, title: '您今天感觉如何？' }] }] as BuiltScale[]
+const loaded: ScalesForTap = () => Promise.resolve(scales)
 
 function top() {
   const pages = getCurrentPages()
@@ -92,7 +94,7 @@ describe('openNoticeTarget', () => {
     await reLaunch(getPath('首页'))
     education.readEducationMaterial.mockReset().mockResolvedValue({ code: 200, data: null })
     home.updateParticipantNotice.mockReset().mockResolvedValue({ code: 200, data: null })
-    ui.showToast.mockReset()
+    Object.values(ui).forEach((fn) => fn.mockReset())
     globalStore.setUserInfo({ pid: '1790412345678901001', participantId: '1790412345678902001' })
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
   })
@@ -104,7 +106,7 @@ describe('openNoticeTarget', () => {
     [4, '/user-pages/history-record/history-record'],
     [6, '/user-pages/health-goal-detail/health-goal-detail'],
   ])('type %i posts the reading record, then opens %s with sid', async (noticeType, path) => {
-    await openNoticeTarget(notice({ noticeType }), scales)
+    await openNoticeTarget(notice({ noticeType }), loaded)
     expect(education.readEducationMaterial).toHaveBeenCalledWith(reading)
     expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, path])
     expect(top().query).toEqual({ sid: '1790412345678930001' })
@@ -112,15 +114,17 @@ describe('openNoticeTarget', () => {
   })
 
   it.each([
-    ['生活质量评估', '/questionnaire-pages/QualityOfLife/QualityOfLife', '2967661013844893696'],
-    ['满意度评分量表', '/questionnaire-pages/QualityOfLife/QualityOfLife', '2985509351738843136'],
-    ['膳食多样性评分(DDS)', '/questionnaire-pages/QualityOfLife/QualityOfLife', '2985683005856555008'],
-    ['睡眠评分问卷', '/questionnaire-pages/HealthLiteracy/HealthLiteracy', ''],
-    ['运动评分问卷', '/questionnaire-pages/DietQuestionnaire/DietQuestionnaire', ''],
-    ['基本信息', '/questionnaire-pages/baseinfo-questionnaire/baseinfo-questionnaire', ''],
-    ['随便一个问卷', '/questionnaire-pages/QualityOfLife/QualityOfLife', ''],
-  ])('type 2 naming %s opens %s with scaleId "%s"', async (name, path, scaleId) => {
-    await openNoticeTarget(notice({ noticeType: 2, noticeDescription: `请完成《${name}》`, foreignId: '1790412345678910001' }), scales)
+    ['生活质量评估', '/questionnaire-pages/QualityOfLife/QualityOfLife', '2967661013844893696', true],
+    ['满意度评分量表', '/questionnaire-pages/QualityOfLife/QualityOfLife', '2985509351738843136', true],
+    ['膳食多样性评分(DDS)', '/questionnaire-pages/QualityOfLife/QualityOfLife', '2985683005856555008', true],
+    ['睡眠评分问卷', '/questionnaire-pages/HealthLiteracy/HealthLiteracy', '', false],
+    ['运动评分问卷', '/questionnaire-pages/DietQuestionnaire/DietQuestionnaire', '', false],
+    ['基本信息', '/questionnaire-pages/baseinfo-questionnaire/baseinfo-questionnaire', '', false],
+    ['随便一个问卷', '/questionnaire-pages/QualityOfLife/QualityOfLife', '', true],
+  ])('type 2 naming %s opens %s with scaleId "%s" (scales asked: %s)', async (name, path, scaleId, asked) => {
+    const scalesFor = vi.fn(loaded)
+    await openNoticeTarget(notice({ noticeType: 2, noticeDescription: `请完成《${name}》`, foreignId: '1790412345678910001' }), scalesFor)
+    expect(scalesFor).toHaveBeenCalledWith(asked)
     expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, path])
     expect(top().query).toEqual({
       questionnaireName: name,
@@ -133,31 +137,23 @@ describe('openNoticeTarget', () => {
     expect(education.readEducationMaterial).not.toHaveBeenCalled()
   })
 
-  it('type 2 waits for the scales still loading and then hands them on', async () => {
-    let finish: (list: BuiltScale[]) => void = () => undefined
-    const loading = new Promise<BuiltScale[]>((resolve) => (finish = resolve))
-    const tapped = openNoticeTarget(notice({ noticeType: 2, noticeDescription: '请完成《生活质量评估》' }), loading)
-    await Promise.resolve()
-    expect(getCurrentPages()).toHaveLength(1)
-    finish(scales)
-    await tapped
-    expect(top().query.scaleContentList).toBe(JSON.stringify(scales))
-  })
-
-  it('type 2 hands on the JSON text of an empty list after a failed scale load', async () => {
-    await openNoticeTarget(notice({ noticeType: 2, noticeDescription: '请完成《生活质量评估》' }), [])
-    expect(top().query.scaleContentList).toBe('[]')
+  it('type 2 opens nothing while the scales its screen asks cannot be had', async () => {
+    await openNoticeTarget(notice({ noticeType: 2, noticeDescription: '请完成《生活质量评估》' }), () => Promise.resolve(null))
+    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
   })
 
   it.each([7, 8, 9])('type %i marks the notice done, then stores the type under "tabParam" and opens the prescriptions', async (noticeType) => {
     let answer: (value: unknown) => void = () => undefined
     home.updateParticipantNotice.mockReturnValue(new Promise((resolve) => (answer = resolve)))
-    const tapped = openNoticeTarget(notice({ noticeType, sid: 'N7', foreignId: 'P1' }), scales)
+    const tapped = openNoticeTarget(notice({ noticeType, sid: 'N7', foreignId: 'P1' }), loaded)
     await Promise.resolve()
     expect(home.updateParticipantNotice).toHaveBeenCalledWith({ sid: 'N7', noticeStatus: 3 })
     expect(getStorage('tabParam')).toBe('')
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    expect(ui.hideLoading).not.toHaveBeenCalled()
     answer({ code: 200, data: null })
     await tapped
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(getStorage('tabParam')).toBe(noticeType)
     expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, '/user-pages/report/report'])
     expect(top().query).toEqual({ sid: 'P1' })
@@ -166,14 +162,14 @@ describe('openNoticeTarget', () => {
 
   it('type 3 stores the whole notice under "drugItem" and switches to the medication tab', async () => {
     const medication = notice({ noticeType: 3, noticeTitle: '用药提醒', noticeDescription: '用药提醒：请按时服药' })
-    await openNoticeTarget(medication, scales)
+    await openNoticeTarget(medication, loaded)
     expect(getStorage('drugItem')).toEqual(medication)
     expect(getCurrentPages().map((page) => [page.path, page.query])).toEqual([['/pages/drugManage/drugManage', {}]])
     expect(education.readEducationMaterial).not.toHaveBeenCalled()
   })
 
   it('an unknown type posts the reading record and ends in "未找到页面" with nothing opened', async () => {
-    await openNoticeTarget(notice({ noticeType: 12 }), scales)
+    await openNoticeTarget(notice({ noticeType: 12 }), loaded)
     expect(education.readEducationMaterial).toHaveBeenCalledWith(reading)
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '未找到页面' }))
     expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
@@ -185,7 +181,7 @@ describe('openNoticeTarget', () => {
     ['an expired notice', notice({ noticeType: 8, noticeStatus: -1 })],
     ['a questionnaire notice naming nothing', notice({ noticeType: 2, noticeDescription: '请完成问卷' })],
   ])('%s opens nothing and sends nothing', async (_case, tapped) => {
-    await openNoticeTarget(tapped, scales)
+    await openNoticeTarget(tapped, loaded)
     expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
     expect(education.readEducationMaterial).not.toHaveBeenCalled()
     expect(home.updateParticipantNotice).not.toHaveBeenCalled()
@@ -196,21 +192,21 @@ describe('openNoticeTarget', () => {
 
   it('a refused notice update stops the prescription dispatch: no "tabParam", nothing opens', async () => {
     home.updateParticipantNotice.mockRejectedValue({ code: 500, message: '更新失败' })
-    await openNoticeTarget(notice({ noticeType: 8 }), scales)
+    await openNoticeTarget(notice({ noticeType: 8 }), loaded)
     expect(getStorage('tabParam')).toBe('')
     expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
   })
 
   it('a refused reading record stops the dispatch: nothing opens', async () => {
     education.readEducationMaterial.mockRejectedValue({ code: 500, message: '保存失败' })
-    await openNoticeTarget(notice({ noticeType: 1 }), scales)
+    await openNoticeTarget(notice({ noticeType: 1 }), loaded)
     expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
   })
 
   it('logs a navigation the host refuses instead of failing', async () => {
     configureHost({ pages: [{ path: HOME, title: '首页', root: true, tabIndex: 3, component: () => Promise.resolve({}) }], headless: true })
     await reLaunch(HOME)
-    await expect(openNoticeTarget(notice({ noticeType: 6 }), scales)).resolves.toBeUndefined()
+    await expect(openNoticeTarget(notice({ noticeType: 6 }), loaded)).resolves.toBeUndefined()
     expect(console.error).toHaveBeenCalledWith(expect.stringContaining('[backlog]'), expect.stringContaining('not registered'))
     expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
   })

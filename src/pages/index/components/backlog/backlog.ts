@@ -5,7 +5,8 @@ import { updateParticipantNotice } from '@/api/home'
 import { getCurrentDateTime } from '@/pages/hooks/useBurialPoint'
 import { navigateTo, switchTab } from '@/platform/host'
 import { setStorage } from '@/platform/storage'
-import { questionnaireTargetPages, studyScales } from '@/questionnaire-pages/utils/scales'
+import { hideLoading, showLoading } from '@/platform/ui'
+import { asksStudyScales, questionnaireTargetPages, studyScales } from '@/questionnaire-pages/utils/scales'
 import type { BuiltScale, QuestionnaireQuery } from '@/questionnaire-pages/utils/types'
 import { globalStore } from '@/store/useGlobal'
 import type { ParticipantNotice } from '@/store/types'
@@ -89,6 +90,19 @@ export function questionnaireQuery(notice: ParticipantNotice, name: string, scal
   }
 }
 
+/** The scales a questionnaire notice hands on, given whether its screen asks them; null: open nothing. */
+export type ScalesForTap = (asked: boolean) => Promise<BuiltScale[] | null>
+
+// A post the dispatch waits for shows that it is under way; the hub is a tab, so no back action is blocked.
+async function underIndicator<T>(post: () => Promise<T>): Promise<T> {
+  showLoading({ title: '加载中' })
+  try {
+    return await post()
+  } finally {
+    hideLoading()
+  }
+}
+
 function postReading(notice: ParticipantNotice) {
   return readEducationMaterial({
     // Given here so the request client does not put its own participant id in its place.
@@ -99,7 +113,7 @@ function postReading(notice: ParticipantNotice) {
   })
 }
 
-async function dispatch(notice: ParticipantNotice, scales: BuiltScale[] | Promise<BuiltScale[]>): Promise<void> {
+async function dispatch(notice: ParticipantNotice, scalesFor: ScalesForTap): Promise<void> {
   const type = Number(notice.noticeType)
   const route = noticeTypePages[type] ?? ''
 
@@ -107,12 +121,14 @@ async function dispatch(notice: ParticipantNotice, scales: BuiltScale[] | Promis
     const name = questionnaireNameOf(notice.noticeDescription)
     if (!name) return
     // A tap during the scale load waits for it, so the screen never gets an empty list it did not have to.
-    const query = questionnaireQuery(notice, name, await scales)
+    const scales = await scalesFor(asksStudyScales(name))
+    if (!scales) return
+    const query = questionnaireQuery(notice, name, scales)
     await navigateTo(getPath(questionnaireTargetPages(name), query))
     return
   }
   if (PRESCRIPTION_TYPES.includes(type)) {
-    await updateParticipantNotice({ sid: notice.sid, noticeStatus: NOTICE_FINISHED })
+    await underIndicator(() => updateParticipantNotice({ sid: notice.sid, noticeStatus: NOTICE_FINISHED }))
     setStorage('tabParam', type)
     await navigateTo(getPath(route, { sid: notice.foreignId }))
     return
@@ -122,7 +138,7 @@ async function dispatch(notice: ParticipantNotice, scales: BuiltScale[] | Promis
     await switchTab(getPath(route))
     return
   }
-  await postReading(notice)
+  await underIndicator(() => postReading(notice))
   // For a type missing from the table the resolver shows "未找到页面" and the empty URL opens nothing.
   await navigateTo(getPath(route, { sid: notice.foreignId }))
 }
@@ -131,10 +147,10 @@ async function dispatch(notice: ParticipantNotice, scales: BuiltScale[] | Promis
  * The "去完成" handler: opens the screen an unfinished notice asks for. A failed server call has already been
  * shown by the request client and stops the dispatch; a failed navigation is logged.
  */
-export async function openNoticeTarget(notice: ParticipantNotice, scales: BuiltScale[] | Promise<BuiltScale[]>): Promise<void> {
+export async function openNoticeTarget(notice: ParticipantNotice, scalesFor: ScalesForTap): Promise<void> {
   if (!isUnfinished(notice) || Number(notice.noticeType) === FOLLOW_UP_TYPE) return
   try {
-    await dispatch(notice, scales)
+    await dispatch(notice, scalesFor)
   } catch (error) {
     console.error('[backlog] 去完成 stopped:', error instanceof Error ? error.message : 'the server refused the request')
   }

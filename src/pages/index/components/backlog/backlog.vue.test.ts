@@ -142,6 +142,20 @@ describe('backlog', () => {
     ])
   })
 
+  it('loads the scales again when a questionnaire notice is tapped after they failed to load', async () => {
+    scaleApi.getBackScale.mockRejectedValueOnce({ code: 500, message: '服务异常' })
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { wrapper } = await mountPage(Backlog)
+    await answer('unfinished', [notice('u1', 1, { noticeType: 2, noticeDescription: '请完成《生活质量评估》' })])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(scaleApi.getBackScale).toHaveBeenCalledTimes(5)
+    await wrapper.find('button').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(scaleApi.getBackScale).toHaveBeenCalledTimes(10)
+    const query = getCurrentPages().at(-1)!.query
+    expect(JSON.parse(query.scaleContentList)).toHaveLength(5)
+  })
+
   it('stops a pending merge when the page is unloaded', async () => {
     const page = await mountPage(Backlog)
     await answer('unfinished', [notice('u1', 1)])
