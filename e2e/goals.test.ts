@@ -122,10 +122,12 @@ describe('health goals', () => {
     await stack.page.locator('.checkbox-popup:visible').getByRole('button', { name: '完成' }).click()
     await expect.poll(() => wizard.locator('[data-test="frequency"] .method-form__value').textContent()).toBe('一周三次')
 
-    await wizard.getByLabel('热量摄入').fill('1800')
-    await wizard.getByLabel('蔬菜').pressSequentially('3.5')
+    // Whole-number units: a point ends the number, typed or pasted; nothing after it is taken.
+    await wizard.getByLabel('热量摄入').fill('1800.5')
+    await wizard.getByLabel('蔬菜').pressSequentially('3.7')
     await wizard.getByLabel('蔬菜').blur()
-    expect(await wizard.getByLabel('蔬菜').inputValue()).toBe('35')
+    expect(await wizard.getByLabel('热量摄入').inputValue()).toBe('1800')
+    expect(await wizard.getByLabel('蔬菜').inputValue()).toBe('3')
 
     await wizard.locator('[data-test="assess-date"]').click()
     await stack.page.locator('.assess-date-popup .van-picker__confirm').click()
@@ -146,7 +148,7 @@ describe('health goals', () => {
       aim: 'diet_calories',
       methodList: [
         { measuringMethod: 'k_calories', expectValue: 1800, expectValueSup: '', orderNum: 1, unit: '卡路里' },
-        { measuringMethod: 'vegetables', expectValue: 35, expectValueSup: '', orderNum: 2, unit: '杯' },
+        { measuringMethod: 'vegetables', expectValue: 3, expectValueSup: '', orderNum: 2, unit: '杯' },
       ],
     })
     expect(await stack.standIn.requests('/wechat/goalPlan/checkAllowCreateGoalPlan')).toHaveLength(3)

@@ -107,7 +107,7 @@ describe('lab examination', () => {
     const stored = await examination(OPEN_EXAMINATION_SID)
     expect(stored.examinationStatus).toBe(4)
     expect(Object.keys(stored.examination.checkDetail)).toHaveLength(23)
-    expect(stored.examination.checkDetail).toMatchObject({ glycosylatedHemoglobin: 7.25, alt: 12, calcium: 1.5 })
+    expect(stored.examination.checkDetail).toMatchObject({ glycosylatedHemoglobin: 7.25, alt: 1.5, calcium: 1.5 })
     expect(stack.errors).toEqual([])
   })
 

@@ -9,6 +9,8 @@ const stack = useStack()
 const SAVE = '/wechat/measuring/saveMeasuring'
 const HOME = '/pages/index/index'
 const TOP = '.host-page:not(.host-page--hidden)'
+const TARGET = '/health/target-record/target-record'
+const PRESSURE_PLAN = '1790412345678940002'
 
 interface Entry {
   name: string
@@ -158,6 +160,55 @@ describe('measurement entry screens', () => {
     const { records } = await standIn.state<{ records: Record<string, unknown>[] }>('measuring')
     expect(records).toHaveLength(1)
     expect(records[0]).toMatchObject(expectedBody(entry, times))
+  })
+
+  // Typed key by key: a refused character leaves the field as it was; what cannot be a reading is not sent.
+  it.each<{ name: string; typed: Record<string, string>; shown: Record<string, string>; toast: string }>([
+    { name: '记录血压', typed: { measuringValue: '999', measuringValueSup: '999' }, shown: { measuringValue: '999', measuringValueSup: '999' }, toast: '收缩压应在40-300mmHg之间' },
+    { name: '记录血压', typed: { measuringValue: '-5', measuringValueSup: '-5' }, shown: { measuringValue: '', measuringValueSup: '' }, toast: '请输入收缩压' },
+    { name: '记录血压', typed: { measuringValue: '80', measuringValueSup: '120' }, shown: { measuringValue: '80', measuringValueSup: '120' }, toast: '舒张压应低于收缩压' },
+    { name: '记录血糖', typed: { measuringValue: '99.9' }, shown: { measuringValue: '99.9' }, toast: '血糖应在0.5-50mmol/L之间' },
+    { name: '记录体重', typed: { measuringValue: '700' }, shown: { measuringValue: '700' }, toast: '体重应在20-300kg之间' },
+  ])('$name refuses $typed with "$toast" and sends nothing', async ({ name, typed, shown, toast }) => {
+    const { page, standIn } = stack
+    const entry = entries.find((candidate) => candidate.name === name)!
+    await openEntry(page, entry)
+    await fill(page, { ...entry, typed })
+    for (const [field, text] of Object.entries(shown)) expect(await page.locator(`${TOP} input[data-test="${field}"]`).inputValue(), field).toBe(text)
+    await page.locator(`${TOP} .measuring-entry__submit`).click()
+    await expect.poll(() => toastText(page).textContent()).toBe(toast)
+    expect(await standIn.requests(SAVE)).toEqual([])
+  })
+
+  it('记录吸烟 stores the whole number shown when a point is typed', async () => {
+    const { page, standIn } = stack
+    const entry = entries.find((candidate) => candidate.name === '记录吸烟')!
+    await openEntry(page, entry)
+    await fill(page, { ...entry, typed: { measuringValue: '1.5' } })
+    expect(await page.locator(`${TOP} input[data-test="measuringValue"]`).inputValue()).toBe('1')
+    await expect.poll(() => toastText(page).textContent()).toBe('只能输入整数')
+    await shot(page, 'measurements-whole-number')
+    await page.locator(`${TOP} .measuring-entry__submit`).click()
+    await expect.poll(() => topPath(page)).toBe(HOME)
+    const [request] = await standIn.requests(SAVE)
+    expect(JSON.parse(request.rawBody).measuringDetailList).toEqual([{ measuringValue: 1, measuringMethod: 'smoke_total', unit: '支' }])
+  })
+
+  it.each<{ case: string; typed: [string, string]; toast: string }>([
+    { case: 'a systolic pressure of 0', typed: ['0', '80'], toast: '请输入血压-收缩压' },
+    { case: 'a diastolic pressure above the systolic one', typed: ['120', '130'], toast: '舒张压应低于收缩压' },
+  ])('目标记录 refuses $case and sends nothing', async ({ typed, toast }) => {
+    const { page, standIn } = stack
+    await signIn(page, standIn)
+    await page.goto('/')
+    await page.waitForFunction((home) => typeof __orlavin !== 'undefined' && __orlavin.getCurrentPages().at(-1)?.path === home, HOME)
+    await openRoute(page, '目标记录', { planId: PRESSURE_PLAN })
+    const target = page.locator(`${TOP}[data-page="${TARGET}"]`)
+    await target.locator('.value-field__label', { hasText: '血压-舒张压' }).waitFor()
+    for (const [row, text] of typed.entries()) await target.locator(`[data-row="${row}"] input`).pressSequentially(text)
+    await target.locator('.measuring-entry__submit').click()
+    await expect.poll(() => toastText(page).textContent()).toBe(toast)
+    expect(await standIn.requests(SAVE)).toEqual([])
   })
 
   it('names the first missing item and sends nothing', async () => {

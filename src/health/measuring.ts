@@ -115,3 +115,44 @@ export function computeBmi(weightKg: unknown, heightCm: unknown): string {
   const heightM = Number(heightCm) / 100
   return (Number(weightKg) / (heightM * heightM)).toFixed(2)
 }
+
+/** The span a reading can have: wide, so that only a mistyped value falls outside it. */
+export interface ReadingRange {
+  name: string
+  min: number
+  max: number
+  unit: string
+}
+
+/** The ranges of the readings, by what was measured. */
+export const readingRanges = {
+  bloodSugar: { name: '血糖', min: 0.5, max: 50, unit: 'mmol/L' },
+  systolic: { name: '收缩压', min: 40, max: 300, unit: 'mmHg' },
+  diastolic: { name: '舒张压', min: 20, max: 200, unit: 'mmHg' },
+  weight: { name: '体重', min: 20, max: 300, unit: 'kg' },
+  cigarettes: { name: '吸烟量', min: 1, max: 200, unit: '支' },
+  alcohol: { name: '饮酒量', min: 1, max: 5000, unit: 'ml' },
+} as const satisfies Record<string, ReadingRange>
+
+/** The toast of a value outside its range. */
+export function rangeMessage(range: ReadingRange): string {
+  return `${range.name}应在${range.min}-${range.max}${range.unit}之间`
+}
+
+/** Whether a value lies outside its range. */
+export function isOutOfRange(range: ReadingRange, value: unknown): boolean {
+  const number = Number(value)
+  return !(number >= range.min && number <= range.max)
+}
+
+/** The range check of a form value field. */
+export function rangeCheck(field: 'measuringValue' | 'measuringValueSup', range: ReadingRange): MeasuringCheck<MeasuringForm> {
+  return { missing: (form) => isOutOfRange(range, form[field]), message: rangeMessage(range) }
+}
+
+export const PRESSURE_ORDER_MESSAGE = '舒张压应低于收缩压'
+
+/** Whether a diastolic pressure is not below its systolic one. */
+export function isPressureReversed(systolic: unknown, diastolic: unknown): boolean {
+  return Number(diastolic) >= Number(systolic)
+}

@@ -1,5 +1,6 @@
 /** What a participant does on the add-medication forms, as steps of their component tests. */
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { typeKeys } from './keys'
 
 function visible(wrapper: VueWrapper, selector: string): DOMWrapper<Element> {
   const found = wrapper.findAll(selector).filter((item) => item.isVisible())
@@ -22,7 +23,7 @@ export function hasRow(wrapper: VueWrapper, label: string): boolean {
 /** Types into a field and leaves it; returns what the field shows. */
 export async function typeInto(wrapper: VueWrapper, label: string, text: string): Promise<string> {
   const input = wrapper.find<HTMLInputElement>(`input[aria-label="${label}"]`)
-  await input.setValue(text)
+  await typeKeys(input, text)
   await input.trigger('blur')
   return input.element.value
 }

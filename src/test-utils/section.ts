@@ -3,6 +3,7 @@ import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/tes
 import { defineComponent, h, reactive, type Component } from 'vue'
 import type { QuestionnaireSectionExposed, QuestionnaireSectionProps } from '@/questionnaire-pages/_components/multi-section/types'
 import { pinia } from '@/store/useGlobal'
+import { typeKeys } from './keys'
 
 export type SectionWrapper = VueWrapper<QuestionnaireSectionExposed & Record<string, unknown>>
 
@@ -69,7 +70,7 @@ export function chosenOptions(wrapper: VueWrapper): string[] {
 export async function typeInto(wrapper: VueWrapper, label: string, text: string): Promise<string> {
   const input = shownStep(wrapper).find<HTMLInputElement>(`input[aria-label="${label}"]`)
   if (!input.exists()) throw new Error(`no field ${label} shown`)
-  await input.setValue(text)
+  await typeKeys(input, text)
   await input.trigger('blur')
   return input.element.value
 }

@@ -5,6 +5,7 @@ import { saveMeasuring } from '@/api/goal'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
+import { typeKeys } from '@/test-utils/keys'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import BloodGlucose from '../blood-glucose/blood-glucose.vue'
 import BloodPressure from '../blood-pressure/blood-pressure.vue'
@@ -152,22 +153,23 @@ describe('value fields', () => {
     ['记录血压', 'measuringValue', '1355', '135'],
     ['记录血压', 'measuringValue', '135.55', '135.5'],
     ['记录血压', 'measuringValueSup', '85.55', '85.5'],
+    ['记录血压', 'measuringValue', '-5', ''],
     ['记录体重', 'measuringValue', '7000', '700'],
     ['记录体重', 'measuringValue', '70.555', '70.55'],
-    ['记录吸烟', 'measuringValue', '12.', '12'],
+    ['记录吸烟', 'measuringValue', '1.5', '1'],
     ['记录吸烟', 'measuringValue', '1000', '100'],
     ['记录饮酒', 'measuringValue', '250.', '250'],
-    ['记录饮酒', 'measuringValue', '-5', '5'],
-  ])('%s: %s typed as %s shows %s', async (name, field, typed, shown) => {
+    ['记录饮酒', 'measuringValue', '-5', ''],
+  ])('%s: %s typed as %s shows %s', async (name, field, keys, shown) => {
     const { wrapper } = await open(name)
-    await type(wrapper, field, typed, false)
+    await typeKeys(wrapper.find<HTMLInputElement>(`input[data-test="${field}"]`), keys)
     expect(input(wrapper, field).value).toBe(shown)
   })
 
-  it('keeps showing what was typed after the field loses focus', async () => {
+  it('shows the number it stored once the field loses focus', async () => {
     const { wrapper } = await open('记录血糖')
     await type(wrapper, 'measuringValue', '12.')
-    expect(input(wrapper, 'measuringValue').value).toBe('12.')
+    expect(input(wrapper, 'measuringValue').value).toBe('12')
   })
 })
 

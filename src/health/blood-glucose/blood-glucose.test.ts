@@ -10,6 +10,8 @@ describe('checkBloodGlucose', () => {
     ['no date, no time, no slot', { recordDate: '', recordTime: '', slot: '' }, '请选择记录日期'],
     ['no time, no slot', { recordTime: '', slot: '' }, '请选择记录时间'],
     ['no slot', { slot: '' }, '请选择记录时段'],
+    ['a value below any reading', { measuringValue: 0.4 }, '血糖应在0.5-50mmol/L之间'],
+    ['a value above any reading', { measuringValue: 99.9 }, '血糖应在0.5-50mmol/L之间'],
     ['everything there', {}, null],
   ])('%s gives %s', (_, change, toast) => {
     expect(checkBloodGlucose({ ...full, ...change })).toBe(toast)

@@ -4,6 +4,8 @@ import {
   MeasuringType,
   buildMeasuringRecord,
   firstMissing,
+  rangeCheck,
+  readingRanges,
   recordTimeChecks,
   valueCheck,
   type GlucoseSlot,
@@ -26,6 +28,7 @@ export type GlucoseEntry = MeasuringForm & { slot: GlucoseSlot | '' }
 
 const CHECKS: readonly MeasuringCheck<GlucoseEntry>[] = [
   valueCheck('measuringValue', '请输入血糖值'),
+  rangeCheck('measuringValue', readingRanges.bloodSugar),
   ...recordTimeChecks,
   { missing: (entry) => entry.slot === '', message: '请选择记录时段' },
 ]

@@ -12,7 +12,12 @@ describe('checkBloodPressure', () => {
     ['a diastolic value of 0', { measuringValueSup: 0 }, '请输入舒张压'],
     ['no date, no time', { recordDate: '', recordTime: '' }, '请选择记录日期'],
     ['no time', { recordTime: '' }, '请选择记录时间'],
-    ['a diastolic value above the systolic one', { measuringValue: 80, measuringValueSup: 120 }, null],
+    ['a diastolic value above the systolic one', { measuringValue: 80, measuringValueSup: 120 }, '舒张压应低于收缩压'],
+    ['a diastolic value equal to the systolic one', { measuringValue: 90, measuringValueSup: 90 }, '舒张压应低于收缩压'],
+    ['a systolic value no reading can have', { measuringValue: 999, measuringValueSup: 999 }, '收缩压应在40-300mmHg之间'],
+    ['a systolic value of 5', { measuringValue: 5, measuringValueSup: 5 }, '收缩压应在40-300mmHg之间'],
+    ['a diastolic value above its range', { measuringValue: 290, measuringValueSup: 250 }, '舒张压应在20-200mmHg之间'],
+    ['the edges of both ranges', { measuringValue: 300, measuringValueSup: 20 }, null],
   ])('%s gives %s', (_, change, toast) => {
     expect(checkBloodPressure({ ...full, ...change })).toBe(toast)
   })

@@ -2,8 +2,12 @@
 import type { ValueFieldSpec } from '../_components/types'
 import {
   MeasuringType,
+  PRESSURE_ORDER_MESSAGE,
   buildMeasuringRecord,
   firstMissing,
+  isPressureReversed,
+  rangeCheck,
+  readingRanges,
   recordTimeChecks,
   valueCheck,
   type MeasuringCheck,
@@ -19,6 +23,9 @@ export const PRESSURE_FIELDS: readonly ValueFieldSpec[] = [
 const CHECKS: readonly MeasuringCheck<MeasuringForm>[] = [
   valueCheck('measuringValue', '请输入收缩压'),
   valueCheck('measuringValueSup', '请输入舒张压'),
+  rangeCheck('measuringValue', readingRanges.systolic),
+  rangeCheck('measuringValueSup', readingRanges.diastolic),
+  { missing: (form) => isPressureReversed(form.measuringValue, form.measuringValueSup), message: PRESSURE_ORDER_MESSAGE },
   ...recordTimeChecks,
 ]
 
@@ -27,7 +34,7 @@ export function checkBloodPressure(form: MeasuringForm): string | null {
   return firstMissing(CHECKS, form)
 }
 
-/** The record of a checked form: both pressures in one detail, not compared with each other. */
+/** The record of a checked form: both pressures in one detail. */
 export function buildBloodPressureRecord(form: MeasuringForm): MeasuringRecord {
   return buildMeasuringRecord(MeasuringType.bloodPressure, form, {
     measuringValue: Number(form.measuringValue),

@@ -8,6 +8,7 @@ describe('checkSmoke', () => {
   it.each<[string, Partial<MeasuringForm>, string | null]>([
     ['everything empty', { measuringValue: '', recordDate: '', recordTime: '' }, '请输入吸烟量'],
     ['a count of 0', { measuringValue: 0 }, '请输入吸烟量'],
+    ['more cigarettes than a day holds', { measuringValue: 999 }, '吸烟量应在1-200支之间'],
     ['no date, no time', { recordDate: '', recordTime: '' }, '请选择记录日期'],
     ['no time', { recordTime: '' }, '请选择记录时间'],
     ['everything there', {}, null],

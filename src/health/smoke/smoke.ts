@@ -4,6 +4,8 @@ import {
   MeasuringType,
   buildMeasuringRecord,
   firstMissing,
+  rangeCheck,
+  readingRanges,
   recordTimeChecks,
   valueCheck,
   type MeasuringCheck,
@@ -20,7 +22,11 @@ export const SMOKE_FIELD: ValueFieldSpec = {
   unit: '支',
 }
 
-const CHECKS: readonly MeasuringCheck<MeasuringForm>[] = [valueCheck('measuringValue', '请输入吸烟量'), ...recordTimeChecks]
+const CHECKS: readonly MeasuringCheck<MeasuringForm>[] = [
+  valueCheck('measuringValue', '请输入吸烟量'),
+  rangeCheck('measuringValue', readingRanges.cigarettes),
+  ...recordTimeChecks,
+]
 
 /** The toast of the first missing item, or null. */
 export function checkSmoke(form: MeasuringForm): string | null {

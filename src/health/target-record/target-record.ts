@@ -10,11 +10,17 @@ import iconWeight from '@/health/static/icon-8.png'
 import { factorEntry, goalFactorNames, inputSpecOf, type GoalFactor } from '@/utils/goal'
 import {
   MeasuringType,
+  PRESSURE_ORDER_MESSAGE,
   isMissingValue,
+  isOutOfRange,
+  isPressureReversed,
+  rangeMessage,
+  readingRanges,
   recordDtOf,
   type GlucoseSlot,
   type MeasuringDetail,
   type MeasuringRecord,
+  type ReadingRange,
   type StoredNumber,
 } from '../measuring'
 
@@ -133,22 +139,53 @@ export function planHeader(factor: unknown): { icon: string; title: string } {
   return { icon: factorEntry(FACTOR_ICONS, factor) ?? '', title: factorEntry(goalFactorNames, factor) ?? '' }
 }
 
-function isEmpty(value: unknown): boolean {
-  return value === '' || value === undefined || value === null
-}
-
 function isBloodPressureHalf(input: PlanMethodInput): boolean {
   return input.inputKey !== undefined
 }
 
-/** The toast of the first missing item, or null: the rows in order, the date and time, then a glucose plan's value and slot. */
+// The range of a row's reading; none for what a reading has no sensible bounds of (steps, calories, money).
+function rangeOf(input: PlanMethodInput): ReadingRange | null {
+  if (input.inputKey === 'measuringValue') return readingRanges.systolic
+  if (input.inputKey === 'measuringValueSup') return readingRanges.diastolic
+  if (input.measuringMethod === 'target_weight') return readingRanges.weight
+  if (input.measuringMethod === 'smoke_total') return readingRanges.cigarettes
+  if (input.measuringMethod === 'drink_total') return readingRanges.alcohol
+  return null
+}
+
+function rowValue(input: PlanMethodInput): StoredNumber {
+  return input[valueKeyOf(input)]
+}
+
+function outOfRangeRow(inputs: readonly PlanMethodInput[]): string | null {
+  for (const input of inputs) {
+    const range = rangeOf(input)
+    if (range && isOutOfRange(range, rowValue(input))) return rangeMessage(range)
+  }
+  return null
+}
+
+function isPressureRowsReversed(inputs: readonly PlanMethodInput[]): boolean {
+  const systolic = inputs.find((input) => input.inputKey === 'measuringValue')
+  const diastolic = inputs.find((input) => input.inputKey === 'measuringValueSup')
+  return systolic !== undefined && diastolic !== undefined && isPressureReversed(rowValue(systolic), rowValue(diastolic))
+}
+
+/**
+ * The toast of the first missing or impossible item, or null: the rows in order (0 counts as missing), their
+ * ranges and the pressures' order, the date and time, then a glucose plan's value and slot.
+ */
 export function checkPlanMeasurement(plan: MeasuringPlanInfo, inputs: readonly PlanMethodInput[], form: PlanForm): string | null {
-  const emptyRow = inputs.find((input) => isEmpty(input[valueKeyOf(input)]))
-  if (emptyRow) return `请输入${emptyRow.measuringMethodName ?? ''}`
+  const missingRow = inputs.find((input) => isMissingValue(rowValue(input)))
+  if (missingRow) return `请输入${missingRow.measuringMethodName ?? ''}`
+  const impossible = outOfRangeRow(inputs)
+  if (impossible) return impossible
+  if (isPressureRowsReversed(inputs)) return PRESSURE_ORDER_MESSAGE
   if (!form.recordDate) return '请输入评估日期'
   if (!form.recordTime) return '请输入评估时间'
   if (Number(plan.measuringType) === MeasuringType.bloodGlucose) {
     if (isMissingValue(form.measuringValue)) return '请输入血糖值'
+    if (isOutOfRange(readingRanges.bloodSugar, form.measuringValue)) return rangeMessage(readingRanges.bloodSugar)
     if (!form.measuringCode) return '请选择记录时段'
   }
   return null

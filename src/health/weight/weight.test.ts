@@ -8,6 +8,7 @@ describe('checkWeight', () => {
   it.each<[string, Partial<MeasuringForm>, string | null]>([
     ['everything empty', { measuringValue: '', recordDate: '', recordTime: '' }, '请输入体重'],
     ['a weight of 0', { measuringValue: 0 }, '请输入体重'],
+    ['a weight no one has', { measuringValue: 700 }, '体重应在20-300kg之间'],
     ['no date, no time', { recordDate: '', recordTime: '' }, '请选择记录日期'],
     ['no time', { recordTime: '' }, '请选择记录时间'],
     ['everything there', {}, null],

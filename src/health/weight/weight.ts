@@ -5,6 +5,8 @@ import {
   buildMeasuringRecord,
   computeBmi,
   firstMissing,
+  rangeCheck,
+  readingRanges,
   recordTimeChecks,
   valueCheck,
   type MeasuringCheck,
@@ -21,7 +23,11 @@ export const WEIGHT_FIELD: ValueFieldSpec = {
   unit: 'kg',
 }
 
-const CHECKS: readonly MeasuringCheck<MeasuringForm>[] = [valueCheck('measuringValue', '请输入体重'), ...recordTimeChecks]
+const CHECKS: readonly MeasuringCheck<MeasuringForm>[] = [
+  valueCheck('measuringValue', '请输入体重'),
+  rangeCheck('measuringValue', readingRanges.weight),
+  ...recordTimeChecks,
+]
 
 /** The toast of the first missing item, or null. */
 export function checkWeight(form: MeasuringForm): string | null {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blankSleepAnswers, isCompleteSleepAnswers, napValue, timeWheelValues, type SleepHabitAnswers } from './HealthLiteracy'
+import { blankSleepAnswers, hasTooManyNapMinutes, isCompleteSleepAnswers, timeWheelValues, type SleepHabitAnswers } from './HealthLiteracy'
 
 const complete: SleepHabitAnswers = { sleepTime: '22:30', wakeUpTime: '06:00', napTimeHour: 1, napTimeMin: 30, sleepDifficulty: 2, isSnoring: 3 }
 
@@ -18,16 +18,15 @@ describe('isCompleteSleepAnswers', () => {
   })
 })
 
-describe('napValue', () => {
-  it.each([
-    ['', ''],
-    ['0', 0],
-    ['45', 45],
-    ['123', 12],
-    ['1.5', 1],
-    ['a2', 2],
-  ])('"%s" stores %s', (text, value) => {
-    expect(napValue(text)).toBe(value)
+describe('hasTooManyNapMinutes', () => {
+  it.each<[SleepHabitAnswers['napTimeMin'], boolean]>([
+    [59, false],
+    [0, false],
+    ['', false],
+    [60, true],
+    [77, true],
+  ])('%j minutes: %s', (minutes, result) => {
+    expect(hasTooManyNapMinutes({ ...complete, napTimeMin: minutes })).toBe(result)
   })
 })
 

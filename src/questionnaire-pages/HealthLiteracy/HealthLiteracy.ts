@@ -1,6 +1,5 @@
 /** The sleep questionnaire: its answer record, the completeness test and the clock times of its pickers. */
 import type { ChoiceOption } from '@/questionnaire-pages/_components/types'
-import { limitNumericInput } from '@/utils/numeric-input'
 
 export const SLEEP_QUESTIONNAIRE = '睡眠评分问卷'
 
@@ -33,7 +32,9 @@ export const SNORING_OPTIONS: readonly ChoiceOption[] = Object.freeze([
 ])
 
 const REQUIRED_FIELDS = ['sleepTime', 'wakeUpTime', 'napTimeHour', 'napTimeMin', 'sleepDifficulty', 'isSnoring'] as const
-const NAP_DIGITS = 2
+/** Whole hours and minutes of the nap, at most two digits each. */
+export const NAP_DIGITS = 2
+const NAP_MINUTES_MAX = 59
 
 /** The record before anything is answered or loaded. */
 export function blankSleepAnswers(): SleepHabitAnswers {
@@ -54,10 +55,9 @@ export function isCompleteSleepAnswers(answers: SleepHabitAnswers): boolean {
   return REQUIRED_FIELDS.every((field) => !isMissing(answers[field])) && Object.values(answers).every((value) => !isMissing(value))
 }
 
-/** A nap field's value from its text: whole numbers of at most two digits, '' while empty. */
-export function napValue(text: string): number | '' {
-  const digits = String(limitNumericInput(text, NAP_DIGITS))
-  return digits === '' ? '' : Number(digits)
+/** Whether the nap's minutes exceed an hour's: such a record is not sent. */
+export function hasTooManyNapMinutes(answers: SleepHabitAnswers): boolean {
+  return Number(answers.napTimeMin) > NAP_MINUTES_MAX
 }
 
 const pad = (value: number) => String(value).padStart(2, '0')

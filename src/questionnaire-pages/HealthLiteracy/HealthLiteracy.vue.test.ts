@@ -49,6 +49,7 @@ async function pickTime(wrapper: Wrapper, row: number) {
 }
 async function type(wrapper: Wrapper, at: number, text: string) {
   await inputs(wrapper)[at].setValue(text)
+  await inputs(wrapper)[at].trigger('blur')
   await flushPromises()
 }
 async function submit(wrapper: Wrapper, label = '提交') {
@@ -122,6 +123,17 @@ describe('HealthLiteracy', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请填写完整', icon: 'error' })
     expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
     expect(checked(wrapper)).toEqual(['从不/极少', '不知道'])
+  })
+
+  it('refuses nap minutes above 59 before sending, also from a record saved earlier', async () => {
+    api.qryWebQuestionnaire.mockImplementation(() => ok({ sid: '1790412345679100300', resultJson: JSON.stringify([{ ...saved, napTimeMin: 77 }]) }))
+    const wrapper = await open()
+    await submit(wrapper)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '午睡分钟数不能超过59', icon: 'none' })
+    expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
+    await type(wrapper, 1, '45')
+    await submit(wrapper)
+    expect(JSON.parse(body().resultJson as string)[0]).toMatchObject({ napTimeMin: 45 })
   })
 
   it('shows a record saved earlier and saves it again under its sid when opened from a notice', async () => {

@@ -18,12 +18,11 @@ function everyItem(change: CheckDetail = {}): CheckDetail {
 }
 
 describe('labCheckGroups', () => {
-  it('holds 23 items in 9 groups, decimals by keyboard, the last three titles ending in a blank', () => {
+  it('holds 23 items in 9 groups, each with decimals, the last three titles ending in a blank', () => {
     expect(labCheckGroups).toHaveLength(9)
     expect(labCheckItems).toHaveLength(23)
     expect(labCheckGroups.slice(-3).map((group) => group.title)).toEqual(['电解质 ', '止凝血功能 ', '骨代谢 '])
-    expect(labCheckItems.every((item) => item.integerDigits === 10 && item.decimals === (item.keyboard === 'digit' ? 2 : 0))).toBe(true)
-    expect(labCheckItems.filter((item) => item.keyboard === 'number').map((item) => item.key)).toEqual(['alt', 'ast', 'alb', 'tbil', 'hemoglobin', 'reactiveProtein'])
+    expect(labCheckItems.every((item) => item.integerDigits === 10 && item.decimals === 2 && item.keyboard === 'digit')).toBe(true)
     expect(new Set(labCheckItems.map((item) => item.key)).size).toBe(23)
   })
 })

@@ -71,8 +71,8 @@ export interface LabCheckGroup {
 export const EXAMINATION_LOCKED = 4
 const INTEGER_DIGITS = 10
 
+// Every item takes decimals: reports print them for liver values, haemoglobin and CRP too ("0.5" mg/l).
 const digit = (label: string, unit: string, key: CheckKey): LabCheckItem => ({ label, unit, key, keyboard: 'digit', integerDigits: INTEGER_DIGITS, decimals: 2 })
-const whole = (label: string, unit: string, key: CheckKey): LabCheckItem => ({ label, unit, key, keyboard: 'number', integerDigits: INTEGER_DIGITS, decimals: 0 })
 
 /** The form's groups and items, in the order shown; units stand as the lab reports print them. */
 export const labCheckGroups: readonly LabCheckGroup[] = [
@@ -95,7 +95,7 @@ export const labCheckGroups: readonly LabCheckGroup[] = [
   },
   {
     title: '肝功能相关检查',
-    items: [whole('谷丙转氨酶 (ALT)', 'U/L', 'alt'), whole('谷草转氨酶 (AST)', 'U/L', 'ast'), whole('白蛋白 (ALB)', 'g/L', 'alb'), whole('总胆红素 (TBil)', 'umol/L', 'tbil')],
+    items: [digit('谷丙转氨酶 (ALT)', 'U/L', 'alt'), digit('谷草转氨酶 (AST)', 'U/L', 'ast'), digit('白蛋白 (ALB)', 'g/L', 'alb'), digit('总胆红素 (TBil)', 'umol/L', 'tbil')],
   },
   {
     title: '血常规',
@@ -103,10 +103,10 @@ export const labCheckGroups: readonly LabCheckGroup[] = [
       digit('红细胞计数', '*10^12/L', 'erythrocyte'),
       digit('白细胞计数', '*10^9/L', 'leukocyte'),
       digit('血小板计数', '*10^9/L', 'platelet'),
-      whole('血红蛋白', 'g/l', 'hemoglobin'),
+      digit('血红蛋白', 'g/l', 'hemoglobin'),
     ],
   },
-  { title: 'CRP', items: [whole('(超敏）C反应蛋白', 'mg/l', 'reactiveProtein')] },
+  { title: 'CRP', items: [digit('(超敏）C反应蛋白', 'mg/l', 'reactiveProtein')] },
   { title: '电解质 ', items: [digit('钙', 'mmol/l', 'calcium'), digit('磷', 'mmol/l', 'phosphorus')] },
   { title: '止凝血功能 ', items: [digit('纤维蛋白原含量', 'g/l', 'fibrin')] },
   { title: '骨代谢 ', items: [digit('25羟维生素D', 'ng/ml', 'hydroxyvitaminD')] },
@@ -165,9 +165,4 @@ export function examinationBody(examination: Examination, values: CheckDetail): 
 /** The page parameters of the document upload: the examination's id and its photo paths, as plain text. */
 export function uploadPageParams(examination: Examination): { sid: string; pictureUrl: string } {
   return { sid: examination.sid ?? '', pictureUrl: examination.pictureUrl ?? '' }
-}
-
-/** What a field shows for a stored value. */
-export function valueText(value: CheckValue | undefined): string {
-  return value === undefined ? '' : String(value)
 }

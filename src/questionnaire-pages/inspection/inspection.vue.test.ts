@@ -88,9 +88,11 @@ describe('lab examination form', () => {
   })
 
   it.each([
-    ['a third decimal of a decimal item', '空腹血糖', '7.856', '7.85', 7.85],
-    ['a point in a whole-number item', '谷丙转氨酶 (ALT)', '22.5', '22', 22],
+    ['a third decimal', '空腹血糖', '7.856', '7.85', 7.85],
     ['letters', '尿酸', 'abc', '', ''],
+    ['nothing of a CRP below 1', '(超敏）C反应蛋白', '0.5', '0.5', 0.5],
+    ['nothing of a bilirubin with a decimal', '总胆红素 (TBil)', '12.3', '12.3', 12.3],
+    ['nothing of an ALT with a decimal', '谷丙转氨酶 (ALT)', '12.5', '12.5', 12.5],
   ])('refuses %s while typing and stores the number on leaving', async (_case, label, typed, shown, stored) => {
     const wrapper = await openForm()
     expect(await type(wrapper, label, typed)).toBe(shown)

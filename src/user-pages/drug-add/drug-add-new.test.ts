@@ -93,14 +93,16 @@ describe('add-medication form', () => {
     expect(topPath()).toBe(TAB)
   })
 
-  it('cuts a dose of four integer digits and two decimals to three and one, and stores that number', async () => {
+  it.each([
+    ['four integer digits: the fourth and what follows are refused', '1234.56', '123', 123],
+    ['a second decimal', '12.56', '12.5', 12.5],
+    ['a second point', '1.2.3', '1.2', 1.2],
+  ])('takes a dose of %s, and stores the number shown', async (_case, typed, shown, stored) => {
     const wrapper = await openForm()
-    expect(await typeInto(wrapper, '每次用药剂量', '1234.56')).toBe('123.5')
-    expect(await typeInto(wrapper, '剩余药量', '1.2.3')).toBe('1.2')
     await fillRequired(wrapper)
-    await typeInto(wrapper, '每次用药剂量', '1234.56')
+    expect(await typeInto(wrapper, '每次用药剂量', typed)).toBe(shown)
     await tapSave(wrapper)
-    expect(sent()[0]).toMatchObject({ singleDose: 123.5 })
+    expect(sent()[0]).toMatchObject({ singleDose: stored })
   })
 
   it.each([

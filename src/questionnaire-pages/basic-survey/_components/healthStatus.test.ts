@@ -1,5 +1,6 @@
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { typeKeys } from '@/test-utils/keys'
 import { chosenOptions, mountSection, shownStep, tapNext, tapOption, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
@@ -39,7 +40,9 @@ async function pickRelation(wrapper: SectionWrapper, condition: string, relation
 }
 
 async function typeDetail(wrapper: SectionWrapper, condition: string, label: string, text: string): Promise<void> {
-  await details(wrapper, condition).find(`input[aria-label="${label}"]`).setValue(text)
+  const input = details(wrapper, condition).find<HTMLInputElement>(`input[aria-label="${label}"]`)
+  await typeKeys(input, text)
+  await input.trigger('blur')
 }
 
 beforeEach(() => {
