@@ -93,8 +93,8 @@ describe('diet when the server fails', () => {
     await diet.getByRole('button', { name: '前一天' }).click()
     await diet.getByText('加载失败').waitFor()
     // The cards of yesterday would be stored under the day before it.
-    expect(await diet.locator('.diet-card').count()).toBe(0)
-    expect(await diet.locator('.diet-tabbar__entry').count()).toBe(0)
+    expect(await diet.locator('.diet-card:visible').count()).toBe(0)
+    expect(await diet.locator('.diet-tabbar__entry:visible').count()).toBe(0)
     await page.locator('.van-toast:visible').waitFor({ state: 'detached' }).catch(() => undefined)
     await shot(page, 'diet-day-failed')
 

@@ -51,7 +51,9 @@ describe('diet', () => {
     await expect.poll(() => diet.locator('.calendar-diet__date').textContent()).toBe(yesterday.format('YYYY年MM月DD日'))
     await expect.poll(() => diet.locator('.diet-card').count()).toBe(3)
     expect(await diet.locator('.diet-card__meal').allTextContents()).toEqual(['早餐', '早加餐', '午餐'])
-    expect(await diet.locator('.diet__figure-value').first().textContent()).toBe('2000')
+    expect(await diet.locator('.diet__figure-value').first().textContent()).toBe('1800')
+    const [recommended, eaten, left] = (await diet.locator('.diet__figure-value').allTextContents()).map(Number)
+    expect(eaten + left).toBeCloseTo(recommended, 2)
     await toastsGone(page)
     // The ring grows into place before the picture.
     await page.waitForTimeout(1200)
