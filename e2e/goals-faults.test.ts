@@ -64,7 +64,9 @@ describe('goals when the server fails or is slow', () => {
     await stack.page.locator('.assess-date-popup .van-picker__confirm').click()
     await stack.page.locator('.assess-date-popup').waitFor({ state: 'hidden' })
     await stack.standIn.next('/wechat/goalPlan/checkAllowCreateGoalPlan', { data: { checkResult: 1 } })
+    await stack.standIn.next('/wechat/goalPlan/addGoalPlan', { delayMs: 1000 })
     await wizard.getByRole('button', { name: '提交' }).click()
+    await stack.page.locator('.van-toast--loading', { hasText: '保存中' }).waitFor()
     await wizard.getByText('太棒啦，您已完成目标创建').waitFor()
     const [added] = await stack.standIn.requests('/wechat/goalPlan/addGoalPlan')
     expect(added.body).toMatchObject({
@@ -110,7 +112,7 @@ describe('goals when the server fails or is slow', () => {
     await detail.getByRole('button', { name: '停止' }).click()
     await stack.standIn.next('/wechat/goalPlan/stopGoalPlan', { delayMs: 1200 })
     await stack.page.locator('.i-popup:visible').getByRole('button', { name: '确认' }).click()
-    await stack.page.locator('.van-toast--loading').waitFor()
+    await stack.page.locator('.van-toast--loading', { hasText: '保存中' }).waitFor()
     await stack.page.getByText('操作成功').waitFor()
     await expect.poll(() => detail.getByRole('button', { name: '停止' }).count()).toBe(0)
     expect(await detail.locator('.goal-header__tag').textContent()).toBe('已停止')

@@ -175,6 +175,21 @@ describe('food record page', () => {
     expect(api.addDietRecord.mock.calls[0][0].mealList.map((meal: MealRecord) => meal.meal)).toEqual(['breakfast'])
   })
 
+  it.each([
+    ['the categories', () => api.listFoodCategory.mockRejectedValueOnce({ code: 500 }), 1],
+    ['a category\'s first page', () => api.queryFood.mockImplementationOnce(() => Promise.reject({ code: 500 })), 2],
+  ])('offers "重试" when %s fail to load, and shows the foods after it', async (_, failOnce, foodCalls) => {
+    failOnce()
+    const { wrapper } = await openRecord()
+    expect(wrapper.find('.load-state--failed').exists()).toBe(true)
+    await wrapper.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    answerFoods(pending.length - 1, [row(1, '米饭')], 1)
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['米饭'])
+    expect(api.queryFood).toHaveBeenCalledTimes(foodCalls)
+  })
+
   it('opens the search page with the day, the meal and every slot time', async () => {
     const { wrapper } = await openRecord()
     await flushPromises()
