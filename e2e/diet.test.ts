@@ -12,6 +12,14 @@ const HISTORY = '/user-pages/history-record/history-record'
 const DIET = '/health/diet/diet'
 const FOOD_RECORD = '/health/food-record/food-record'
 const FOOD_LIST = '/health/food-list/food-list'
+const DAY_LOAD = '/wechat/diet/loadParticipantDietRecord'
+const DAY_SAVE = '/wechat/diet/addDietRecord'
+const YESTERDAY = dayjs().subtract(1, 'day').format('YYYY-MM-DD')
+
+interface StoredDay {
+  recordDate: string
+  mealList: Array<{ meal: string; foodList: Array<{ foodName: string }> }>
+}
 
 const topPath = async (page: Page) => (await page.evaluate(() => __orlavin.getCurrentPages().map(({ path }) => path))).at(-1)
 const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
@@ -30,6 +38,22 @@ async function openDietDay(page: Page): Promise<void> {
   await screen(page, HISTORY).getByRole('tab', { name: '饮食' }).click()
   await screen(page, HISTORY).getByRole('button', { name: '记录饮食' }).click()
   await expect.poll(() => topPath(page)).toBe(DIET)
+}
+
+async function storedFoods(recordDate: string): Promise<string[]> {
+  const { days } = await stack.standIn.state<{ days: StoredDay[] }>('diet')
+  const day = days.find((item) => item.recordDate === recordDate)
+  return (day?.mealList ?? []).flatMap((meal) => meal.foodList.map((food) => food.foodName))
+}
+
+/** The diet day page on yesterday (seven foods in three meals). */
+async function openYesterday(page: Page) {
+  await openDietDay(page)
+  const diet = screen(page, DIET)
+  await diet.getByText('暂无饮食记录').waitFor()
+  await diet.getByRole('button', { name: '前一天' }).click()
+  await expect.poll(() => diet.locator('.diet-card').count()).toBe(3)
+  return diet
 }
 
 describe('diet', () => {
@@ -51,7 +75,9 @@ describe('diet', () => {
     await expect.poll(() => diet.locator('.calendar-diet__date').textContent()).toBe(yesterday.format('YYYY年MM月DD日'))
     await expect.poll(() => diet.locator('.diet-card').count()).toBe(3)
     expect(await diet.locator('.diet-card__meal').allTextContents()).toEqual(['早餐', '早加餐', '午餐'])
-    expect(await diet.locator('.diet__figure-value').first().textContent()).toBe('2000')
+    expect(await diet.locator('.diet__figure-value').first().textContent()).toBe('1800')
+    const [recommended, eaten, left] = (await diet.locator('.diet__figure-value').allTextContents()).map(Number)
+    expect(eaten + left).toBeCloseTo(recommended, 2)
     await toastsGone(page)
     // The ring grows into place before the picture.
     await page.waitForTimeout(1200)
@@ -183,5 +209,107 @@ describe('diet', () => {
     const [saved] = await standIn.requests('/wechat/diet/addDietRecord')
     expect((saved.body as { mealList: Array<{ meal: string }> }).mealList.map((meal) => meal.meal)).toEqual(['breakfast', 'lunch'])
     expect(stack.errors.filter((error) => error.kind === 'page')).toEqual([])
+  })
+})
+
+describe('diet when the server fails', () => {
+  it('never stores a day on the food record page before that day has loaded, and stores it whole after "重试"', async () => {
+    const { page, standIn } = stack
+    const diet = await openYesterday(page)
+    const before = await storedFoods(YESTERDAY)
+    expect(before).toHaveLength(7)
+
+    await standIn.next(DAY_LOAD, { code: 500, message: '网络异常' })
+    await diet.locator('.diet-tabbar__entry', { hasText: '晚餐' }).click()
+    await expect.poll(() => topPath(page)).toBe(FOOD_RECORD)
+    const record = screen(page, FOOD_RECORD)
+    await record.getByText('加载失败').waitFor()
+    // Nothing of the day can be changed or stored while it is not there.
+    expect(await record.locator('.food-item').count()).toBe(0)
+    expect(await record.getByRole('button', { name: '完成' }).count()).toBe(0)
+    await shot(page, 'food-record-day-failed')
+
+    await record.getByRole('button', { name: '重试' }).click()
+    await record.locator('.food-item', { hasText: '米饭' }).click()
+    const dialog = record.locator('.food-add-dialog')
+    await dialog.getByRole('button', { name: '确认', exact: true }).click()
+    await dialog.waitFor({ state: 'hidden' })
+    await record.getByRole('button', { name: '完成' }).click()
+    await expect.poll(() => topPath(page), { timeout: 5000 }).toBe(DIET)
+
+    expect(await standIn.requests(DAY_SAVE)).toHaveLength(1)
+    expect(await storedFoods(YESTERDAY)).toEqual([...before, '米饭'])
+  })
+
+  it('leaves the food record page without a question when its day failed to load, and sends nothing', async () => {
+    const { page, standIn } = stack
+    const diet = await openYesterday(page)
+    await standIn.next(DAY_LOAD, { code: 500, message: '网络异常' })
+    await diet.locator('.diet-tabbar__entry', { hasText: '晚餐' }).click()
+    const record = screen(page, FOOD_RECORD)
+    await record.getByText('加载失败').waitFor()
+    await record.locator('.my-navbar__left').click()
+    await expect.poll(() => topPath(page)).toBe(DIET)
+    expect(await standIn.requests(DAY_SAVE)).toEqual([])
+    expect(await storedFoods(YESTERDAY)).toHaveLength(7)
+  })
+
+  it('shows no food of the day before when the next day fails to load, and loads it again on "重试"', async () => {
+    const { page, standIn } = stack
+    const diet = await openYesterday(page)
+    await standIn.next(DAY_LOAD, { code: 500, message: '网络异常' })
+    await diet.getByRole('button', { name: '前一天' }).click()
+    await diet.getByText('加载失败').waitFor()
+    // The cards of yesterday would be stored under the day before it.
+    expect(await diet.locator('.diet-card:visible').count()).toBe(0)
+    expect(await diet.locator('.diet-tabbar__entry:visible').count()).toBe(0)
+    await page.locator('.van-toast:visible').waitFor({ state: 'detached' }).catch(() => undefined)
+    await shot(page, 'diet-day-failed')
+
+    await diet.getByRole('button', { name: '重试' }).click()
+    await diet.getByText('暂无饮食记录').waitFor()
+    expect((await standIn.requests(DAY_LOAD)).map((request) => (request.body as { recordDate: string }).recordDate).slice(-2)).toEqual([
+      dayjs().subtract(2, 'day').format('YYYY-MM-DD'),
+      dayjs().subtract(2, 'day').format('YYYY-MM-DD'),
+    ])
+    expect(await standIn.requests(DAY_SAVE)).toEqual([])
+  })
+
+  it.each([
+    {
+      name: 'storing the day on the food record page',
+      indicator: '保存中',
+      start: async (page: Page) => {
+        await screen(page, DIET).locator('.diet-tabbar__entry', { hasText: '晚餐' }).click()
+        const record = screen(page, FOOD_RECORD)
+        await record.locator('.food-item', { hasText: '米饭' }).click()
+        await record.locator('.food-add-dialog').getByRole('button', { name: '确认', exact: true }).click()
+        await record.locator('.food-add-dialog').waitFor({ state: 'hidden' })
+        await record.getByRole('button', { name: '完成' }).click()
+        return { screen: record, back: DIET }
+      },
+    },
+    {
+      name: 'deleting a food on the diet day page',
+      indicator: '加载中',
+      start: async (page: Page) => {
+        const diet = screen(page, DIET)
+        // The row's "删除" lies under the swiped row; a tap on it is what the swipe leads to.
+        await diet.locator('.diet-card[data-meal="extraBreakfast"] .diet-card__delete').dispatchEvent('click')
+        await diet.locator('.i-popup', { hasText: '确定删除吗？' }).getByRole('button', { name: '确定' }).click()
+        return { screen: diet, back: HISTORY }
+      },
+    },
+  ])('shows that $name is under way, and its back arrow still leaves', async ({ indicator, start }) => {
+    const { page, standIn } = stack
+    await openYesterday(page)
+    await standIn.next(DAY_SAVE, { noAnswer: true })
+    const { screen: shown, back } = await start(page)
+    await page.locator('.van-toast--loading', { hasText: indicator }).waitFor()
+    await shown.locator('.my-navbar__left').click()
+    await expect.poll(() => topPath(page)).toBe(back)
+    // The indicator belongs to the screen that was left.
+    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    expect(await standIn.requests(DAY_SAVE)).toHaveLength(1)
   })
 })

@@ -40,7 +40,7 @@ export function useGoalCreationGuard(): GoalCreationGuard {
     }
     switch (creationVerdict(data)) {
       case 'proceed':
-        proceed()
+        await proceed()
         return
       case 'overdue':
         overduePopup.value = { ...overduePopup.value, msg: overdueMessage(data?.factorList) }

@@ -49,19 +49,21 @@ export const useGlobalStore = defineStore('global', {
     setIsFirstLaunch(first: boolean) {
       this.isFirstLaunch = first
     },
-    /** Loads the goals not yet assessed; the caller does not wait. */
-    getListUnAssessGoalPlanWithPage(): void {
-      requestClient
+    /** Loads the goals not yet assessed; resolves to whether they arrived, and callers need not wait. */
+    getListUnAssessGoalPlanWithPage(): Promise<boolean> {
+      return requestClient
         .post({ url: '/wechat/goalPlan/listUnAssessGoalPlanWithPage', data: { page: 1, rows: 999 } })
         .then((res) => {
           try {
             this.unList = (res.data?.rows as GoalPlan[]) ?? []
             this.setNotEvaluatedNumber(this.unList.length)
+            return true
           } catch (error) {
             console.error('[store] storing the goal list failed', error)
+            return false
           }
         })
-        .catch(() => undefined)
+        .catch(() => false)
     },
     /** Loads the unfinished notices into `unFinishList`. */
     async getListParticipantNotice(): Promise<void> {

@@ -23,8 +23,12 @@ type Phase = 'idle' | 'saving' | 'saved'
 export function useMeasuringSubmit({ check, build, backDelayMs = BACK_DELAY_MS }: MeasuringSubmitOptions) {
   const phase = ref<Phase>('idle')
   let backTimer: ReturnType<typeof setTimeout> | undefined
+  let left = false
 
-  onUnload(() => clearTimeout(backTimer))
+  onUnload(() => {
+    left = true
+    clearTimeout(backTimer)
+  })
 
   async function submit(): Promise<void> {
     if (phase.value !== 'idle') return
@@ -45,6 +49,8 @@ export function useMeasuringSubmit({ check, build, backDelayMs = BACK_DELAY_MS }
     }
     phase.value = 'saved'
     showToast({ title: '提交成功', icon: 'success' })
+    // Left while the save ran: going back now would leave the screen the participant went to.
+    if (left) return
     backTimer = setTimeout(() => {
       goBack(1).catch((error) => console.error('[measuring] going back failed', error))
     }, backDelayMs)

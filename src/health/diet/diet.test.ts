@@ -5,16 +5,13 @@ import { buildDietDay, completionRate, deleteFoodPayload, entryHasFood, gaugeOpt
 const food = (foodId: number, foodName: string) => ({ foodId, foodName, gram: '100.00', foodItemList: [{ id: foodId, gram: 100 }] })
 
 describe('buildDietDay', () => {
-  it('merges the server meals into six default slots, drops allDay and fixes the recommended intake at 2000', () => {
+  it('merges the server meals into six default slots and drops allDay', () => {
     const day = buildDietDay({
-      recommendHeat: 1800,
-      totalHeat: 300,
       mealList: [
         { meal: 'allDay', time: null, mealQk: 10, foodList: [food(1, '米饭')] },
         { meal: 'lunch', time: '12:10', mealQk: 300, foodList: [food(1, '米饭')] },
       ],
     })
-    expect(day.recommendHeat).toBe(2000)
     expect(day.elementIntakeInfo).toEqual({})
     expect(day.mealsBOList.map((slot) => [slot.meal, slot.time])).toEqual([
       ['breakfast', '07:00'],
@@ -24,6 +21,18 @@ describe('buildDietDay', () => {
       ['dinner', '18:00'],
       ['extraDinner', '21:00'],
     ])
+  })
+
+  it.each([
+    ["the server's figure", { recommendHeat: 1800, totalHeat: 883.9, restHeat: 916.1 }, 1800],
+    ['eaten plus remaining without one', { totalHeat: '883.9', restHeat: 916.1 }, 1800],
+    ['nothing without either', { totalHeat: 883.9 }, undefined],
+  ])('recommends %s', (_, reply, recommended) => {
+    expect(buildDietDay(reply).recommendHeat).toBe(recommended)
+  })
+
+  it('makes a day without data a day without foods', () => {
+    expect(buildDietDay(null).mealsBOList.every((slot) => slot.foodList.length === 0)).toBe(true)
   })
 })
 

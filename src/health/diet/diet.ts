@@ -5,8 +5,6 @@ import { deepClone } from '@/utils/clone'
 import { calcDecimal } from '@/utils/decimal'
 import { buildDietSavePayload, createMealSlots, defaultMealTimes, mergeMealSlots, type DietDayRecord, type DietRecordBody, type MealCode, type MealRecord } from '@/utils/diet'
 
-/** Recommended kilocalories of a day, whatever the server sends. */
-export const RECOMMENDED_HEAT_KCAL = 2000
 /** Labels of the week strip, Sunday first. */
 export const WEEK_LABELS = ['日', '一', '二', '三', '四', '五', '六'] as const
 
@@ -25,13 +23,24 @@ export function emptyDietDay(): DietDay {
   return { mealsBOList: [] }
 }
 
-/** The reply's record with its meals merged into the six default slots and the recommended intake fixed at 2000. */
-export function buildDietDay(reply: DietDayRecord): DietDay {
+function given(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== ''
+}
+
+// The panel's three figures agree: the server's recommendation, else what was eaten and what is left.
+function recommendedHeat(reply: DietDayRecord): DietDayRecord['recommendHeat'] {
+  if (given(reply.recommendHeat) || !given(reply.restHeat)) return reply.recommendHeat
+  return calcDecimal(reply.totalHeat as string, reply.restHeat as string, 'add')
+}
+
+/** The reply's record with its meals merged into the six default slots; no data is a day without foods. */
+export function buildDietDay(reply: DietDayRecord | null | undefined): DietDay {
+  const record = reply ?? {}
   const slots = mergeMealSlots(
     createMealSlots((meal) => defaultMealTimes[meal]),
-    Array.isArray(reply.mealList) ? reply.mealList : [],
+    Array.isArray(record.mealList) ? record.mealList : [],
   )
-  return { ...reply, elementIntakeInfo: reply.elementIntakeInfo ?? {}, mealsBOList: slots, recommendHeat: RECOMMENDED_HEAT_KCAL }
+  return { ...record, elementIntakeInfo: record.elementIntakeInfo ?? {}, mealsBOList: slots, recommendHeat: recommendedHeat(record) }
 }
 
 function present(value: unknown): boolean {

@@ -61,10 +61,10 @@ describe('diet day page', () => {
     const { wrapper } = await openDiet()
     await flushPromises()
     expect(api.loadParticipantDietRecord).toHaveBeenCalledWith({ recordDate: WEDNESDAY })
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...', mask: true })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中...' })
     expect(wrapper.text()).toContain('暂无饮食记录')
     expect(wrapper.find('.diet__gauge-rate').text()).toBe('0%')
-    expect(text(wrapper, '.diet__figure-value')).toEqual(['2000', '0', '1800'])
+    expect(text(wrapper, '.diet__figure-value')).toEqual(['1800', '0', '1800'])
     expect(wrapper.findAll('.diet-tabbar__status').map((image) => image.attributes('src'))).toEqual([addIcon, addIcon, addIcon, addIcon])
     expect(chart.show.mock.calls.at(-1)?.[0].series[0].data).toEqual([])
   })
@@ -76,8 +76,8 @@ describe('diet day page', () => {
     expect(text(wrapper, '.diet-card__meal')).toEqual(['早餐', '午餐'])
     expect(text(wrapper, '.diet-card__time')).toEqual(['07:20', '12:10'])
     expect(text(wrapper, '.diet-card__heat')).toEqual(['300千卡', '415千卡'])
-    expect(wrapper.find('.diet__gauge-rate').text()).toBe('49.35%')
-    expect(text(wrapper, '.diet__figure-value')).toEqual(['2000', '987.65', '812.35'])
+    expect(wrapper.find('.diet__gauge-rate').text()).toBe('54.83%')
+    expect(text(wrapper, '.diet__figure-value')).toEqual(['1800', '987.65', '812.35'])
     expect(wrapper.findAll('.diet-tabbar__status').map((image) => image.attributes('src'))).toEqual([addedIcon, addedIcon, addIcon, addIcon])
     expect(wrapper.text()).not.toContain('坚果')
   })
@@ -137,14 +137,39 @@ describe('diet day page', () => {
     expect(api.loadParticipantDietRecord).toHaveBeenCalledTimes(2)
   })
 
-  it('keeps the shown day when a reload fails', async () => {
+  it('shows "重试" instead of the day when a reload fails, and reads the day again on it', async () => {
     answer(DAY)
     const page = await openDiet()
     await flushPromises()
-    api.loadParticipantDietRecord.mockRejectedValue({ code: 500, message: '出错了' })
+    api.loadParticipantDietRecord.mockRejectedValueOnce({ code: 500, message: '出错了' })
     await page.show()
     await flushPromises()
+    expect(page.wrapper.find('.load-state--failed').exists()).toBe(true)
+    expect(page.wrapper.find('.diet__day').isVisible()).toBe(false)
+    await tap(page.wrapper, '重试')
+    expect(api.loadParticipantDietRecord).toHaveBeenCalledTimes(3)
+    expect(page.wrapper.find('.diet__day').isVisible()).toBe(true)
     expect(text(page.wrapper, '.diet-card__meal')).toEqual(['早餐', '午餐'])
-    expect(page.wrapper.find('.diet__gauge-rate').text()).toBe('49.35%')
+  })
+
+  it.each([
+    ['fails', () => api.loadParticipantDietRecord.mockRejectedValueOnce({ code: 500, message: '出错了' })],
+    ['answers without data', () => api.loadParticipantDietRecord.mockResolvedValueOnce({ code: 200, data: null })],
+  ])('keeps the cards of a day away from the next day when its load %s', async (_, next) => {
+    answer(DAY)
+    const { wrapper } = await openDiet()
+    await flushPromises()
+    next()
+    await wrapper.findAll('.diet__weekday')[1].trigger('click')
+    await flushPromises()
+    const shown = wrapper.find('.diet__day').isVisible() ? text(wrapper, '.diet-card__meal') : []
+    expect(shown).toEqual([])
+    // The cards of the day before may still be drawn, out of sight; a delete through them stores nothing.
+    const deleteButton = wrapper.find('.diet-card__delete')
+    if (deleteButton.exists()) {
+      await deleteButton.trigger('click')
+      await tap(wrapper, '确定')
+    }
+    expect(api.addDietRecord).not.toHaveBeenCalled()
   })
 })

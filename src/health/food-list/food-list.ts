@@ -6,8 +6,10 @@ import { createMealSlots, isMealCode, type MealCode, type MealRecord } from '@/u
 export const SEARCH_PAGE_ROWS = 20
 /** Delay between "保存成功" and going back. */
 export const RETURN_DELAY_MS = 1000
+/** The longest search text: food names are short. */
+export const FOOD_NAME_MAX_CHARS = 20
 
-export type LoadStatus = 'loading' | 'noMore'
+export type LoadStatus = 'loading' | 'noMore' | 'failed'
 
 /** The page's day, current meal and slots (each slot timed by its meal's parameter, none when absent). */
 export function readListQuery(query: Record<string, string | undefined>, now = dayjs()): { day: string; currentMeal: MealCode | string; slots: MealRecord[] } {

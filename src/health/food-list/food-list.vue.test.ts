@@ -75,6 +75,52 @@ describe('food search page', () => {
     expect(wrapper.find('.food-list__more').text()).toBe('没有更多数据了')
   })
 
+  it.each([
+    ['the first page', 1, 0],
+    ['a further page', 2, 20],
+  ])('says so when %s fails, asks nothing more on scrolling, and asks again on "重试"', async (_, failing, before) => {
+    api.queryFood.mockImplementation(({ page }: { page: number }) =>
+      page === failing && api.queryFood.mock.calls.length === failing ? Promise.reject(new Error('500')) : Promise.resolve({ code: 200, data: { rows: rows(page * 20 - 19, 20), totalPages: 3 } }),
+    )
+    const { wrapper } = await openList()
+    await search(wrapper, '鸡蛋')
+    if (failing > 1) {
+      await wrapper.find('.food-list__results').trigger('scroll')
+      await flushPromises()
+    }
+    expect(shown(wrapper)).toBe(before)
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.text()).not.toContain('正在加载...')
+    await wrapper.find('.food-list__results').trigger('scroll')
+    await flushPromises()
+    expect(api.queryFood).toHaveBeenCalledTimes(failing)
+    await wrapper.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(api.queryFood).toHaveBeenLastCalledWith({ rows: 20, page: failing, foodName: '鸡蛋' })
+    expect(shown(wrapper)).toBe(before + 20)
+  })
+
+  it('keeps a page of an earlier search out of the results', async () => {
+    const answers: Array<(rows: FoodRecord[]) => void> = []
+    api.queryFood.mockImplementation(() => new Promise((resolve) => answers.push((found) => resolve({ code: 200, data: { rows: found, totalPages: 1 } }))))
+    const { wrapper } = await openList()
+    await search(wrapper, '鸡蛋')
+    await search(wrapper, '米饭')
+    answers[1]([{ ...row(7), foodName: '米饭', foodItemList: [{ id: 7, name: '米饭', heat: 1 }] }])
+    answers[0](rows(1, 3))
+    await flushPromises()
+    expect(wrapper.findAll('.food-item__name').map((name) => name.text())).toEqual(['米饭'])
+  })
+
+  it('takes at most 20 characters of search text and says so', async () => {
+    const { wrapper } = await openList()
+    await wrapper.find('.food-list__input').setValue('西红柿炒鸡蛋'.repeat(4))
+    expect((wrapper.find('.food-list__input').element as HTMLInputElement).maxLength).toBe(20)
+    expect(wrapper.find('.food-list__limit').text()).toBe('最多输入20个字')
+    await wrapper.find('.food-list__button').trigger('click')
+    expect(api.queryFood).toHaveBeenCalledWith({ rows: 20, page: 1, foodName: '西红柿炒鸡蛋'.repeat(4).slice(0, 20) })
+  })
+
   it('says when nothing is found, and keeps the results when the text is cleared', async () => {
     api.queryFood.mockResolvedValueOnce({ code: 200, data: { rows: [], totalPages: 0 } })
     const { wrapper } = await openList()

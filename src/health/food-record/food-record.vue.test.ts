@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
-import type { FoodRecord } from '@/utils/diet'
+import type { FoodRecord, MealRecord } from '@/utils/diet'
 
 const api = vi.hoisted(() => ({ loadParticipantDietRecord: vi.fn(), addDietRecord: vi.fn(), listFoodCategory: vi.fn(), queryFood: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -132,7 +132,7 @@ describe('food record page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     $emit('getHandleData', { meal: 'lunch', time: '12:45', foodList: [{ ...row(1, '米饭'), gram: '150.00' }] })
     await tap(wrapper, '完成')
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '保存中', mask: true })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '保存中' })
     expect(api.addDietRecord.mock.calls[0][0]).toEqual({
       recordDate: '2025-03-01',
       mealList: [
@@ -162,6 +162,32 @@ describe('food record page', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('当前食材记录已进行调整，是否保存？')
     expect(getCurrentPages().at(-1)?.path).toBe(PATH)
+  })
+
+  it('offers "重试" in place of the day while it has not loaded, and takes no result meanwhile', async () => {
+    api.loadParticipantDietRecord.mockRejectedValueOnce({ code: 500, message: '网络异常' })
+    const { wrapper } = await openRecord()
+    expect(wrapper.find('.load-state--failed').exists()).toBe(true)
+    expect(wrapper.find('.record-footer').exists()).toBe(false)
+    $emit('getHandleData', { meal: 'lunch', time: '12:45', foodList: [row(1, '米饭')] })
+    await tap(wrapper, '重试')
+    await tap(wrapper, '完成')
+    expect(api.addDietRecord.mock.calls[0][0].mealList.map((meal: MealRecord) => meal.meal)).toEqual(['breakfast'])
+  })
+
+  it.each([
+    ['the categories', () => api.listFoodCategory.mockRejectedValueOnce({ code: 500 }), 1],
+    ['a category\'s first page', () => api.queryFood.mockImplementationOnce(() => Promise.reject({ code: 500 })), 2],
+  ])('offers "重试" when %s fail to load, and shows the foods after it', async (_, failOnce, foodCalls) => {
+    failOnce()
+    const { wrapper } = await openRecord()
+    expect(wrapper.find('.load-state--failed').exists()).toBe(true)
+    await wrapper.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    answerFoods(pending.length - 1, [row(1, '米饭')], 1)
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['米饭'])
+    expect(api.queryFood).toHaveBeenCalledTimes(foodCalls)
   })
 
   it('opens the search page with the day, the meal and every slot time', async () => {

@@ -144,14 +144,17 @@ describe('target-record', () => {
     expect(save.mock.calls[0][0]).toMatchObject({ recordDt: '2025-03-01 07:05:00', recordDate: '2025-03-01', measuringDetailList: [{ measuringValue: 3, unit: '支' }] })
   })
 
-  it('stays without rows and sends nothing when the plan cannot be loaded', async () => {
-    load.mockRejectedValue(new TypeError('Failed to fetch'))
+  it('offers "重试" and no submit when the plan cannot be loaded, and builds the rows once it arrives', async () => {
+    load.mockRejectedValueOnce(new TypeError('Failed to fetch'))
     const { wrapper } = await open()
     expect(labels(wrapper)).toEqual([])
-    expect(wrapper.find('.target-record__names').text()).toBe('')
-    await tapSubmit(wrapper)
+    expect(wrapper.find('.load-state--failed').exists()).toBe(true)
+    expect(wrapper.find('.measuring-entry__submit').exists()).toBe(false)
+    await wrapper.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(labels(wrapper).length).toBeGreaterThan(0)
     expect(save).not.toHaveBeenCalled()
-    expect(toast).not.toHaveBeenCalled()
   })
 
   it('keeps the values after a failed send and does not go back once the page is left', async () => {

@@ -5,7 +5,7 @@ const goalApi = vi.hoisted(() => ({ loadGoalPlanDetail: vi.fn() }))
 const planApi = vi.hoisted(() => ({ listMeasuringWithPage: vi.fn(), stopGoalPlan: vi.fn(), finishGoalPlan: vi.fn() }))
 const historyApi = vi.hoisted(() => ({ listBloodSugarDateWithPage: vi.fn() }))
 const chart = vi.hoisted(() => ({ show: vi.fn(), chartView: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const track = vi.hoisted(() => ({ trackBehavior: vi.fn() }))
 vi.mock('@/api/goal', () => goalApi)
 vi.mock('@/api/goal-plan', () => planApi)
@@ -129,14 +129,30 @@ describe('health-goal-detail', () => {
     expect((picker.props('list') as GoalPlan['methodList'])?.map((method) => method.measuringMethod)).toEqual(['blood_pressure', 'target_weight', 'blood_sugar'])
   })
 
-  it('sends no chart request for a plan without methods, and keeps the blank plan when loading fails', async () => {
+  it('sends no chart request for a plan without methods', async () => {
     goalApi.loadGoalPlanDetail.mockImplementationOnce(() => ok(pressurePlan({ methodList: undefined })))
     await open()
     expect(planApi.listMeasuringWithPage).not.toHaveBeenCalled()
-    goalApi.loadGoalPlanDetail.mockImplementationOnce(() => Promise.reject(new Error('500')))
+  })
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('500'))],
+    ['answers no plan', () => ok(null)],
+  ])('offers neither stop nor finish when the plan %s', async (_, answer) => {
+    goalApi.loadGoalPlanDetail.mockImplementationOnce(answer)
     const page = await open()
-    expect(page.wrapper.find('.goal-header__tag').text()).toBe('未评估')
-    expect(page.wrapper.findAll('[data-test="method-row"]')).toHaveLength(0)
+    expect(page.wrapper.find('.goal-detail__footer').exists()).toBe(false)
+    await tap(page, '重试')
+    expect(page.wrapper.find('.goal-header__title').text()).toBe('控制血压')
+    expect(page.wrapper.find('.goal-detail__footer').exists()).toBe(true)
+  })
+
+  it('offers "重试" in place of a chart that failed to load', async () => {
+    planApi.listMeasuringWithPage.mockImplementationOnce(() => Promise.reject(new Error('500')))
+    const page = await open()
+    expect(chart.show).not.toHaveBeenCalled()
+    await tap(page, '重试')
+    expect(seriesNames()).toEqual(['收缩压', '舒张压'])
   })
 
   it('logs a chart that cannot draw and goes on', async () => {
@@ -160,7 +176,7 @@ describe('health-goal-detail', () => {
     expect(page.wrapper.find('.goal-detail__footer').exists()).toBe(false)
   })
 
-  it('stops the plan after its warning and says so, without reloading', async () => {
+  it('stops the plan after its warning, says so and takes its actions away, without reloading', async () => {
     const page = await open()
     await tap(page, '停止')
     expect(visibleDialog()?.textContent).toContain('您若觉得设立的目标太过困难，可以停止目标，并且您将不会收到相关的测量提醒，确定要停止吗？')
@@ -168,7 +184,8 @@ describe('health-goal-detail', () => {
     expect(planApi.stopGoalPlan).toHaveBeenCalledWith({ sid: '1790412345678940002' })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '操作成功', icon: 'none' })
     expect(goalApi.loadGoalPlanDetail).toHaveBeenCalledOnce()
-    expect(page.wrapper.find('.goal-detail__footer').exists()).toBe(true)
+    expect(page.wrapper.find('.goal-detail__footer').exists()).toBe(false)
+    expect(page.wrapper.find('.goal-header__tag').text()).toBe('已停止')
   })
 
   it('refuses to finish a plan made 23 hours 59 minutes ago', async () => {

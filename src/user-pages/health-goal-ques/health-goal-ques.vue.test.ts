@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const goalApi = vi.hoisted(() => ({ listGoalItemNext: vi.fn(), checkAllowCreateGoalPlan: vi.fn() }))
 const planApi = vi.hoisted(() => ({ listGoalItemPre: vi.fn(), addGoalPlan: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const track = vi.hoisted(() => ({ trackBehavior: vi.fn() }))
 vi.mock('@/api/goal', () => goalApi)
 vi.mock('@/api/goal-plan', () => planApi)
@@ -273,6 +273,39 @@ describe('health-goal-ques', () => {
     await Promise.all([submit.trigger('click'), submit.trigger('click')])
     await flushPromises()
     expect(planApi.addGoalPlan).toHaveBeenCalledOnce()
+  })
+
+  it('stays on its step with the choice marked when the next list fails, and "下一页" asks again', async () => {
+    const page = await open()
+    await click(tile(page, '饮食'))
+    goalApi.listGoalItemNext.mockImplementationOnce(() => Promise.reject(new Error('500')))
+    await click(radio(page, '均衡饮食'))
+    expect(title(page)).toBe('您追踪这些健康因素的主要目的是什么？')
+    expect(radio(page, '均衡饮食')!.find('.van-radio__icon--checked').exists()).toBe(true)
+    await click(button(page, '下一页'))
+    expect(title(page)).toBe('您设定的具体健康目标是什么？')
+    expect(goalApi.listGoalItemNext).toHaveBeenCalledTimes(4)
+  })
+
+  it('takes no tap while the next list is on its way', async () => {
+    const page = await open()
+    await click(tile(page, '饮食'))
+    goalApi.listGoalItemNext.mockImplementationOnce(() => new Promise(() => undefined))
+    await click(radio(page, '均衡饮食'))
+    expect(page.wrapper.find('.load-state--loading').exists()).toBe(true)
+    await click(button(page, '下一页'))
+    await click(button(page, '返回'))
+    expect(goalApi.listGoalItemNext).toHaveBeenCalledTimes(3)
+    expect(planApi.listGoalItemPre).not.toHaveBeenCalled()
+    expect(title(page)).toBe('您追踪这些健康因素的主要目的是什么？')
+  })
+
+  it('offers "重试" when the first question fails to load', async () => {
+    goalApi.listGoalItemNext.mockImplementationOnce(() => Promise.reject(new Error('500')))
+    const page = await open()
+    expect(page.wrapper.find('.load-state--failed').exists()).toBe(true)
+    await click(button(page, '重试'))
+    expect(page.wrapper.findAll('.factor-tile')).toHaveLength(3)
   })
 
   it('asks for a choice before "下一页" goes on', async () => {

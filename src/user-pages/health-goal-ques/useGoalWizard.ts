@@ -1,7 +1,11 @@
 /** The goal wizard's state and steps: the question tree walked forward and back, the method form and sending the plan. */
-import { ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
+import type { ApiResponse } from '@/api'
 import { listGoalItemNext } from '@/api/goal'
 import { addGoalPlan, listGoalItemPre } from '@/api/goal-plan'
+import { useLoadState } from '@/components/load-state/useLoadState'
+import type { LoadStatus } from '@/components/load-state/types'
+import { useScreenLoading } from '@/hooks/useScreenLoading'
 import { getCurrentDateTime, getDurationSeconds, trackBehavior, type BehaviorTrack } from '@/pages/hooks/useBurialPoint'
 import { showToast } from '@/platform/ui'
 import type { GoalItem } from '@/utils/goal'
@@ -42,12 +46,27 @@ export function useGoalWizard() {
   const rowsVersion = ref(0)
   let behavior: BehaviorTrack | null = null
   let sending = false
+  const opening = useLoadState()
+  // A step's list on its way: the wizard stays on its step and takes no tap until it ends.
+  const moving = ref(false)
+  const loading = useScreenLoading()
+  const paneStatus = computed<LoadStatus>(() => (moving.value ? 'loading' : opening.status.value))
 
   async function open(): Promise<void> {
+    const res = await opening.run(() => listGoalItemNext({}))
+    if (res) items.value = itemsOf(res.data)
+  }
+
+  // The items of the step the request leads to; null when it failed.
+  async function move(request: () => Promise<ApiResponse>): Promise<GoalItem[] | null> {
+    moving.value = true
     try {
-      items.value = itemsOf((await listGoalItemNext({})).data)
+      return itemsOf((await request()).data)
     } catch {
-      // Shown by the request client.
+      // Shown by the request client; the step stays as it was, so a tap tries again.
+      return null
+    } finally {
+      moving.value = false
     }
   }
 
@@ -60,6 +79,7 @@ export function useGoalWizard() {
   }
 
   async function next(): Promise<void> {
+    if (moving.value) return
     if (!choice.value) {
       showToast({ title: '请选择', icon: 'none' })
       return
@@ -67,16 +87,11 @@ export function useGoalWizard() {
     const sid = choice.value
     const answered = [...answers.value]
     answered[step.value] = { sid, code: codeOfChoice(items.value, sid) }
-    answers.value = answered
     const reached = step.value + 1
+    const reply = await move(() => listGoalItemNext({ goalItemId: sid }))
+    if (!reply) return
+    answers.value = answered
     step.value = reached
-    let reply: GoalItem[]
-    try {
-      reply = itemsOf((await listGoalItemNext({ goalItemId: sid })).data)
-    } catch {
-      // Shown by the request client; the step stays advanced with the earlier items.
-      return
-    }
     if (reached < METHOD_STEP) {
       // An answer kept from another factor's branch names no item here, so it is not carried on.
       const kept = answers.value[reached]?.sid ?? ''
@@ -91,18 +106,18 @@ export function useGoalWizard() {
   }
 
   async function back(): Promise<void> {
+    if (moving.value) return
     const anchor = backAnchor(step.value, items.value, methodItems.value)
     if (anchor === null) return
+    const reply = await move(() => listGoalItemPre({ goalItemId: anchor }))
+    if (!reply) return
     step.value -= 1
     choice.value = answers.value[step.value]?.sid ?? ''
-    try {
-      items.value = itemsOf((await listGoalItemPre({ goalItemId: anchor })).data)
-    } catch {
-      // Shown by the request client; the items of the step left stay.
-    }
+    items.value = reply
   }
 
   function onTapFactor(item: GoalItem): void {
+    if (moving.value) return
     behavior = {
       behaviorType: 2,
       behaviorModule: '健康目标',
@@ -119,6 +134,7 @@ export function useGoalWizard() {
   }
 
   function onChoose(sid: string): void {
+    if (moving.value) return
     choice.value = sid
     next()
   }
@@ -146,11 +162,17 @@ export function useGoalWizard() {
     return !problem
   }
 
+  /** "提交": the form checks, then the creation check and the plan, with the indicator up throughout. */
+  async function submit(guard: (proceed: () => unknown) => Promise<void>): Promise<void> {
+    if (loading.busy.value || !checkForm()) return
+    await loading.during('保存中', () => guard(sendPlan))
+  }
+
   async function sendPlan(): Promise<void> {
     if (sending || mode.value === 'finish') return
     sending = true
     try {
-      await addGoalPlan(planBody(form.value, answers.value, inputRows.value))
+      await loading.during('保存中', () => addGoalPlan(planBody(form.value, answers.value, inputRows.value)))
       step.value = FINISH_STEP
       mode.value = 'finish'
     } catch {
@@ -179,6 +201,8 @@ export function useGoalWizard() {
     form,
     inputRows,
     rowsVersion,
+    paneStatus,
+    saving: loading.busy,
     open,
     next,
     back,
@@ -189,6 +213,7 @@ export function useGoalWizard() {
     setAssessDate,
     setRowValue,
     checkForm,
+    submit,
     sendPlan,
     leave,
   }

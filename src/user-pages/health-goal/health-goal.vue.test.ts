@@ -24,8 +24,9 @@ beforeEach(async () => {
   useHeadlessHost()
   await reLaunch(LIST)
   unassessed = [plan(91, { planStatus: 1, planTitle: '每天步行6000步' }), plan(92, { planStatus: 4, planTitle: '血压达标', assessDate: '' })]
-  vi.spyOn(globalStore, 'getListUnAssessGoalPlanWithPage').mockImplementation(() => {
+  vi.spyOn(globalStore, 'getListUnAssessGoalPlanWithPage').mockImplementation(async () => {
     globalStore.unList = unassessed
+    return true
   })
   api.listAssessedGoalPlanWithPage.mockImplementation(({ page, rows }: { page: number; rows: number }) => {
     const all = plans(25)
@@ -109,6 +110,24 @@ describe('health-goal', () => {
     await reachEnd(page)
     expect(lastQuery()).toEqual({ page: 2, rows: 20 })
     expect(assessedSids(page)).toHaveLength(25)
+  })
+
+  it.each([
+    [
+      'unassessed',
+      () => {
+        globalStore.unList = []
+        vi.mocked(globalStore.getListUnAssessGoalPlanWithPage).mockResolvedValueOnce(false)
+      },
+    ],
+    ['assessed', () => api.listAssessedGoalPlanWithPage.mockImplementationOnce(() => Promise.reject(new Error('500')))],
+  ] as const)('does not call the %s pane empty when its plans fail to arrive, and reads them on "重试"', async (name, failOnce) => {
+    failOnce()
+    const page = await open()
+    expect(pane(page, name).text()).not.toContain('暂无内容')
+    await pane(page, name).find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(items(page, name).length).toBeGreaterThan(0)
   })
 
   it.each([

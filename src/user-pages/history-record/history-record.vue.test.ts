@@ -225,7 +225,7 @@ describe('paging', () => {
     ])
   })
 
-  it('keeps the rows after a failed re-read and tries again at the next bottom', async () => {
+  it('keeps the rows after a failed re-read, asks nothing more by itself, and reads again on "重试"', async () => {
     serve('listSmokeWithPage', [{ recordDate: '2025-01-02', recordDt: '2025-01-02 20:15:00', measuringValue: 12 }])
     const page = await open()
     await vi.advanceTimersByTimeAsync(300)
@@ -236,12 +236,14 @@ describe('paging', () => {
     await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
     expect(rowTexts(page.wrapper, 3)).toEqual([['01-02 20:15:00', '12']])
-    expect(pane(page.wrapper, 3).find('.history-table__footer').text()).toBe('上拉显示更多')
+    expect(pane(page.wrapper, 3).find('.load-state--failed').exists()).toBe(true)
+    expect(pane(page.wrapper, 3).findComponent({ name: 'van-list' }).props('error')).toBe(true)
 
     listMock('listSmokeWithPage').mockClear()
-    pane(page.wrapper, 3).findComponent({ name: 'van-list' }).vm.$emit('load')
+    await pane(page.wrapper, 3).find('.load-state__retry').trigger('click')
     await flushPromises()
-    expect(calls('listSmokeWithPage')).toEqual([{ page: 2, rows: 30 }])
+    expect(calls('listSmokeWithPage')).toEqual([{ page: 1, rows: 30 }])
+    expect(pane(page.wrapper, 3).find('.load-state--failed').exists()).toBe(false)
   })
 })
 

@@ -85,7 +85,7 @@ describe('the diet dialog', () => {
     expect(heat(wrapper)).toBe('174.00')
     await press(wrapper, '确认')
 
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(api.addDietRecord).toHaveBeenCalledWith({
       recordDate: DAY,
       mealList: [{ meal: 'dinner', time: '18:00', foodList: [{ foodId: 30001, createWay: 1, foodType: 1, gram: '150.00', foodName: '米饭', foodItemList: [{ id: 30001, gram: 150 }] }] }],
@@ -101,7 +101,21 @@ describe('the diet dialog', () => {
     await press(page.wrapper, '确认')
     expect(slots[4].foodList).toEqual([])
     expect(body(page.wrapper).exists()).toBe(true)
-    expect(ui.hideLoading).not.toHaveBeenCalled()
+  })
+
+  it('puts a food back in its place when deleting it fails, and stays open to try again', async () => {
+    api.addDietRecord.mockRejectedValueOnce({ code: 500, message: '保存失败' })
+    slots[4].foodList.push({ ...storedRice(80), foodName: '馒头', foodId: 30002 }, storedRice(150))
+    const page = await mountDialog(DietDialog, slots)
+    await open(page, rice())
+    await tapButton(page.wrapper, '删除此记录')
+    await tapButton(page.wrapper, '确定')
+    expect(slots[4].foodList.map((food) => food.foodName)).toEqual(['馒头', '米饭'])
+    expect(page.wrapper.text()).toContain('删除此记录')
+    await tapButton(page.wrapper, '删除此记录')
+    await tapButton(page.wrapper, '确定')
+    expect(api.addDietRecord).toHaveBeenCalledTimes(2)
+    expect(slots[4].foodList.map((food) => food.foodName)).toEqual(['馒头'])
   })
 
   it('edits a food of the meal with its stored grams and deletes it with the whole meals that remain', async () => {

@@ -1,8 +1,8 @@
 /** Paging of a history table: the next page, and the re-read that brings back every page held in one answer. */
 import type { PageQuery } from '@/api/types'
 
-/** 'none' before the first answer. */
-export type PagingState = 'none' | 'loading' | 'more' | 'noMore'
+/** 'none' before the first answer; 'failed' after a failed request, until "重试" or the next show. */
+export type PagingState = 'none' | 'loading' | 'more' | 'noMore' | 'failed'
 
 /** The load-more footer's texts by state. */
 export const PAGING_TEXTS: Readonly<Record<PagingState, string>> = Object.freeze({
@@ -10,6 +10,7 @@ export const PAGING_TEXTS: Readonly<Record<PagingState, string>> = Object.freeze
   loading: '正在加载...',
   more: '上拉显示更多',
   noMore: '没有更多数据了',
+  failed: '',
 })
 
 export interface Paging {
@@ -63,7 +64,7 @@ export function loadingOf(paging: Paging): Paging {
   return { ...paging, state: 'loading' }
 }
 
-/** The paging after a failed request: the next scroll or show tries again. */
+/** The paging after a failed request: the list asks nothing by itself until "重试" or the next show. */
 export function failedOf(paging: Paging): Paging {
-  return { ...paging, state: 'more' }
+  return { ...paging, state: 'failed' }
 }

@@ -22,6 +22,7 @@ export interface HistoryTableOptions<R> {
 export function useHistoryTable<R>({ list, pageSize, toDisplay, loadAtCreation = true, nextPageOnShowAt, current = () => 0 }: HistoryTableOptions<R>) {
   const groups = shallowRef<YearGroup[]>([])
   const paging = shallowRef<Paging>(START_PAGING)
+  let failed: (() => Promise<void>) | null = null
 
   async function nextPage(): Promise<void> {
     const query = nextPageQuery(paging.value, pageSize)
@@ -32,8 +33,9 @@ export function useHistoryTable<R>({ list, pageSize, toDisplay, loadAtCreation =
       groups.value = addRowsByYear(groups.value, res.data?.rows, toDisplay)
       paging.value = afterNextPage(paging.value, res.data?.totalPages)
     } catch {
-      // The request client has shown the failure; the next scroll to the bottom tries again.
+      // The request client has shown the failure; "重试" or the next show tries again.
       paging.value = failedOf(paging.value)
+      failed = nextPage
     }
   }
 
@@ -48,7 +50,13 @@ export function useHistoryTable<R>({ list, pageSize, toDisplay, loadAtCreation =
     } catch {
       // Shown by the request client; the rows stay as they were.
       paging.value = failedOf(paging.value)
+      failed = handleQuery
     }
+  }
+
+  /** Sends the failed request again. */
+  function retry(): Promise<void> {
+    return (failed ?? handleQuery)()
   }
 
   onShow(() => {
@@ -57,5 +65,5 @@ export function useHistoryTable<R>({ list, pageSize, toDisplay, loadAtCreation =
 
   if (loadAtCreation) handleQuery()
 
-  return { groups: computed(() => groups.value), paging: computed(() => paging.value), nextPage, handleQuery }
+  return { groups: computed(() => groups.value), paging: computed(() => paging.value), nextPage, handleQuery, retry }
 }
