@@ -15,6 +15,7 @@ const OUT_DIR = path.join(ROOT_DIR, 'e2e/.out')
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 const STORAGE_PREFIX = 'orlavin:'
+const LAUNCH_PATH = '/pages/launch/launch'
 
 /** A console error or an uncaught exception of the page. */
 export interface AppError {
@@ -147,6 +148,8 @@ export async function shot(page: Page, name: string): Promise<string> {
 /** Opens a page by route name through the app's own host (the e2e build's navigation hook), as `navigateTo` would. */
 export async function openRoute(page: Page, name: string, params: Record<string, unknown> = {}, how: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' = 'navigateTo'): Promise<void> {
   await page.waitForFunction(() => 'navigateTo' in ((globalThis as { __orlavin?: object }).__orlavin ?? {}))
+  // The launch screen ends by switching to a tab or relaunching, which would close a page opened before it.
+  await page.waitForFunction((launch) => !document.querySelector(`[data-page="${launch}"]`), LAUNCH_PATH)
   await page.evaluate(
     ({ name, params, how }) => {
       const hook = (globalThis as unknown as { __orlavin: Record<string, (...args: unknown[]) => unknown> }).__orlavin
