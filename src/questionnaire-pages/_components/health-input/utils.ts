@@ -26,6 +26,11 @@ export function toggleCheckboxCode(
   return toggled.filter((entry) => !excludeKeys.includes(entry))
 }
 
+/** The length of the "请注明" text an option holds; 0 when it holds a list or nothing. */
+export function noteLength(option: QuestionOption): number {
+  return typeof option.result === 'string' ? option.result.length : 0
+}
+
 /** The marks of the 0..100 slider. */
 export const PROGRESS_MARKS = [0, 20, 40, 60, 80, 100] as const
 
