@@ -56,6 +56,7 @@ describe('createIdCardReader', () => {
     expect(uploadedNames()).toEqual(['blob:card-small.jpg'])
     expect(lab.acquireIdCard).toHaveBeenCalledWith({ imgUrl: `${fileBaseUrl}upload/card.jpg` })
     expect(events).toEqual([{ key: 'idCard', value: RECOGNITION }])
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '识别成功', icon: 'success' })
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '解析中...' })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(reader.isBusy()).toBe(false)

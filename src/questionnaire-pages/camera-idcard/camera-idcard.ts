@@ -65,6 +65,8 @@ export function createIdCardReader(options: IdCardReaderOptions): IdCardReader {
     try {
       const res = await acquireIdCard({ imgUrl: `${fileBaseUrl}${outcome.path}` })
       $emit(SET_VALUE_EVENT, { key, value: res.data } satisfies SetValuePayload)
+      // The screen stays as it was; the participant is told that the card was read.
+      if (!disposed) showToast({ title: '识别成功', icon: 'success' })
     } catch {
       // Shown by the request client; nothing is handed on.
     } finally {
