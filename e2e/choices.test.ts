@@ -69,7 +69,7 @@ describe('a tap into an option\'s "请注明" text', () => {
     // A text longer than the field takes stops at its limit, and the field says so.
     await name.fill('痛'.repeat(60))
     expect(await name.inputValue()).toHaveLength(50)
-    await step().getByText('最多可输入50个字').waitFor()
+    await step().getByText('最多输入50个字').waitFor()
     await shot(stack.page, 'choice-other-condition')
     await name.fill('痛风')
     expect(await step().getByRole('checkbox', { name: '其他疾病' }).getAttribute('aria-checked')).toBe('true')

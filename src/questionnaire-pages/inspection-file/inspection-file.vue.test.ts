@@ -97,11 +97,11 @@ describe('lab document upload', () => {
     expect(ui.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '提交成功' }))
   })
 
-  it('sends "" when every photo was deleted, under the sign "提交中"', async () => {
+  it('sends "" when every photo was deleted, under its sign', async () => {
     const wrapper = await openScreen({ sid: 'e1', pictureUrl: 'lab/a.png' })
     await wrapper.find('[aria-label="删除照片"]').trigger('click')
     await tapUpload(wrapper)
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '提交中', mask: false })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(sent()).toEqual([{ examinationId: 'e1', pictureUrl: '' }])
   })
 

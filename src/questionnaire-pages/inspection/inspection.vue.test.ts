@@ -208,12 +208,12 @@ describe('lab examination form', () => {
     expect(saved()[0].examinationId).toBe('e1')
   })
 
-  it('shows "保存中" while a save is on its way', async () => {
+  it('shows its sign while a save is on its way, and no sign while loading', async () => {
     lab.saveExamination.mockReturnValueOnce(new Promise(() => undefined))
     const wrapper = await openForm()
     expect(ui.showLoading).not.toHaveBeenCalled()
     await button(wrapper, '保存')!.trigger('click')
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '保存中', mask: false })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
   })
 
   it('leaving cancels the pending return', async () => {

@@ -198,12 +198,19 @@ describe('standalone symptom questionnaire', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 3000 })
   })
 
-  it('shows "保存中" while a draft is on its way and closes it when the screen goes', async () => {
-    questionnaire.saveQuestionnaireDraft.mockReturnValueOnce(new Promise(() => undefined))
-    const wrapper = await openPage()
-    await footerButton(wrapper, '保存')!.trigger('click')
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '保存中', mask: false })
-    wrapper.unmount()
+  it('shows its sign while a submission is on its way, and does not go back once the participant has left', async () => {
+    let settle: (value: unknown) => void = () => undefined
+    questionnaire.submitQuestionnaire.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)))
+    questionnaire.getQuestionnaire.mockResolvedValueOnce({ code: 200, data: { sid: 'q9', questionnaireType: 9, questionnaireStatus: 1, programEdit: 1 } })
+    const { wrapper, unload } = await mountPage(Symptom, { path: PAGE, query: { list: LIST } })
+    await flushPromises()
+    await tapNext(wrapper, 4)
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    await navigateTo(PAGE)
+    await unload()
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    settle({ code: 200, data: null })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getCurrentPages().map((page) => page.path)).toEqual([LAUNCH, PAGE, PAGE])
   })
 })

@@ -26,9 +26,9 @@ export function toggleCheckboxCode(
   return toggled.filter((entry) => !excludeKeys.includes(entry))
 }
 
-/** The length of the "请注明" text an option holds; 0 when it holds a list or nothing. */
-export function noteLength(option: QuestionOption): number {
-  return typeof option.result === 'string' ? option.result.length : 0
+/** The "请注明" text an option holds; '' when it holds a list or nothing. */
+export function noteText(option: QuestionOption): string {
+  return typeof option.result === 'string' ? option.result : ''
 }
 
 /** The marks of the 0..100 slider. */

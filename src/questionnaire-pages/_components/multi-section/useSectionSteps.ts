@@ -2,7 +2,7 @@
 import { readonly, ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { createBusyFlag, saveTypedDraft, submitTyped, type TypedQuestionnaireBody } from '@/questionnaire-pages/utils/typed-questionnaire'
-import { SAVING_TITLE, SUBMITTING_TITLE, useSendingSign } from '../sending-sign'
+import { useSaving } from '@/questionnaire-pages/utils/useSaving'
 
 /** The toast of a step that fails its check, unless a section words it otherwise. */
 export const INCOMPLETE_STEP = '您还有未完成的题目'
@@ -31,7 +31,7 @@ export function useSectionSteps(options: SectionStepsOptions) {
   const { props, onStep, onSubmitted, check, body, incompleteMessage = INCOMPLETE_STEP, ready = () => true, canSend = () => true } = options
   const stepIndex = ref(0)
   const busy = createBusyFlag()
-  const sign = useSendingSign()
+  const saves = useSaving()
 
   function moveTo(index: number): void {
     stepIndex.value = index
@@ -41,8 +41,9 @@ export function useSectionSteps(options: SectionStepsOptions) {
   /** Posts the submission unless one is in flight; reports `submit` after success and resolves whether it went through. */
   async function submit(): Promise<boolean> {
     if (props.disabled || !ready() || busy.isBusy() || !canSend()) return false
-    const sent = await busy.run(() => sign.during(SUBMITTING_TITLE, () => submitTyped(body())))
-    if (sent) onSubmitted()
+    const sent = await busy.run(() => saves.run(() => submitTyped(body())))
+    // A submission that settles after the participant has left moves nothing on.
+    if (sent && !saves.hasLeft()) onSubmitted()
     return sent === true
   }
 
@@ -72,7 +73,7 @@ export function useSectionSteps(options: SectionStepsOptions) {
 
   function handleSave(): void {
     if (props.disabled || !ready() || busy.isBusy() || !canSend()) return
-    void busy.run(() => sign.during(SAVING_TITLE, () => saveTypedDraft(body())))
+    void busy.run(() => saves.run(() => saveTypedDraft(body())))
   }
 
   return { stepIndex: readonly(stepIndex), isBusy: busy.isBusy, moveTo, advance, submit, handleNextPage, handlePrevPage, handleSave }
