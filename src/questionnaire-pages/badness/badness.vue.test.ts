@@ -221,6 +221,23 @@ describe('badness', () => {
     expect(footerButtons(wrapper)).toEqual(['下一页', '保存'])
   })
 
+  it.each([
+    ['still uploading', new Promise(() => undefined), '照片还在上传，请稍候再试'],
+    ['whose upload failed', Promise.resolve({ kind: 'failed' }), '有照片上传失败，请删除后重新添加'],
+  ])('neither saves nor submits while a record photo is %s', async (_case, outcome, message) => {
+    api.getQuestionnaire.mockImplementation(() => ok(typed({ adverseEvent: { adverseEvent: '2' } })))
+    media.chooseImages.mockResolvedValue({ images: [{ path: 'blob:new-1', size: 900, type: 'image/jpeg', name: 'n.jpg' }], picked: 1 })
+    media.isPicture.mockResolvedValue(true)
+    upload.uploadPicture.mockReturnValue(outcome)
+    const { wrapper } = await open()
+    await nextPages(wrapper, 12)
+    await wrapper.find('[aria-label="添加照片"]').trigger('click')
+    await flushPromises()
+    await tapText(wrapper, '保存')
+    expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 3000 })
+  })
+
   it('asks the picker for the free places only, shows no add button with six photos, and saves uploaded paths', async () => {
     api.getQuestionnaire.mockImplementation(() => ok(typed({ adverseEvent: { adverseEvent: '2,4', strokeSubkey: { recordPictureUrl: '/upload/1.jpg,/upload/2.jpg,/upload/3.jpg' }, heartRateAbnormalitySubkey: { recordPictureUrl: '/a,/b,/c,/d,/e,/f' } } })))
     media.chooseImages.mockResolvedValue({ images: [{ path: 'blob:new-1', size: 900, type: 'image/jpeg', name: 'n.jpg' }], picked: 1 })
@@ -242,23 +259,6 @@ describe('badness', () => {
       strokeSubkey: { recordPictureUrl: '/upload/1.jpg,/upload/2.jpg,/upload/3.jpg,/upload/4.jpg' },
       heartRateAbnormalitySubkey: { recordPictureUrl: '/a,/b,/c,/d,/e,/f' },
     })
-  })
-
-  it.each([
-    ['still uploading', new Promise(() => undefined), '照片还在上传，请稍候再试'],
-    ['whose upload failed', Promise.resolve({ kind: 'failed' }), '有照片上传失败，请删除后重新添加'],
-  ])('neither saves nor submits while a record photo is %s', async (_case, outcome, message) => {
-    api.getQuestionnaire.mockImplementation(() => ok(typed({ adverseEvent: { adverseEvent: '2' } })))
-    media.chooseImages.mockResolvedValue({ images: [{ path: 'blob:new-1', size: 900, type: 'image/jpeg', name: 'n.jpg' }], picked: 1 })
-    media.isPicture.mockResolvedValue(true)
-    upload.uploadPicture.mockReturnValue(outcome)
-    const { wrapper } = await open()
-    await nextPages(wrapper, 12)
-    await wrapper.find('[aria-label="添加照片"]').trigger('click')
-    await flushPromises()
-    await tapText(wrapper, '保存')
-    expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 3000 })
   })
 
   it('stays blank and editable after a failed load, and loads nothing without a list', async () => {
