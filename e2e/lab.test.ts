@@ -144,6 +144,7 @@ describe('identity-card recognition', () => {
       { key: 'idCard', value: expect.objectContaining({ name: '王秀兰', sex: '女' }) },
     ])
     await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await expect.poll(() => toast().textContent()).toContain('识别成功')
     const { files } = await stack.standIn.state<{ files: Array<{ path: string; type: string }> }>('upload')
     expect(files.map((file) => file.type)).toEqual(['image/jpeg'])
     const [recognised] = await stack.standIn.requests('/wechat/user/acquireIdCard')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { chooseImage, compressImage, localImage, releaseImage } from './media'
+import { chooseImage, chooseImages, compressImage, isPicture, localImage, releaseImage } from './media'
 
 type Pick = (input: HTMLInputElement) => void
 
@@ -23,6 +23,8 @@ function picks(...names: string[]): Pick {
 
 afterEach(() => {
   document.body.innerHTML = ''
+  vi.unstubAllGlobals()
+  vi.restoreAllMocks()
 })
 
 describe('chooseImage', () => {
@@ -57,6 +59,45 @@ describe('chooseImage', () => {
     onChoice(pick)
     await expect(chooseImage({ count: 6 })).rejects.toThrow('chooseImage:fail cancel')
     expect(document.querySelector('input[type="file"]')).toBeNull()
+  })
+})
+
+describe('chooseImages', () => {
+  it('tells how many were picked beside the ones kept', async () => {
+    onChoice(picks('a.png', 'b.png', 'c.png'))
+    const { images, picked } = await chooseImages({ count: 1 })
+    expect([images.map((image) => image.name), picked]).toEqual([['a.png'], 3])
+  })
+})
+
+describe('isPicture', () => {
+  // The browser's decoder, played by the test: a file decodes when its bytes begin with "PNG".
+  class FakeImage {
+    onload: (() => void) | null = null
+    onerror: (() => void) | null = null
+    set src(url: string) {
+      const blob = localImage(url)?.blob
+      void (blob ? blob.text() : Promise.resolve('')).then((text) => (text.startsWith('PNG') ? this.onload?.() : this.onerror?.()))
+    }
+  }
+
+  it.each([
+    ['a picture that decodes', 'report.png', 'image/png', 'PNG data', true],
+    ['a picture whose bytes are broken', 'report.png', 'image/png', 'broken', false],
+    ['a text file, whatever its bytes', 'notes.txt', 'text/plain', 'PNG data', false],
+    ['a file without a type that decodes', 'photo', '', 'PNG data', true],
+  ])('%s: %s', async (_case, name, type, bytes, expected) => {
+    vi.stubGlobal('Image', FakeImage)
+    onChoice((input) => {
+      Object.defineProperty(input, 'files', { value: [new File([bytes], name, { type })] })
+      input.dispatchEvent(new Event('change'))
+    })
+    const [chosen] = await chooseImage({ count: 1 })
+    expect(await isPicture(chosen.path)).toBe(expected)
+  })
+
+  it('is false for a path it does not keep', async () => {
+    expect(await isPicture('blob:unknown')).toBe(false)
   })
 })
 

@@ -60,8 +60,14 @@ export function releaseImage(path: string): void {
   URL.revokeObjectURL(path)
 }
 
-/** Opens the system's picture choice; rejects when the participant cancels or picks nothing. */
-export function chooseImage(options: ChooseImageOptions): Promise<ChosenImage[]> {
+/** What a picture choice gave: the pictures kept (at most the count asked for) and how many the participant picked. */
+export interface ChosenImages {
+  images: ChosenImage[]
+  picked: number
+}
+
+/** Opens the system's picture choice and tells how many were picked; rejects when the participant cancels or picks nothing. */
+export function chooseImages(options: ChooseImageOptions): Promise<ChosenImages> {
   const { count, sourceType = ['album', 'camera'] } = options
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
@@ -73,13 +79,15 @@ export function chooseImage(options: ChooseImageOptions): Promise<ChosenImage[]>
     input.style.display = 'none'
     const done = () => input.remove()
     input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, Math.max(0, count))
+      const all = Array.from(input.files ?? [])
+      // A file input cannot cap how many are picked; the ones beyond the count are not kept.
+      const files = all.slice(0, Math.max(0, count))
       done()
       if (files.length === 0) {
         reject(new Error('chooseImage:fail cancel'))
         return
       }
-      resolve(files.map((file) => ({ path: keep(file, file.name), size: file.size, type: file.type, name: file.name })))
+      resolve({ images: files.map((file) => ({ path: keep(file, file.name), size: file.size, type: file.type, name: file.name })), picked: all.length })
     })
     input.addEventListener('cancel', () => {
       done()
@@ -88,6 +96,11 @@ export function chooseImage(options: ChooseImageOptions): Promise<ChosenImage[]>
     document.body.appendChild(input)
     input.click()
   })
+}
+
+/** Opens the system's picture choice; rejects when the participant cancels or picks nothing. Extra pictures are dropped. */
+export async function chooseImage(options: ChooseImageOptions): Promise<ChosenImage[]> {
+  return (await chooseImages(options)).images
 }
 
 function loadImage(src: string, caller = 'compressImage'): Promise<HTMLImageElement> {
@@ -121,6 +134,22 @@ export async function compressImage(options: CompressImageOptions): Promise<stri
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality))
   if (!blob) throw new Error('compressImage:fail encode')
   return keep(blob, jpegName(source.name))
+}
+
+/**
+ * Whether a kept file is a picture: an image type (some pickers give no type at all) that the browser can decode.
+ * A text file or a broken picture is not.
+ */
+export async function isPicture(path: string): Promise<boolean> {
+  const source = localImages.get(path)
+  if (!source) return false
+  if (source.blob.type !== '' && !source.blob.type.startsWith('image/')) return false
+  try {
+    await loadImage(path, 'isPicture')
+    return true
+  } catch {
+    return false
+  }
 }
 
 /** Shows pictures full screen, starting at `current`. */

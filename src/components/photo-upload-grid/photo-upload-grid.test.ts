@@ -9,7 +9,8 @@ import type { PhotoTile } from './types'
 import { restoreTiles } from './utils'
 
 const media = vi.hoisted(() => ({
-  chooseImage: vi.fn(),
+  chooseImages: vi.fn(),
+  isPicture: vi.fn(),
   compressImage: vi.fn(),
   previewImage: vi.fn(),
   localImage: vi.fn(),
@@ -43,8 +44,8 @@ function mountGrid(tiles: PhotoTile[], props: Record<string, unknown> = {}) {
   return mount(PhotoUploadGrid, { props: { tiles, ...props }, global: { plugins: [pinia] }, attachTo: document.body })
 }
 
-async function tapAdd(wrapper: VueWrapper, chosen: ChosenImage[]): Promise<void> {
-  media.chooseImage.mockResolvedValueOnce(chosen)
+async function tapAdd(wrapper: VueWrapper, chosen: ChosenImage[], picked = chosen.length): Promise<void> {
+  media.chooseImages.mockResolvedValueOnce({ images: chosen, picked })
   await wrapper.find('[aria-label="添加照片"]').trigger('click')
   await flushPromises()
 }
@@ -57,6 +58,7 @@ beforeEach(() => {
   globalStore.authToken = TOKEN
   // The compressed copy of blob:pick-N is blob:small-N.
   media.compressImage.mockImplementation(async ({ src }: { src: string }) => src.replace('pick', 'small'))
+  media.isPicture.mockResolvedValue(true)
   media.localImage.mockImplementation((path: string) => ({ blob: new Blob([path]), name: `${path}.jpg` }))
   http.uploadFile.mockImplementation(
     ({ fileName }: { fileName: string }) =>
@@ -70,7 +72,7 @@ describe('photo-upload-grid', () => {
     const wrapper = mountGrid(tiles)
     await tapAdd(wrapper, picked(2))
 
-    expect(media.chooseImage).toHaveBeenCalledWith({ count: 6, sourceType: ['album', 'camera'] })
+    expect(media.chooseImages).toHaveBeenCalledWith({ count: 6, sourceType: ['album', 'camera'] })
     expect(media.compressImage).toHaveBeenCalledWith({ src: 'blob:pick-1', quality: 80 })
     expect(http.uploadFile).toHaveBeenCalledWith(expect.objectContaining({ url: uploadUrl, name: 'file', header: { authToken: TOKEN } }))
     expect(uploads.map((upload) => upload.sent)).toEqual(['blob:small-1', 'blob:small-2'])
@@ -106,7 +108,7 @@ describe('photo-upload-grid', () => {
     const tiles = reactive<PhotoTile[]>(restoreTiles('a.jpg,b.jpg,c.jpg,d.jpg'))
     const wrapper = mountGrid(tiles)
     await tapAdd(wrapper, picked(2))
-    expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 2 }))
+    expect(media.chooseImages).toHaveBeenCalledWith(expect.objectContaining({ count: 2 }))
     expect(wrapper.find('[aria-label="添加照片"]').exists()).toBe(false)
 
     answer('blob:small-1', { code: 200, data: 'upload/1.jpg' })
@@ -168,11 +170,28 @@ describe('photo-upload-grid', () => {
     expect(wrapper.find('[aria-label="添加照片"]').exists()).toBe(true)
   })
 
+  it.each([
+    ['a text file among pictures', '', [true, false, true], 3, 2, '有1个文件不是图片，未添加'],
+    ['only files that are no picture', '', [false], 1, 0, '所选文件不是图片，请重新选择'],
+    ['more pictures than there is room for', 'a.jpg,b.jpg,c.jpg,d.jpg', [true, true], 5, 2, '最多还能添加2张，多选的3张未添加'],
+  ])('with %s uploads only the pictures and says what was left out', async (_case, stored, checks, pickedCount, uploaded, message) => {
+    const tiles = reactive<PhotoTile[]>(restoreTiles(stored))
+    const present = tiles.length
+    const wrapper = mountGrid(tiles)
+    checks.forEach((isPicture) => media.isPicture.mockResolvedValueOnce(isPicture))
+    await tapAdd(wrapper, picked(checks.length), pickedCount)
+    expect(uploads).toHaveLength(uploaded)
+    expect(tiles).toHaveLength(present + uploaded)
+    expect(ui.showToast).toHaveBeenCalledExactlyOnceWith({ title: message, icon: 'none', duration: 3000 })
+    // The refused files are let go at once.
+    expect(media.releaseImage).toHaveBeenCalledTimes(checks.length - uploaded)
+  })
+
   it('changes nothing when the pick is cancelled', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const tiles = reactive<PhotoTile[]>([])
     const wrapper = mountGrid(tiles)
-    media.chooseImage.mockRejectedValueOnce(new Error('chooseImage:fail cancel'))
+    media.chooseImages.mockRejectedValueOnce(new Error('chooseImage:fail cancel'))
     await wrapper.find('[aria-label="添加照片"]').trigger('click')
     await flushPromises()
     expect(tiles).toEqual([])
@@ -202,7 +221,7 @@ describe('photo-upload-grid', () => {
     const tiles = reactive<PhotoTile[]>([])
     const wrapper = mountGrid(tiles, { addOnlyWhenEmpty: true })
     await tapAdd(wrapper, picked(6))
-    expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 6 }))
+    expect(media.chooseImages).toHaveBeenCalledWith(expect.objectContaining({ count: 6 }))
     expect(tiles).toHaveLength(6)
     for (const at of [1, 2, 3, 4, 5, 6]) answer(`blob:small-${at}`, { code: 200, data: `upload/${at}.jpg` })
     await flushPromises()

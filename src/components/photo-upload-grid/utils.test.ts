@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fileBaseUrl } from '@/config'
 import type { PhotoTile } from './types'
-import { displayUrl, pickCount, readUploadAnswer, restoreTiles, settleTile, storedPaths } from './utils'
+import { displayUrl, pickCount, pickMessage, readUploadAnswer, restoreTiles, settleTile, storedPaths, unsentPhotosMessage } from './utils'
 
 const uploading = (path: string): PhotoTile => ({ tempFilePath: path, url: '', loading: true, success: false, error: false })
 
@@ -76,5 +76,28 @@ describe('settleTile', () => {
     const tiles = [uploading('blob:1')]
     expect(settleTile(tiles, 'blob:9', { kind: 'stored', path: 'upload/9.jpg' })).toBe(false)
     expect(tiles[0].loading).toBe(true)
+  })
+})
+
+describe('unsentPhotosMessage', () => {
+  const failed: PhotoTile = { ...uploading('blob:2'), loading: false, error: true }
+  it.each([
+    ['every tile stored', [...restoreTiles('upload/a.jpg')], ''],
+    ['no tile at all', [], ''],
+    ['one still uploading', [...restoreTiles('upload/a.jpg'), uploading('blob:1')], '照片还在上传，请稍候再试'],
+    ['one whose upload failed', [failed], '有照片上传失败，请删除后重新添加'],
+    ['one uploading beside a failed one', [failed, uploading('blob:1')], '照片还在上传，请稍候再试'],
+  ])('%s', (_case, tiles, message) => {
+    expect(unsentPhotosMessage(tiles)).toBe(message)
+  })
+})
+
+describe('pickMessage', () => {
+  it.each([
+    ['everything taken', { room: 6, picked: 2, refused: 0 }, ''],
+    ['one over the room and a file that is no picture', { room: 2, picked: 3, refused: 1 }, '最多还能添加2张，多选的1张未添加；有1个文件不是图片，未添加'],
+    ['the one picture asked for is no picture', { room: 1, picked: 1, refused: 1 }, '所选文件不是图片，请重新选择'],
+  ])('%s', (_case, outcome, message) => {
+    expect(pickMessage(outcome)).toBe(message)
   })
 })

@@ -5,6 +5,8 @@ import type { PhotoTile, UploadOutcome } from './types'
 export const MAX_TILES = 6
 export const UPLOAD_QUALITY = 80
 export const UPLOAD_FAILED_TOAST_MS = 5000
+/** How long the grid's own messages (a pick cut short, photos not yet sent) stay up. */
+export const PHOTO_MESSAGE_MS = 3000
 
 /** Tiles restored from stored paths joined by ","; empty pieces are dropped. */
 export function restoreTiles(stored: string | null | undefined): PhotoTile[] {
@@ -55,4 +57,30 @@ export function settleTile(tiles: readonly PhotoTile[], tempFilePath: string, ou
   }
   tile.loading = false
   return true
+}
+
+/** Why a form may not send its photos yet: one still uploading or one whose upload failed; '' when every tile is stored. */
+export function unsentPhotosMessage(tiles: readonly PhotoTile[]): string {
+  if (tiles.some((tile) => tile.loading)) return '照片还在上传，请稍候再试'
+  if (tiles.some((tile) => tile.error)) return '有照片上传失败，请删除后重新添加'
+  return ''
+}
+
+/** What a pick left out. */
+export interface PickOutcome {
+  /** How many the grid had room for (the count asked for). */
+  room: number
+  /** How many the participant picked. */
+  picked: number
+  /** How many of those kept were no picture. */
+  refused: number
+}
+
+/** The message after a pick that left pictures out; '' when every picked file was taken. */
+export function pickMessage(outcome: PickOutcome): string {
+  const { room, picked, refused } = outcome
+  const parts: string[] = []
+  if (picked > room) parts.push(`最多还能添加${room}张，多选的${picked - room}张未添加`)
+  if (refused > 0) parts.push(refused >= Math.min(picked, room) ? '所选文件不是图片，请重新选择' : `有${refused}个文件不是图片，未添加`)
+  return parts.join('；')
 }

@@ -280,6 +280,14 @@ export function adverseWireRecord(record: AdverseEventAnswers): Record<string, u
   return copy
 }
 
+/** The photo tiles of every detail record, for the check that none is still uploading or failed. */
+export function adverseTiles(record: AdverseEventAnswers): PhotoTile[] {
+  return DETAIL_KEYS.flatMap((key) => {
+    const tiles = (record[key] as { recordPictureUrl?: unknown } | undefined)?.recordPictureUrl
+    return Array.isArray(tiles) ? (tiles as PhotoTile[]) : []
+  })
+}
+
 /** The body of a save or submission: the questionnaire id, type 25 and the record in wire form under `adverseEvent`. */
 export function adverseEventBody(questionnaireId: string, record: AdverseEventAnswers): TypedQuestionnaireBody {
   return typedQuestionnaireBody(questionnaireId, 'adverseEvent', adverseWireRecord(record), ADVERSE_EVENT_TYPE)

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ getQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn(), listQuestionnaireByIds: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const media = vi.hoisted(() => ({ chooseImage: vi.fn(), previewImage: vi.fn() }))
+const media = vi.hoisted(() => ({ chooseImages: vi.fn(), isPicture: vi.fn(), previewImage: vi.fn(), releaseImage: vi.fn() }))
 const upload = vi.hoisted(() => ({ uploadPicture: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
@@ -221,16 +221,34 @@ describe('badness', () => {
     expect(footerButtons(wrapper)).toEqual(['下一页', '保存'])
   })
 
+  it.each([
+    ['still uploading', new Promise(() => undefined), '照片还在上传，请稍候再试'],
+    ['whose upload failed', Promise.resolve({ kind: 'failed' }), '有照片上传失败，请删除后重新添加'],
+  ])('neither saves nor submits while a record photo is %s', async (_case, outcome, message) => {
+    api.getQuestionnaire.mockImplementation(() => ok(typed({ adverseEvent: { adverseEvent: '2' } })))
+    media.chooseImages.mockResolvedValue({ images: [{ path: 'blob:new-1', size: 900, type: 'image/jpeg', name: 'n.jpg' }], picked: 1 })
+    media.isPicture.mockResolvedValue(true)
+    upload.uploadPicture.mockReturnValue(outcome)
+    const { wrapper } = await open()
+    await nextPages(wrapper, 12)
+    await wrapper.find('[aria-label="添加照片"]').trigger('click')
+    await flushPromises()
+    await tapText(wrapper, '保存')
+    expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 3000 })
+  })
+
   it('asks the picker for the free places only, shows no add button with six photos, and saves uploaded paths', async () => {
     api.getQuestionnaire.mockImplementation(() => ok(typed({ adverseEvent: { adverseEvent: '2,4', strokeSubkey: { recordPictureUrl: '/upload/1.jpg,/upload/2.jpg,/upload/3.jpg' }, heartRateAbnormalitySubkey: { recordPictureUrl: '/a,/b,/c,/d,/e,/f' } } })))
-    media.chooseImage.mockResolvedValue([{ path: 'blob:new-1', size: 900, type: 'image/jpeg', name: 'n.jpg' }])
+    media.chooseImages.mockResolvedValue({ images: [{ path: 'blob:new-1', size: 900, type: 'image/jpeg', name: 'n.jpg' }], picked: 1 })
+    media.isPicture.mockResolvedValue(true)
     upload.uploadPicture.mockResolvedValue({ kind: 'stored', path: '/upload/4.jpg' })
     const { wrapper } = await open()
     await nextPages(wrapper, 12)
     expect(heading(wrapper)).toBe('2.12 记录')
     await wrapper.find('[aria-label="添加照片"]').trigger('click')
     await flushPromises()
-    expect(media.chooseImage).toHaveBeenCalledWith(expect.objectContaining({ count: 3 }))
+    expect(media.chooseImages).toHaveBeenCalledWith(expect.objectContaining({ count: 3 }))
     await nextPages(wrapper, 12)
     expect(heading(wrapper)).toBe('4.12 记录')
     expect(wrapper.findAll('.photo-upload-grid__tile')).toHaveLength(6)

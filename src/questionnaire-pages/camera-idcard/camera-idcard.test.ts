@@ -6,7 +6,7 @@ import type { HttpResponse } from '@/platform/http'
 import { SET_VALUE_EVENT, createIdCardReader } from './camera-idcard'
 
 const lab = vi.hoisted(() => ({ acquireIdCard: vi.fn() }))
-const media = vi.hoisted(() => ({ chooseImage: vi.fn(), compressImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
+const media = vi.hoisted(() => ({ chooseImages: vi.fn(), isPicture: vi.fn(), compressImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
 const http = vi.hoisted(() => ({ uploadFile: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/lab', () => lab)
@@ -22,7 +22,7 @@ const listener = (payload: unknown) => events.push(payload)
 const uploadedNames = () => http.uploadFile.mock.calls.map(([options]) => options.fileName)
 
 function picks(path = 'blob:card') {
-  media.chooseImage.mockResolvedValueOnce([{ path, size: 2000, type: 'image/png', name: 'card.png' }])
+  media.chooseImages.mockResolvedValueOnce({ images: [{ path, size: 2000, type: 'image/png', name: 'card.png' }], picked: 1 })
 }
 
 function answers(body: unknown) {
@@ -33,6 +33,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   events.length = 0
   $on(SET_VALUE_EVENT, listener)
+  media.isPicture.mockResolvedValue(true)
   media.compressImage.mockImplementation(async ({ src }: { src: string }) => `${src}-small`)
   media.localImage.mockImplementation((path: string) => ({ blob: new Blob([path]), name: `${path}.jpg` }))
   lab.acquireIdCard.mockResolvedValue({ code: 200, data: RECOGNITION })
@@ -49,13 +50,14 @@ describe('createIdCardReader', () => {
     const reader = createIdCardReader({ key: 'idCard', authToken: () => TOKEN })
     await reader.importPicture()
 
-    expect(media.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] })
+    expect(media.chooseImages).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] })
     expect(media.compressImage).toHaveBeenCalledWith({ src: 'blob:card', quality: 80 })
     expect(http.uploadFile).toHaveBeenCalledWith(expect.objectContaining({ url: uploadUrl, name: 'file', header: { authToken: TOKEN } }))
     expect(uploadedNames()).toEqual(['blob:card-small.jpg'])
     expect(lab.acquireIdCard).toHaveBeenCalledWith({ imgUrl: `${fileBaseUrl}upload/card.jpg` })
     expect(events).toEqual([{ key: 'idCard', value: RECOGNITION }])
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '解析中...', mask: true })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '识别成功', icon: 'success' })
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '解析中...' })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(reader.isBusy()).toBe(false)
   })
@@ -109,19 +111,43 @@ describe('createIdCardReader', () => {
     expect(events).toEqual([{ key: 'idCard', value: RECOGNITION }])
   })
 
-  it('asks to pick again only when the upload answered without a stored path', async () => {
-    answers({ code: 200, data: null })
-    await createIdCardReader({ key: 'k', authToken: () => TOKEN }).recognise('blob:a')
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '上传失败,请重试', icon: 'none', duration: 5000 })
-    vi.clearAllMocks()
+  it.each([
+    ['an answer without a stored path', () => answers({ code: 200, data: null })],
+    ['an answer that is no JSON', () => answers('not json')],
+    ['a transfer that fails', () => http.uploadFile.mockRejectedValueOnce(new Error('network'))],
+  ])('asks to pick again after an upload with %s', async (_case, arrange) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    answers('not json')
+    arrange()
     await createIdCardReader({ key: 'k', authToken: () => TOKEN }).recognise('blob:a')
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledExactlyOnceWith({ title: '上传失败,请重试', icon: 'none', duration: 5000 })
+  })
+
+  it('refuses a file that is no picture before any upload', async () => {
+    picks()
+    media.isPicture.mockResolvedValueOnce(false)
+    await createIdCardReader({ key: 'k', authToken: () => TOKEN }).importPicture()
+    expect(http.uploadFile).not.toHaveBeenCalled()
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '所选文件不是图片，请重新选择', icon: 'none', duration: 3000 })
+  })
+
+  it('closes its indicator when the screen goes, and no later one after a recognition still running', async () => {
+    let settle: (value: unknown) => void = () => undefined
+    lab.acquireIdCard.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)))
+    answers({ code: 200, data: 'upload/a.jpg' })
+    const reader = createIdCardReader({ key: 'k', authToken: () => TOKEN })
+    const running = reader.recognise('blob:a')
+    await flushPromises()
+    reader.dispose()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    settle({ code: 200, data: RECOGNITION })
+    await running
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(events).toEqual([{ key: 'k', value: RECOGNITION }])
   })
 
   it('does nothing for a cancelled pick', async () => {
-    media.chooseImage.mockRejectedValueOnce(new Error('chooseImage:fail cancel'))
+    media.chooseImages.mockRejectedValueOnce(new Error('chooseImage:fail cancel'))
     await createIdCardReader({ key: 'k', authToken: () => TOKEN }).importPicture()
     expect(media.compressImage).not.toHaveBeenCalled()
     expect(ui.showLoading).not.toHaveBeenCalled()

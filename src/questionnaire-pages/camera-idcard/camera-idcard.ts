@@ -1,10 +1,11 @@
 /** Identity-card recognition: one picture at a time is compressed, uploaded, recognised and handed on under the caller's key. */
 import { acquireIdCard } from '@/api/lab'
+import { pickPictures } from '@/components/photo-upload-grid/checks'
 import { compressForUpload, releasePicture, sendPicture } from '@/components/photo-upload-grid/upload'
 import { UPLOAD_FAILED_TOAST_MS } from '@/components/photo-upload-grid/utils'
 import { fileBaseUrl } from '@/config'
 import { $emit } from '@/platform/events'
-import { chooseImage, type ChosenImage, type ImageSource } from '@/platform/media'
+import type { ImageSource } from '@/platform/media'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 
 /** The global event that carries a recognition to whoever opened the screen. */
@@ -29,12 +30,20 @@ export interface IdCardReader {
   importPicture: (sourceType?: readonly ImageSource[]) => Promise<void>
   /** Recognises a picture kept under a local path; dropped after its compression while another one is in hand. */
   recognise: (path: string) => Promise<void>
+  /** The screen has gone: its indicator is closed now, and a recognition still running closes none later. */
+  dispose: () => void
 }
 
 /** The recognition chain of one screen, with its busy flag. */
 export function createIdCardReader(options: IdCardReaderOptions): IdCardReader {
   const { key, authToken } = options
   let busy = false
+  let disposed = false
+
+  function endWait(): void {
+    busy = false
+    if (!disposed) hideLoading()
+  }
 
   async function recognise(path: string): Promise<void> {
     const copy = await compressForUpload(path)
@@ -43,37 +52,37 @@ export function createIdCardReader(options: IdCardReaderOptions): IdCardReader {
       return
     }
     busy = true
-    showLoading({ title: '解析中...', mask: true })
+    // No mask: the participant can still go back while the server reads the card.
+    showLoading({ title: '解析中...' })
     const outcome = await sendPicture(path, copy, authToken())
     if (outcome.kind !== 'stored') {
-      busy = false
-      hideLoading()
+      endWait()
       if (outcome.kind === 'unreadable') console.error('[camera-idcard] 上传结果无法解析')
       // Without a stored path there is nothing to recognise; the participant may pick again.
-      if (outcome.kind === 'no-path') showToast({ title: '上传失败,请重试', icon: 'none', duration: UPLOAD_FAILED_TOAST_MS })
+      if (!disposed) showToast({ title: '上传失败,请重试', icon: 'none', duration: UPLOAD_FAILED_TOAST_MS })
       return
     }
     try {
       const res = await acquireIdCard({ imgUrl: `${fileBaseUrl}${outcome.path}` })
       $emit(SET_VALUE_EVENT, { key, value: res.data } satisfies SetValuePayload)
+      // The screen stays as it was; the participant is told that the card was read.
+      if (!disposed) showToast({ title: '识别成功', icon: 'success' })
     } catch {
       // Shown by the request client; nothing is handed on.
     } finally {
-      busy = false
-      hideLoading()
+      endWait()
     }
   }
 
   async function importPicture(sourceType: readonly ImageSource[] = ['album', 'camera']): Promise<void> {
-    let chosen: ChosenImage[]
-    try {
-      chosen = await chooseImage({ count: 1, sourceType })
-    } catch {
-      return
-    }
-    const [picture] = chosen
+    const [picture] = await pickPictures(1, sourceType)
     if (picture) await recognise(picture.path)
   }
 
-  return { isBusy: () => busy, importPicture, recognise }
+  function dispose(): void {
+    if (busy) hideLoading()
+    disposed = true
+  }
+
+  return { isBusy: () => busy, importPicture, recognise, dispose }
 }

@@ -6,7 +6,7 @@ import { mountPage } from '@/test-utils/page'
 
 const camera = vi.hoisted(() => ({ openRearCamera: vi.fn(), showCameraStream: vi.fn(), closeCamera: vi.fn(), captureFrame: vi.fn() }))
 const lab = vi.hoisted(() => ({ acquireIdCard: vi.fn() }))
-const media = vi.hoisted(() => ({ chooseImage: vi.fn(), compressImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
+const media = vi.hoisted(() => ({ chooseImages: vi.fn(), isPicture: vi.fn(), compressImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
 const http = vi.hoisted(() => ({ uploadFile: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/camera', () => camera)
@@ -34,6 +34,7 @@ beforeEach(() => {
   $on('setValue', listener)
   globalStore.authToken = 'token-abc'
   camera.openRearCamera.mockResolvedValue({ ok: false, reason: 'unavailable' })
+  media.isPicture.mockResolvedValue(true)
   media.compressImage.mockImplementation(async ({ src }: { src: string }) => `${src}-small`)
   media.localImage.mockImplementation((path: string) => ({ blob: new Blob([path]), name: `${path}.jpg` }))
   http.uploadFile.mockResolvedValue({ statusCode: 200, data: { code: 200, data: 'upload/card.jpg' } })
@@ -59,11 +60,11 @@ describe('identity-card recognition', () => {
   })
 
   it('recognises an album picture and hands the result on under the page key', async () => {
-    media.chooseImage.mockResolvedValueOnce([{ path: 'blob:card', size: 10, type: 'image/png', name: 'card.png' }])
+    media.chooseImages.mockResolvedValueOnce({ images: [{ path: 'blob:card', size: 10, type: 'image/png', name: 'card.png' }], picked: 1 })
     const { wrapper } = await openScreen({ key: 'patientIdCard' })
     await button(wrapper, '相册导入').trigger('click')
     await flushPromises()
-    expect(media.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] })
+    expect(media.chooseImages).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] })
     expect(http.uploadFile).toHaveBeenCalledWith(expect.objectContaining({ header: { authToken: 'token-abc' } }))
     expect(events).toEqual([{ key: 'patientIdCard', value: { name: '王秀兰' } }])
   })
@@ -85,11 +86,11 @@ describe('identity-card recognition', () => {
   })
 
   it('without a live view lets the shutter take the picture with the phone camera', async () => {
-    media.chooseImage.mockResolvedValueOnce([{ path: 'blob:shot', size: 10, type: 'image/jpeg', name: 'shot.jpg' }])
+    media.chooseImages.mockResolvedValueOnce({ images: [{ path: 'blob:shot', size: 10, type: 'image/jpeg', name: 'shot.jpg' }], picked: 1 })
     const { wrapper } = await openScreen()
     await button(wrapper, '拍照').trigger('click')
     await flushPromises()
-    expect(media.chooseImage).toHaveBeenCalledWith({ count: 1, sourceType: ['camera'] })
+    expect(media.chooseImages).toHaveBeenCalledWith({ count: 1, sourceType: ['camera'] })
     expect(events).toHaveLength(1)
   })
 

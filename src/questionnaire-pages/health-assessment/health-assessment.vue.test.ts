@@ -186,6 +186,36 @@ describe('health assessment page', () => {
     expect(footer(wrapper, 'progress').attributes('style')).toContain('width: 10%')
   })
 
+  it('after a failed scale definition shows "重试" instead of an empty section, hides "保存", and asks once per tap', async () => {
+    api.getScale.mockImplementation(() => Promise.reject({ code: 500, message: '量表不存在' }))
+    api.listQuestionnaireByIds.mockImplementation(() => ok(records({ 13: { questionnaireStatus: 3 }, 14: { questionnaireStatus: 3 } })))
+    const wrapper = await open()
+    expect(header(wrapper)).toBe('肌少症评估问卷（1/5）')
+    expect(wrapper.find('.load-state--failed').text()).toContain('加载失败')
+    expect(footer(wrapper, 'save').exists()).toBe(false)
+    await tapFooter(wrapper, 'next')
+    expect(api.submitQuestionnaire).not.toHaveBeenCalled()
+    expect(api.getScale).toHaveBeenCalledTimes(4)
+
+    api.getScale.mockClear()
+    holdScales()
+    releaseScales()
+    await wrapper.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(api.getScale).toHaveBeenCalledTimes(1)
+    expect(current(wrapper).text()).toContain('1. 您搬运约10斤重的物品是否有困难？')
+    expect(footer(wrapper, 'save').exists()).toBe(true)
+  })
+
+  it('after failed records offers "重试" and shows the first section once they arrive', async () => {
+    api.listQuestionnaireByIds.mockImplementationOnce(() => Promise.reject({ code: 500, message: '查询失败' }))
+    const wrapper = await open()
+    expect(wrapper.find('.load-state--failed').exists()).toBe(true)
+    await wrapper.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(header(wrapper)).toBe('膳食食物频率调查表（1/15）')
+  })
+
   it('stays in its loading state without a list', async () => {
     const wrapper = await open({})
     expect(api.listQuestionnaireByIds).not.toHaveBeenCalled()

@@ -6,7 +6,7 @@ import { globalStore } from '@/store/useGlobal'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 
 const questionnaire = vi.hoisted(() => ({ submitExamination: vi.fn() }))
-const media = vi.hoisted(() => ({ chooseImage: vi.fn(), compressImage: vi.fn(), previewImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
+const media = vi.hoisted(() => ({ chooseImages: vi.fn(), isPicture: vi.fn(), compressImage: vi.fn(), previewImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
 const http = vi.hoisted(() => ({ uploadFile: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/questionnaire', () => questionnaire)
@@ -78,16 +78,30 @@ describe('lab document upload', () => {
     expect(paths()).toEqual([FORM])
   })
 
-  it('sends only finished photos while one is still uploading, and "" for none', async () => {
-    media.chooseImage.mockResolvedValueOnce([{ path: 'blob:1', size: 1, type: 'image/png', name: '1.png' }])
+  it.each([
+    ['still uploading', () => new Promise(() => undefined), '照片还在上传，请稍候再试'],
+    ['whose upload failed', () => Promise.reject(new Error('network')), '有照片上传失败，请删除后重新添加'],
+  ])('sends nothing while a photo is %s', async (_case, upload, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    media.chooseImages.mockResolvedValueOnce({ images: [{ path: 'blob:1', size: 1, type: 'image/png', name: '1.png' }], picked: 1 })
+    media.isPicture.mockResolvedValue(true)
     media.compressImage.mockResolvedValue('blob:1-small')
     media.localImage.mockReturnValue({ blob: new Blob(['x']), name: 'x.jpg' })
-    http.uploadFile.mockReturnValue(new Promise(() => undefined))
-    const wrapper = await openScreen({ sid: 'e1', pictureUrl: '' })
+    http.uploadFile.mockImplementationOnce(upload)
+    const wrapper = await openScreen({ sid: 'e1', pictureUrl: 'lab/a.png' })
     await wrapper.find('[aria-label="添加照片"]').trigger('click')
     await flushPromises()
-    expect(wrapper.find('[aria-label="上传中"]').exists()).toBe(true)
     await tapUpload(wrapper)
+    expect(sent()).toEqual([])
+    expect(ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 3000 })
+    expect(ui.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '提交成功' }))
+  })
+
+  it('sends "" when every photo was deleted, under its sign', async () => {
+    const wrapper = await openScreen({ sid: 'e1', pictureUrl: 'lab/a.png' })
+    await wrapper.find('[aria-label="删除照片"]').trigger('click')
+    await tapUpload(wrapper)
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(sent()).toEqual([{ examinationId: 'e1', pictureUrl: '' }])
   })
 

@@ -69,8 +69,6 @@ describe('lab examination form', () => {
   it('loads the examination of the first listed sid into its fields, first group open', async () => {
     const wrapper = await openForm()
     expect(lab.getExamination).toHaveBeenCalledWith({ examinationId: 'e1' })
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true })
-    expect(ui.hideLoading).toHaveBeenCalled()
     expect(header(wrapper)).toBe('核心检验检查（4/23）')
     expect(field(wrapper, '总胆固醇（TC）').element.value).toBe('5.62')
     expect(field(wrapper, '糖化血红蛋白').element.value).toBe('')
@@ -186,21 +184,44 @@ describe('lab examination form', () => {
     expect(saved()[0].pictureUrl).toBe('upload/b.png,upload/c.png')
   })
 
-  it('after a failed load opens empty at 0/23 and saves without an examinationId', async () => {
+  it.each([
+    ['a failed load', () => lab.getExamination.mockRejectedValueOnce(new Error('500')), LIST],
+    ['an empty list', () => undefined, '[]'],
+  ])('after %s offers "重试" and no save, submit or photo button', async (_case, arrange, list) => {
+    arrange()
+    const { wrapper } = await mountPage(Inspection, { path: FORM, query: { list } })
+    await flushPromises()
+    expect(wrapper.find('.load-state--failed').exists()).toBe(true)
+    expect(wrapper.find('input').exists()).toBe(false)
+    expect(wrapper.find('.inspection__footer').exists()).toBe(false)
+    expect(saved()).toEqual([])
+  })
+
+  it('after "重试" loads the examination and saves it under its id', async () => {
     lab.getExamination.mockRejectedValueOnce(new Error('500'))
     const { wrapper } = await mountPage(Inspection, { path: FORM, query: { list: LIST } })
     await flushPromises()
-    expect(header(wrapper)).toBe('核心检验检查（0/23）')
-    await type(wrapper, '尿酸', '356.2')
+    reply({ sid: 'e1', examination: { checkDetail: { ...LIPIDS } } })
+    await wrapper.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(header(wrapper)).toBe('核心检验检查（4/23）')
     await button(wrapper, '保存')!.trigger('click')
     await flushPromises()
-    expect(saved()[0].examinationId).toBeUndefined()
+    expect(saved()[0].examinationId).toBe('e1')
   })
 
-  it('loads nothing for an empty list, and leaving cancels the pending return', async () => {
-    const page = await mountPage(Inspection, { path: FORM, query: { list: '[]' } })
+  it('shows its sign while a save is on its way, and no sign while loading', async () => {
+    lab.saveExamination.mockReturnValueOnce(new Promise(() => undefined))
+    const wrapper = await openForm()
+    expect(ui.showLoading).not.toHaveBeenCalled()
+    await button(wrapper, '保存')!.trigger('click')
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+  })
+
+  it('leaving cancels the pending return', async () => {
+    reply({ sid: 'e1', examination: {} })
+    const page = await mountPage(Inspection, { path: FORM, query: { list: LIST } })
     await flushPromises()
-    expect(lab.getExamination).not.toHaveBeenCalled()
     await fillAll(page.wrapper)
     await button(page.wrapper, '提交')!.trigger('click')
     await flushPromises()

@@ -5,10 +5,12 @@ import { mountPage, useHeadlessHost } from '@/test-utils/page'
 
 const questionnaire = vi.hoisted(() => ({ getQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn(), listQuestionnaireByIds: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const media = vi.hoisted(() => ({ chooseImage: vi.fn(), compressImage: vi.fn(), previewImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
+const http = vi.hoisted(() => ({ uploadFile: vi.fn() }))
+const media = vi.hoisted(() => ({ chooseImages: vi.fn(), isPicture: vi.fn(), compressImage: vi.fn(), previewImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
 vi.mock('@/api/questionnaire', () => questionnaire)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/media', () => media)
+vi.mock('@/platform/http', () => http)
 
 const { default: Symptom } = await import('./symptom.vue')
 
@@ -44,6 +46,9 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   questionnaire.saveQuestionnaireDraft.mockResolvedValue({ code: 200, data: null })
   questionnaire.submitQuestionnaire.mockResolvedValue({ code: 200, data: null })
+  media.isPicture.mockResolvedValue(true)
+  media.compressImage.mockImplementation(async ({ src }: { src: string }) => src)
+  media.localImage.mockImplementation((path: string) => ({ blob: new Blob([path]), name: 'p.jpg' }))
   useHeadlessHost()
   await reLaunch(LAUNCH)
   await navigateTo(PAGE)
@@ -147,13 +152,65 @@ describe('standalone symptom questionnaire', () => {
     expect(submitted()).toEqual([])
   })
 
-  it('after a failed load stays editable with empty answers', async () => {
+  it('after a failed load offers "重试" and nothing to save, then works once the record is in', async () => {
     questionnaire.getQuestionnaire.mockRejectedValueOnce(new Error('500'))
     const { wrapper } = await mountPage(Symptom, { path: PAGE, query: { list: LIST } })
     await flushPromises()
-    expect(ui.hideLoading).toHaveBeenCalled()
-    await option(wrapper, '低血糖').trigger('click')
+    expect(wrapper.find('.load-state--failed').text()).toContain('加载失败')
+    expect(wrapper.find('.section-step').exists()).toBe(false)
+    expect(wrapper.find('.page-footer').exists()).toBe(false)
+    questionnaire.getQuestionnaire.mockResolvedValueOnce({ code: 200, data: { sid: 'q9', questionnaireType: 9, questionnaireStatus: 1, programEdit: 1, symptomInvestigation: { metabolicDisorder: '8' } } })
+    await wrapper.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(questionnaire.getQuestionnaire).toHaveBeenCalledTimes(2)
     expect(chosen(wrapper)).toEqual(['低血糖'])
-    expect(footerButton(wrapper, '保存')).toBeDefined()
+    await footerButton(wrapper, '保存')!.trigger('click')
+    await flushPromises()
+    expect(saved()).toEqual([expect.objectContaining({ questionnaireId: 'q9' })])
+  })
+
+  it('shows "加载中" and offers no footer while the record is on its way', async () => {
+    questionnaire.getQuestionnaire.mockReturnValueOnce(new Promise(() => undefined))
+    const { wrapper } = await mountPage(Symptom, { path: PAGE, query: { list: LIST } })
+    await flushPromises()
+    expect(wrapper.find('.load-state--loading').exists()).toBe(true)
+    expect(wrapper.find('.page-footer').exists()).toBe(false)
+    // No mask: the navigation bar's back stays usable.
+    expect(ui.showLoading).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['still uploading', () => new Promise(() => undefined), '照片还在上传，请稍候再试'],
+    ['whose upload failed', () => Promise.reject(new Error('network')), '有照片上传失败，请删除后重新添加'],
+  ])('neither saves nor submits while a photo is %s', async (_case, upload, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const wrapper = await openPage()
+    await tapNext(wrapper, 3)
+    media.chooseImages.mockResolvedValueOnce({ images: [{ path: 'blob:pick-1', size: 100, type: 'image/jpeg', name: 'p.jpg' }], picked: 1 })
+    http.uploadFile.mockImplementationOnce(upload)
+    await current(wrapper).find('[aria-label="添加照片"]').trigger('click')
+    await flushPromises()
+    await footerButton(wrapper, '保存')!.trigger('click')
+    await footerButton(wrapper, '提交')!.trigger('click')
+    await flushPromises()
+    expect(saved()).toEqual([])
+    expect(submitted()).toEqual([])
+    expect(ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 3000 })
+  })
+
+  it('shows its sign while a submission is on its way, and does not go back once the participant has left', async () => {
+    let settle: (value: unknown) => void = () => undefined
+    questionnaire.submitQuestionnaire.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)))
+    questionnaire.getQuestionnaire.mockResolvedValueOnce({ code: 200, data: { sid: 'q9', questionnaireType: 9, questionnaireStatus: 1, programEdit: 1 } })
+    const { wrapper, unload } = await mountPage(Symptom, { path: PAGE, query: { list: LIST } })
+    await flushPromises()
+    await tapNext(wrapper, 4)
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
+    await navigateTo(PAGE)
+    await unload()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    settle({ code: 200, data: null })
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(getCurrentPages().map((page) => page.path)).toEqual([LAUNCH, PAGE, PAGE])
   })
 })

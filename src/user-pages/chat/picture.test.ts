@@ -1,14 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { pickPictures } from '@/components/photo-upload-grid/checks'
 import { uploadPicture } from '@/components/photo-upload-grid/upload'
-import { chooseImage, getImageInfo, releaseImage } from '@/platform/media'
+import { getImageInfo, releaseImage } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 import { uploadChatPicture } from './picture'
 
 vi.mock('@/components/photo-upload-grid/upload', () => ({ uploadPicture: vi.fn() }))
-vi.mock('@/platform/media', () => ({ chooseImage: vi.fn(), getImageInfo: vi.fn(), releaseImage: vi.fn() }))
+vi.mock('@/components/photo-upload-grid/checks', () => ({ pickPictures: vi.fn() }))
+vi.mock('@/platform/media', () => ({ getImageInfo: vi.fn(), releaseImage: vi.fn() }))
 vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
 
-const choose = vi.mocked(chooseImage)
+const choose = vi.mocked(pickPictures)
 const info = vi.mocked(getImageInfo)
 const upload = vi.mocked(uploadPicture)
 const toast = vi.mocked(showToast)
@@ -28,13 +30,13 @@ describe('uploadChatPicture', () => {
     ['the camera', 'camera'],
   ] as const)('picks one picture from %s, reads its size and uploads it with the token', async (_case, source) => {
     expect(await uploadChatPicture(source, 'token-1')).toEqual({ attachUrl: 'upload/20250310/a.jpg', width: 640, height: 480 })
-    expect(choose).toHaveBeenCalledWith({ count: 1, sourceType: [source] })
+    expect(choose).toHaveBeenCalledWith(1, [source])
     expect(info).toHaveBeenCalledWith(PICKED.path)
     expect(upload).toHaveBeenCalledWith(PICKED.path, 'token-1')
   })
 
-  it('stops quietly when nothing is picked', async () => {
-    choose.mockRejectedValue(new Error('chooseImage:fail cancel'))
+  it('sends nothing when nothing is picked or the file was refused as no picture', async () => {
+    choose.mockResolvedValue([])
     expect(await uploadChatPicture('album', 't')).toBeNull()
     expect(upload).not.toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()

@@ -1,7 +1,8 @@
 /** A chat picture: picked from the album or the camera, measured, compressed and uploaded. */
+import { pickPictures } from '@/components/photo-upload-grid/checks'
 import { uploadPicture } from '@/components/photo-upload-grid/upload'
 import { UPLOAD_FAILED_TOAST_MS } from '@/components/photo-upload-grid/utils'
-import { chooseImage, getImageInfo, releaseImage, type ChosenImage, type ImageInfo, type ImageSource } from '@/platform/media'
+import { getImageInfo, releaseImage, type ImageInfo, type ImageSource } from '@/platform/media'
 import { showToast } from '@/platform/ui'
 
 export interface UploadedPicture extends ImageInfo {
@@ -11,12 +12,8 @@ export interface UploadedPicture extends ImageInfo {
 
 /** Picks one picture and uploads it; null when there is nothing to send (nothing picked, unreadable, upload failed). */
 export async function uploadChatPicture(source: ImageSource, authToken: string): Promise<UploadedPicture | null> {
-  let chosen: ChosenImage | undefined
-  try {
-    ;[chosen] = await chooseImage({ count: 1, sourceType: [source] })
-  } catch {
-    return null
-  }
+  // A file that is no picture has been refused, with a message, before anything is sent.
+  const [chosen] = await pickPictures(1, [source])
   if (!chosen) return null
   let info: ImageInfo
   try {

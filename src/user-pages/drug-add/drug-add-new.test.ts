@@ -7,7 +7,7 @@ import { mountPage, useHeadlessHost } from '@/test-utils/page'
 
 const medicine = vi.hoisted(() => ({ addDrugRegistration: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const media = vi.hoisted(() => ({ chooseImage: vi.fn(), compressImage: vi.fn(), previewImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
+const media = vi.hoisted(() => ({ chooseImages: vi.fn(), isPicture: vi.fn(), compressImage: vi.fn(), previewImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
 const http = vi.hoisted(() => ({ uploadFile: vi.fn() }))
 vi.mock('@/api/medicine', () => medicine)
 vi.mock('@/platform/ui', () => ui)
@@ -224,17 +224,28 @@ describe('add-medication form', () => {
     expect(sent()).toHaveLength(1)
   })
 
-  it('sends the photo that reached the server', async () => {
-    media.chooseImage.mockResolvedValueOnce([{ path: 'blob:pick-1', size: 2048, type: 'image/jpeg', name: 'pill.jpg' }])
+  it.each([
+    ['reached the server', () => Promise.resolve({ statusCode: 200, data: { code: 200, data: 'upload/20250305/pill.jpg' } }), ''],
+    ['is still uploading', () => new Promise(() => undefined), '照片还在上传，请稍候再试'],
+    ['failed to upload', () => Promise.reject(new Error('network')), '有照片上传失败，请删除后重新添加'],
+  ])('sends the photo only once it %s', async (_case, upload, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    media.chooseImages.mockResolvedValueOnce({ images: [{ path: 'blob:pick-1', size: 2048, type: 'image/jpeg', name: 'pill.jpg' }], picked: 1 })
+    media.isPicture.mockResolvedValue(true)
     media.compressImage.mockResolvedValue('blob:small-1')
     media.localImage.mockReturnValue({ blob: new Blob(['x']), name: 'pill.jpg' })
-    http.uploadFile.mockResolvedValue({ statusCode: 200, data: { code: 200, data: 'upload/20250305/pill.jpg' } })
+    http.uploadFile.mockImplementationOnce(upload)
     const wrapper = await openForm()
     await wrapper.find('[aria-label="添加照片"]').trigger('click')
     await flushPromises()
     expect(wrapper.find('[aria-label="添加照片"]').exists()).toBe(false)
     await fillRequired(wrapper)
     await tapSave(wrapper)
-    expect(sent()[0]).toMatchObject({ drugPictureUrl: 'upload/20250305/pill.jpg' })
+    if (message) {
+      expect(sent()).toEqual([])
+      expect(ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 3000 })
+    } else {
+      expect(sent()[0]).toMatchObject({ drugPictureUrl: 'upload/20250305/pill.jpg' })
+    }
   })
 })

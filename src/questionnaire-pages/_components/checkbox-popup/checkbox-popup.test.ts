@@ -14,7 +14,8 @@ const KINDS = [
 describe('openingSelection', () => {
   it.each([
     ['an empty text', '', []],
-    ['a comma-joined text', '1,3', []],
+    ['a restored comma-joined text, in its saved order', '5,2', ['5', '2']],
+    ['a restored text with pieces of no entry', '1,,9,3', ['1', '3']],
     ['a text that is one entry', '2', ['2']],
     ['a list', ['1', '4'], ['1', '4']],
     ['a value of no entry', '9', []],
@@ -64,13 +65,13 @@ async function tap(text: '取消' | '完成') {
 }
 
 describe('checkbox-popup', () => {
-  it('opens a comma-joined answer with nothing checked; "完成" without a change binds an empty list', async () => {
-    const wrapper = mountSheet({ modelValue: '1,3' })
+  it('opens a restored comma-joined answer with its kinds checked; "完成" without a change keeps them', async () => {
+    const wrapper = mountSheet({ modelValue: '2,5' })
     await open(wrapper)
     expect(document.querySelector('.checkbox-popup__title')?.textContent).toBe('选择医疗保险')
-    expect(checked()).toEqual([])
+    expect(checked()).toEqual(['城镇居民基本医疗保险', '公费医疗'])
     await tap('完成')
-    expect(wrapper.emitted('update:modelValue')).toEqual([[[]]])
+    expect(wrapper.emitted('update:modelValue')).toEqual([[['2', '5']]])
     expect(wrapper.emitted('update:visible')?.[0]).toEqual([false])
     wrapper.unmount()
   })

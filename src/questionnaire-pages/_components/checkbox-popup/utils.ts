@@ -4,12 +4,19 @@ export type ChoiceMode = 'checkbox' | 'radio'
 export type ChoiceValue = string | number
 type Entry = Record<string, unknown>
 
-/** The working selection when the sheet opens: the bound list, or in single mode the bound value alone. */
+/**
+ * The working selection when the sheet opens: the bound list, or in single mode the bound value alone. A restored
+ * comma-joined text ("2,5") opens with those entries checked; pieces that name no entry are left out.
+ */
 export function openingSelection(bound: unknown, mode: ChoiceMode, list: readonly Entry[], valueKey: string): unknown[] {
   if (mode === 'radio') return [bound]
   if (Array.isArray(bound)) return [...bound]
-  // A text such as a restored comma-joined answer starts empty unless it is itself one entry's value.
-  return list.some((entry) => entry[valueKey] === bound) ? [bound] : []
+  if (list.some((entry) => entry[valueKey] === bound)) return [bound]
+  if (typeof bound !== 'string') return []
+  // The saved order is kept, so "完成" without a change stores the same text again.
+  const values = list.map((entry) => entry[valueKey])
+  const chosen = bound.split(',').map((piece) => values.find((value) => String(value) === piece))
+  return [...new Set(chosen.filter((value) => value !== undefined))]
 }
 
 /** The working selection after the group reports its checked values. */

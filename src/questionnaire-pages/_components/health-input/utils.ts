@@ -26,6 +26,11 @@ export function toggleCheckboxCode(
   return toggled.filter((entry) => !excludeKeys.includes(entry))
 }
 
+/** The "请注明" text an option holds; '' when it holds a list or nothing. */
+export function noteText(option: QuestionOption): string {
+  return typeof option.result === 'string' ? option.result : ''
+}
+
 /** The marks of the 0..100 slider. */
 export const PROGRESS_MARKS = [0, 20, 40, 60, 80, 100] as const
 

@@ -68,9 +68,11 @@ const TestPage = defineComponent({
         nextLabel: f.atLastStep.value ? '提交' : '下一页',
         sidebarOpen: f.sidebarOpen.value,
         'onUpdate:sidebarOpen': (open: boolean) => (f.sidebarOpen.value = open),
+        loadStatus: f.loadStatus.value,
         onNext: f.onNext,
         onPrev: f.onPrev,
         onSave: f.onSave,
+        onRetry: f.retry,
         onTapRow: f.switchTo,
       },
       () =>
@@ -145,10 +147,37 @@ describe('multi-section frame', () => {
     expect(calls).toEqual([])
   })
 
-  it('stays loading when the records fail to load', async () => {
+  it('after a failed load offers "重试", opens nothing from the side bar, and shows the records once they are in', async () => {
     await open(null)
     expect(header()).toBe('（/）')
+    expect(wrapper!.find('.load-state--failed').text()).toContain('加载失败')
+    await wrapper!.find('[data-test="open-sidebar"]').trigger('click')
+    await flushPromises()
+    cards()[1]!.click()
+    await flushPromises()
     expect(wrapper!.find('.stub-section').exists()).toBe(false)
+    expect(hasSave()).toBe(false)
+
+    api.listQuestionnaireByIds.mockResolvedValue({ code: 200, data: [record('a', 4, 1, 1, { x: 1 })] })
+    await wrapper!.find('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(api.listQuestionnaireByIds).toHaveBeenCalledTimes(2)
+    expect(header()).toBe('甲表（1/2）')
+    expect(wrapper!.find('.stub-section').text()).toContain('{"x":1}')
+  })
+
+  it('opens nothing from the side bar while the records are on their way', async () => {
+    api.listQuestionnaireByIds.mockReturnValue(new Promise(() => undefined))
+    const page = await mountPage(TestPage, { query: { list: LIST } })
+    wrapper = page.wrapper
+    await flushPromises()
+    expect(wrapper.find('.load-state--loading').exists()).toBe(true)
+    await wrapper.find('[data-test="open-sidebar"]').trigger('click')
+    await flushPromises()
+    cards()[0]!.click()
+    await flushPromises()
+    expect(wrapper.find('.stub-section').exists()).toBe(false)
+    expect(hasSave()).toBe(false)
   })
 
   it('loads every sid at once and opens the first editable open row', async () => {

@@ -1,5 +1,6 @@
 /** State of a multi-section page: its rows, the shown section, loading from `list`, switching and what follows a submission. */
 import { computed, ref, shallowRef, type Ref } from 'vue'
+import { useLoadState } from '@/components/load-state/useLoadState'
 import { goBack } from '@/components/my-navbar/utils'
 import { onUnload } from '@/platform/host'
 import {
@@ -32,6 +33,8 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
   const currentIndex = ref(NO_SECTION)
   const sidebarOpen = ref(false)
   const section = shallowRef<QuestionnaireSectionExposed | null>(null)
+  const records = useLoadState()
+  let list: unknown
   let returnTimer: ReturnType<typeof setTimeout> | undefined
 
   const current = computed<Row | undefined>(() => rows.value[currentIndex.value])
@@ -44,20 +47,31 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
   onUnload(() => clearTimeout(returnTimer))
 
   /** Loads the records named by the page parameter `list` and shows the first section to answer. */
-  async function load(list: unknown): Promise<void> {
-    const sids = parseQuestionnaireList(list)
-    if (sids.length === 0) return
-    const records = await loadTypedQuestionnaires(sids)
-    if (!records) return
+  async function load(pageList: unknown): Promise<void> {
+    list = pageList
+    const sids = parseQuestionnaireList(pageList)
+    const loaded = await records.run(async () => {
+      if (sids.length === 0) throw new Error('[multi-section] the page parameter list names no questionnaire')
+      const indexed = await loadTypedQuestionnaires(sids)
+      if (!indexed) throw new Error('[multi-section] loading the records failed')
+      return indexed
+    })
+    if (!loaded) return
     rows.value.forEach((row, rowIndex) => {
-      copyRecordState(row, records[row.questionnaireType])
-      fillSectionFromRecord(records, row, rowIndex)
+      copyRecordState(row, loaded[row.questionnaireType])
+      fillSectionFromRecord(loaded, row, rowIndex)
     })
     currentIndex.value = firstSectionIndex(rows.value)
   }
 
-  /** Shows row n from its first step; every row's step number goes back to 1. */
+  /** Asks for the records again after a failed load ("重试"). */
+  function retry(): void {
+    void load(list)
+  }
+
+  /** Shows row n from its first step; every row's step number goes back to 1. Nothing opens before the records are in. */
   function switchTo(n: number): void {
+    if (!records.isReady()) return
     rows.value.forEach((row) => (row.fillTotal = 1))
     currentIndex.value = n
     sidebarOpen.value = false
@@ -123,7 +137,9 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
     progressWidth,
     progressCount: count,
     atLastStep,
+    loadStatus: records.status,
     load,
+    retry,
     switchTo,
     onSectionSubmit,
     onFillTotal,

@@ -2,6 +2,7 @@
 import { readonly, ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { createBusyFlag, saveTypedDraft, submitTyped, type TypedQuestionnaireBody } from '@/questionnaire-pages/utils/typed-questionnaire'
+import { useSaving } from '@/questionnaire-pages/utils/useSaving'
 
 /** The toast of a step that fails its check, unless a section words it otherwise. */
 export const INCOMPLETE_STEP = '您还有未完成的题目'
@@ -21,24 +22,29 @@ export interface SectionStepsOptions {
   incompleteMessage?: string
   /** False while the section has nothing to work on (a scale still loading): every control does nothing. */
   ready?: () => boolean
+  /** Whether the answers may go out now (photos all uploaded); it says why not itself. */
+  canSend?: () => boolean
 }
 
 /** Steps, checks and sending of one section component. */
 export function useSectionSteps(options: SectionStepsOptions) {
-  const { props, onStep, onSubmitted, check, body, incompleteMessage = INCOMPLETE_STEP, ready = () => true } = options
+  const { props, onStep, onSubmitted, check, body, incompleteMessage = INCOMPLETE_STEP, ready = () => true, canSend = () => true } = options
   const stepIndex = ref(0)
   const busy = createBusyFlag()
+  const saves = useSaving()
 
   function moveTo(index: number): void {
     stepIndex.value = index
     onStep(index + 1)
   }
 
-  /** Posts the submission unless one is in flight; reports `submit` after success. */
-  async function submit(): Promise<void> {
-    if (props.disabled || !ready()) return
-    const sent = await busy.run(() => submitTyped(body()))
-    if (sent) onSubmitted()
+  /** Posts the submission unless one is in flight; reports `submit` after success and resolves whether it went through. */
+  async function submit(): Promise<boolean> {
+    if (props.disabled || !ready() || busy.isBusy() || !canSend()) return false
+    const sent = await busy.run(() => saves.run(() => submitTyped(body())))
+    // A submission that settles after the participant has left moves nothing on.
+    if (sent && !saves.hasLeft()) onSubmitted()
+    return sent === true
   }
 
   /** Moves on from a step that passed its check, or submits on the last step. */
@@ -49,6 +55,11 @@ export function useSectionSteps(options: SectionStepsOptions) {
 
   function handleNextPage(): void {
     if (!ready()) return
+    // A read-only record is only paged through: nothing is checked and nothing sent.
+    if (props.disabled) {
+      if (stepIndex.value < props.totalQues - 1) moveTo(stepIndex.value + 1)
+      return
+    }
     if (!check(stepIndex.value)) {
       showToast({ title: incompleteMessage, icon: 'none' })
       return
@@ -61,8 +72,9 @@ export function useSectionSteps(options: SectionStepsOptions) {
   }
 
   function handleSave(): void {
-    if (!props.disabled && ready()) void busy.run(() => saveTypedDraft(body()))
+    if (props.disabled || !ready() || busy.isBusy() || !canSend()) return
+    void busy.run(() => saves.run(() => saveTypedDraft(body())))
   }
 
-  return { stepIndex: readonly(stepIndex), moveTo, advance, submit, handleNextPage, handlePrevPage, handleSave }
+  return { stepIndex: readonly(stepIndex), isBusy: busy.isBusy, moveTo, advance, submit, handleNextPage, handlePrevPage, handleSave }
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, tapNext, tapOption, tapSave, type SectionWrapper } from '@/test-utils/section'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
 
@@ -35,12 +35,13 @@ describe('diet', () => {
     expect(wrapper.emitted('update:fillTotal')).toEqual([[2], [3], [4]])
   })
 
-  it('needs the other foods named while "7" is chosen, and a tap into the field chooses nothing', async () => {
+  it('needs the other foods named while "7" is chosen, and taps into the field choose "7" and never take it back', async () => {
     const wrapper = await open(firstThree)
     await toStep(wrapper, 3)
-    await shownStep(wrapper).find('input[aria-label="其他食物"]').trigger('click')
-    expect(chosenOptions(wrapper)).toEqual([])
-    await tapOption(wrapper, '其他食物')
+    const field = shownStep(wrapper).find('input[aria-label="其他食物"]')
+    await field.trigger('click')
+    await field.trigger('click')
+    expect(chosenOptions(wrapper)).toEqual(['其他食物'])
     await tapNext(wrapper)
     expect(ui.showToast).toHaveBeenCalledWith(incomplete)
     await tapOption(wrapper, '其他食物')

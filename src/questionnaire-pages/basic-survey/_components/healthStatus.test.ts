@@ -4,7 +4,7 @@ import { typeKeys } from '@/test-utils/keys'
 import { chosenOptions, mountSection, shownStep, tapNext, tapOption, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
 
@@ -100,10 +100,11 @@ describe('healthStatus', () => {
     })
   })
 
-  it('needs the other condition named, and a tap on its name field toggles it', async () => {
+  it('needs the other condition named, and taps on its name field choose it and never take it back', async () => {
     const wrapper = await open()
     await tapNext(wrapper)
     const nameField = () => shownStep(wrapper).find('input[aria-label="其他疾病名称"]')
+    await nameField().trigger('click')
     await nameField().trigger('click')
     expect(chosenOptions(wrapper)).toEqual(['其他疾病'])
     await pickRelation(wrapper, '其他疾病', '父亲')
@@ -113,6 +114,17 @@ describe('healthStatus', () => {
     await nameField().setValue('痛风')
     await tapNext(wrapper)
     expect(wrapper.emitted('update:fillTotal')).toEqual([[2], [3]])
+  })
+
+  it('chooses the other weight-loss method for taps into its text and sends what is typed there', async () => {
+    const wrapper = await open({ participantName: '张桂兰', familyHistoryDisease: '14', healthStatus: 1, weightStatus: 2, transformWeight: 1 })
+    await toStep(wrapper, 5)
+    const field = shownStep(wrapper).find('input[aria-label="其他方法"]')
+    await field.trigger('click')
+    await field.trigger('click')
+    await field.setValue('针灸')
+    await tapSave(wrapper)
+    expect(api.saveQuestionnaireDraft.mock.calls[0][0].healthStatus).toMatchObject({ weightLossMethod: '4', otherWeightLossMethodIndicate: '针灸' })
   })
 
   it('sends conditions 1 and 13 with their details and no other-relation fields', async () => {

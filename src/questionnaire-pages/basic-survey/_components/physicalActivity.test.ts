@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, tapNext, tapOption, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
 
@@ -70,13 +70,13 @@ describe('physicalActivity', () => {
     })
   })
 
-  it('needs the other kind described, and a tap into its field does not choose it', async () => {
+  it('needs the other kind described, and a tap into its field chooses it', async () => {
     const wrapper = await open({ exerciseContraindication: '99', sport: 1, physicalExerciseDuration: 1, physicalActivityWeekHour: 7, physicalActivityWeekMinute: 0 })
     await tapNext(wrapper)
     const field = shownStep(wrapper).find('input[aria-label="其他运动"]')
     await field.trigger('click')
-    expect(chosenOptions(wrapper)).toEqual(['每天', '20分钟以内'])
-    await tapOption(wrapper, '其他')
+    await field.trigger('click')
+    expect(chosenOptions(wrapper)).toEqual(['每天', '20分钟以内', '其他'])
     await tapNext(wrapper)
     expect(ui.showToast).toHaveBeenCalledWith(incomplete)
     await field.setValue('广场舞')

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, stepCount, tapNext, tapOption, tapPrev, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
 
@@ -182,6 +182,29 @@ describe('smoking', () => {
     expect(api.submitQuestionnaire).not.toHaveBeenCalled()
     expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
     expect(wrapper.emitted('submit')).toBeUndefined()
+  })
+
+  it('pages a closed record with unanswered steps through to its last step, checking and sending nothing', async () => {
+    const wrapper = await open({}, true)
+    await tapNext(wrapper)
+    await tapNext(wrapper)
+    await tapNext(wrapper)
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(wrapper.emitted('update:fillTotal')).toEqual([[2], [3]])
+    expect(shownQuestions(wrapper)[0]).toMatch(/^3\. .*二手烟/)
+    expect(api.submitQuestionnaire).not.toHaveBeenCalled()
+  })
+
+  it('ticks the former smokers\' other kind for a tap into its text or typed amounts, and never unticks it there', async () => {
+    const wrapper = await open({ participantName: '张桂兰', smoking: 3 })
+    await tapNext(wrapper)
+    await tapNext(wrapper)
+    const specify = shownStep(wrapper).find('input[aria-label="其他请注明"]')
+    await specify.trigger('click')
+    await specify.trigger('click')
+    expect(chosenOptions(wrapper)).toContain('其他')
+    await shownStep(wrapper).find('input[aria-label="香烟每天用量"]').setValue('10')
+    expect(chosenOptions(wrapper)).toEqual(expect.arrayContaining(['香烟', '其他']))
   })
 
   it('sends one draft for two quick taps on save, and another once the first has settled', async () => {

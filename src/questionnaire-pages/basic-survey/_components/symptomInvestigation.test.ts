@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownStep, tapNext, tapOption, tapSave, type SectionWrapper } from '@/test-utils/section'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
-const media = vi.hoisted(() => ({ chooseImage: vi.fn(), compressImage: vi.fn(), previewImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+const media = vi.hoisted(() => ({ chooseImages: vi.fn(), isPicture: vi.fn(), compressImage: vi.fn(), previewImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
 const http = vi.hoisted(() => ({ uploadFile: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
@@ -26,6 +26,7 @@ beforeEach(() => {
   vi.clearAllMocks()
   api.saveQuestionnaireDraft.mockResolvedValue({ code: 200 })
   api.submitQuestionnaire.mockResolvedValue({ code: 200 })
+  media.isPicture.mockResolvedValue(true)
   media.compressImage.mockImplementation(async ({ src }: { src: string }) => src)
   media.localImage.mockImplementation((path: string) => ({ blob: new Blob([path]), name: 'p.jpg' }))
 })
@@ -104,7 +105,7 @@ describe('symptomInvestigation', () => {
     await tapNext(wrapper)
     await tapNext(wrapper)
     await tapNext(wrapper)
-    media.chooseImage.mockResolvedValueOnce([{ path: 'blob:pick-1', size: 100, type: 'image/jpeg', name: 'p.jpg' }])
+    media.chooseImages.mockResolvedValueOnce({ images: [{ path: 'blob:pick-1', size: 100, type: 'image/jpeg', name: 'p.jpg' }], picked: 1 })
     http.uploadFile.mockResolvedValueOnce({ statusCode: 200, data: { code: 200, data: 'upload/new.jpg' } })
     await shownStep(wrapper).find('[aria-label="添加照片"]').trigger('click')
     await flushPromises()
@@ -115,6 +116,24 @@ describe('symptomInvestigation', () => {
     await shownStep(wrapper).find('textarea').setValue('血压偶尔偏高')
     await tapNext(wrapper)
     expect(api.submitQuestionnaire.mock.calls[0][0].symptomInvestigation).toMatchObject({ diseaseHistoryInformation: '血压偶尔偏高', pictureUrl: 'upload/new.jpg' })
+  })
+
+  it.each([
+    ['still uploading', () => new Promise(() => undefined), '照片还在上传，请稍候再试'],
+    ['whose upload failed', () => Promise.reject(new Error('network')), '有照片上传失败，请删除后重新添加'],
+  ])('neither saves nor submits while a photo is %s', async (_case, upload, message) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const wrapper = await open({ metabolicDisorder: '9', cardiovascularDisease: '8', pain: 1, nitricEsterDrug: 0, painQuicklyDisappears: 0, painWeekRating: 1, diseaseHistoryInformation: '无' })
+    for (let step = 0; step < 3; step += 1) await tapNext(wrapper)
+    media.chooseImages.mockResolvedValueOnce({ images: [{ path: 'blob:pick-1', size: 100, type: 'image/jpeg', name: 'p.jpg' }], picked: 1 })
+    http.uploadFile.mockImplementationOnce(upload)
+    await shownStep(wrapper).find('[aria-label="添加照片"]').trigger('click')
+    await flushPromises()
+    await tapSave(wrapper)
+    await tapNext(wrapper)
+    expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
+    expect(api.submitQuestionnaire).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 3000 })
   })
 
   it('changes nothing while read-only: no taps, disabled fields, photos without add or delete, no submission', async () => {

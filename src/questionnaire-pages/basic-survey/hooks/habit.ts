@@ -124,6 +124,5 @@ export interface HabitTableLook {
   amountUnit: string
   amountDigits: number
   fieldsAlways?: boolean
-  specifyOnRow?: boolean
   specifyPlaceholder?: string
 }

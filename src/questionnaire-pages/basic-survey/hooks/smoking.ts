@@ -92,7 +92,7 @@ export const smokingFormerItems: readonly HabitDetailItem[] = [
 ]
 
 export const smokingCurrentTable: HabitTableLook = { amountUnit: '支', amountDigits: 8 }
-export const smokingFormerTable: HabitTableLook = { amountUnit: '支', amountDigits: 10, fieldsAlways: true, specifyOnRow: true, specifyPlaceholder: '请输入' }
+export const smokingFormerTable: HabitTableLook = { amountUnit: '支', amountDigits: 10, fieldsAlways: true, specifyPlaceholder: '请输入' }
 
 export const smokingCurrentRules: StepRule<SmokingCopy>[] = [['startSmokeAge', 'smokeYears', 'smokeWeekDay', 'smokeCostDay']]
 

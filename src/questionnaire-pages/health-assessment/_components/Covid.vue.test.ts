@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
 
@@ -63,6 +63,26 @@ describe('Covid', () => {
     expect(wrapper.emitted('update:fillTotal')).toEqual([[24]])
     expect(api.submitQuestionnaire.mock.calls[0][0]).toMatchObject({ questionnaireId: 'sid-22', covid: { infectCovid: 0 } })
     expect(wrapper.emitted('submit')).toHaveLength(1)
+  })
+
+  it('after a refused "not infected" submission reports the first step again, and submits again on the next tap', async () => {
+    api.submitQuestionnaire.mockRejectedValueOnce({ code: 500, message: '提交失败' })
+    const { wrapper } = open()
+    await tap(wrapper, '否')
+    await next(wrapper)
+    expect(wrapper.emitted('update:fillTotal')).toEqual([[24], [1]])
+    expect(wrapper.emitted('submit')).toBeUndefined()
+    await next(wrapper)
+    expect(api.submitQuestionnaire).toHaveBeenCalledTimes(2)
+    expect(wrapper.emitted('submit')).toHaveLength(1)
+  })
+
+  it('pages a read-only record with unanswered questions without checking them', async () => {
+    const { wrapper } = open({ disabled: true }, (table) => (table[0][1][0].value = 1))
+    await next(wrapper)
+    await next(wrapper)
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(wrapper.emitted('update:fillTotal')).toEqual([[2], [3]])
   })
 
   it('does nothing on "not infected" when read-only', async () => {

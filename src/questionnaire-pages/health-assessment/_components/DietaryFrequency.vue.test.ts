@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
+const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
 
