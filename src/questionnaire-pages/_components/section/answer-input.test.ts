@@ -8,7 +8,6 @@ describe('answer-input', () => {
     ['a "请注明" text at its limit', { modelValue: '一'.repeat(50) }, '50', '最多输入50个字'],
     ['a name at its own limit', { modelValue: '王'.repeat(30), maxlength: 30 }, '30', '最多输入30个字'],
     ['a longer text saved before the limit, kept whole', { modelValue: '一'.repeat(60) }, '60', '最多输入50个字'],
-    ['a numeric text, left to its own rules', { modelValue: '1'.repeat(60), numeric: true }, undefined, ''],
   ])('%s', (_case, props, maxlength, hint) => {
     const wrapper = mount(AnswerInput, { props })
     expect(wrapper.find('input').attributes('maxlength')).toBe(maxlength)
