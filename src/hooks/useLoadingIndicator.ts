@@ -1,5 +1,5 @@
 /** A screen's share of the one loading indicator: what it raised it takes down, at the latest when the screen closes. */
-import { getCurrentInstance, onScopeDispose } from 'vue'
+import { getCurrentInstance, getCurrentScope, onScopeDispose } from 'vue'
 import { onUnload, usePageRecord } from '@/platform/host'
 import { hideLoading, showLoading } from '@/platform/ui'
 
@@ -39,7 +39,7 @@ export function useLoadingIndicator(): LoadingIndicator {
 
   // The page's unload comes before the page below is shown again, so this never hides that page's indicator.
   if (getCurrentInstance() && usePageRecord()) onUnload(hide)
-  onScopeDispose(hide)
+  if (getCurrentScope()) onScopeDispose(hide)
 
   return { show, hide, hideAfter }
 }
