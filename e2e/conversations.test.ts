@@ -130,11 +130,17 @@ describe('chat with the care team', () => {
 })
 
 describe('chat faults', () => {
-  it('keeps the recall bubble after a long hold until "撤回" is tapped, and recalls the message', async () => {
+  // No screen of the app leads to the chat: it is opened by its route name.
+  async function openChat() {
     await openHome()
     await openRoute(stack.page, '聊天')
     const chat = screen(CHAT)
     await chat.getByText('有事随时找我').waitFor()
+    return chat
+  }
+
+  it('keeps the recall bubble after a long hold until "撤回" is tapped, and recalls the message', async () => {
+    const chat = await openChat()
     const input = chat.getByPlaceholder('请输入您想说的话...')
     await input.fill('刚才量的血压是128/78')
     await input.press('Enter')
@@ -160,10 +166,7 @@ describe('chat faults', () => {
   })
 
   it('says so when a message reaches 300 characters, and sends all of them', async () => {
-    await openHome()
-    await openRoute(stack.page, '聊天')
-    const chat = screen(CHAT)
-    await chat.getByText('有事随时找我').waitFor()
+    const chat = await openChat()
     const input = chat.getByPlaceholder('请输入您想说的话...')
     const text = '血压'.repeat(160)
     await input.fill(text)
@@ -186,10 +189,7 @@ describe('chat faults', () => {
   })
 
   it('leaves the back arrow usable while a message is being sent, and takes the indicator away with the screen', async () => {
-    await openHome()
-    await openRoute(stack.page, '聊天')
-    const chat = screen(CHAT)
-    await chat.getByText('有事随时找我').waitFor()
+    const chat = await openChat()
     await stack.standIn.next('/wechat/dialogue/addDialogue', { noAnswer: true })
     const input = chat.getByPlaceholder('请输入您想说的话...')
     await input.fill('在吗')
