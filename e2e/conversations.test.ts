@@ -128,3 +128,78 @@ describe('chat with the care team', () => {
     await shot(stack.page, 'chat-oldest')
   })
 })
+
+describe('chat faults', () => {
+  // No screen of the app leads to the chat: it is opened by its route name.
+  async function openChat() {
+    await openHome()
+    await openRoute(stack.page, '聊天')
+    const chat = screen(CHAT)
+    await chat.getByText('有事随时找我').waitFor()
+    return chat
+  }
+
+  it('keeps the recall bubble after a long hold until "撤回" is tapped, and recalls the message', async () => {
+    const chat = await openChat()
+    const input = chat.getByPlaceholder('请输入您想说的话...')
+    await input.fill('刚才量的血压是128/78')
+    await input.press('Enter')
+    await stack.page.clock.runFor(SETTLE_MS)
+    const own = chat.locator('.chat-message__row--own .chat-message__bubble', { hasText: '刚才量的血压是128/78' })
+    await own.waitFor()
+
+    const box = (await own.boundingBox())!
+    await stack.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await stack.page.mouse.down()
+    await stack.page.clock.runFor(800)
+    await stack.page.mouse.up()
+    const recall = chat.getByRole('button', { name: '撤回' })
+    await recall.waitFor()
+    await stack.page.clock.runFor(1000)
+    expect(await recall.isVisible()).toBe(true)
+    await shot(stack.page, 'chat-recall')
+
+    await recall.click()
+    await expect.poll(async () => (await stack.standIn.requests('/wechat/dialogue/recallDialogue')).length).toBe(1)
+    await stack.page.clock.runFor(SETTLE_MS)
+    await own.waitFor({ state: 'detached' })
+  })
+
+  it('says so when a message reaches 300 characters, and sends all of them', async () => {
+    const chat = await openChat()
+    const input = chat.getByPlaceholder('请输入您想说的话...')
+    const text = '血压'.repeat(160)
+    await input.fill(text)
+    expect(await input.inputValue()).toBe(text.slice(0, 300))
+    await chat.getByText('最多可输入300字').waitFor()
+    await shot(stack.page, 'chat-limit')
+    await input.press('Enter')
+    await expect.poll(async () => (await stack.standIn.requests('/wechat/dialogue/addDialogue')).length).toBe(1)
+    expect(((await stack.standIn.requests('/wechat/dialogue/addDialogue'))[0].body as Body).msg).toBe(text.slice(0, 300))
+  })
+
+  it('offers "重试" when the first page fails, and the chat comes on the next try', async () => {
+    await openHome()
+    await stack.standIn.next('/wechat/dialogue/listDialogue', { code: 500, message: '服务器繁忙' })
+    await openRoute(stack.page, '聊天')
+    const chat = screen(CHAT)
+    await chat.getByRole('button', { name: '重试' }).click()
+    await chat.getByText('有事随时找我').waitFor()
+    expect(await stack.standIn.requests('/wechat/dialogue/listDialogue')).toHaveLength(2)
+  })
+
+  it('leaves the back arrow usable while a message is being sent, and takes the indicator away with the screen', async () => {
+    const chat = await openChat()
+    await stack.standIn.next('/wechat/dialogue/addDialogue', { noAnswer: true })
+    const input = chat.getByPlaceholder('请输入您想说的话...')
+    await input.fill('在吗')
+    await input.press('Enter')
+    await stack.page.getByText('发送中...').waitFor()
+    await input.fill('在吗')
+    await input.press('Enter')
+    await chat.locator('.my-navbar__left').click()
+    await expect.poll(pages).toEqual([HOME])
+    await stack.page.getByText('发送中...').waitFor({ state: 'hidden' })
+    expect(await stack.standIn.requests('/wechat/dialogue/addDialogue')).toHaveLength(1)
+  })
+})

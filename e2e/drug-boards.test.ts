@@ -161,3 +161,33 @@ describe('drug boards', () => {
     expect(stack.errors.filter((error) => error.kind === 'page')).toEqual([])
   })
 })
+
+describe('drug boards when a load fails', () => {
+  const LIST = '/wechat/medicine/listDrugRegistration'
+  const STATISTICS = '/medicine/getDrugPerformanceStatistics'
+
+  it.each([
+    ['the adherence board', '用药表现榜', BOARD, STATISTICS, '.drug-table'],
+    ['a month of the adherence board', '用药表现榜', BOARD, MONTH_LOAD, '.drug-table__figure'],
+    ['the medication calendar', '服药日历', CALENDAR, DAY_LOAD, '.drug-card'],
+    ['the older medication list', '用药管理', OLDER_LIST, LIST, '.drug-entry'],
+    ['the reminder list', '提醒列表', REMINDERS, DAY_LOAD, '.drug-remind__row'],
+  ])('%s offers "重试" instead of an empty or stale screen, and loads on the next try', async (_case, route, path, endpoint, content) => {
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await screen(HOME).waitFor()
+    await stack.standIn.next(endpoint, { code: 500, message: '服务器繁忙' })
+    await openRoute(stack.page, route)
+    await expect.poll(topPath).toBe(path)
+    const page = screen(path)
+    const retry = page.getByRole('button', { name: '重试' })
+    await retry.waitFor()
+    expect(await page.getByText('暂无内容').count()).toBe(0)
+    expect(await page.getByText('请添加当前用药！').count()).toBe(0)
+    const asked = (await stack.standIn.requests(endpoint)).length
+    await retry.click()
+    await page.locator(content).first().waitFor()
+    expect(await stack.standIn.requests(endpoint)).toHaveLength(asked + 1)
+    expect(await page.getByRole('button', { name: '重试' }).count()).toBe(0)
+  })
+})

@@ -14,6 +14,7 @@ const TAB = '/pages/drugManage/drugManage'
 const NEW_FORM = '/user-pages/drug-add/drug-add-new'
 const OLD_FORM = '/user-pages/drug-add/drug-add'
 const PLAN = '/user-pages/drug-plan/drug-plan'
+const CALENDAR = '/user-pages/drug-remind/drug-remind-new'
 const ADD = '/wechat/medicine/addDrugRegistration'
 const PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dev-server/fixtures/files/drug/aspirin.png')
 
@@ -164,5 +165,78 @@ describe('add-medication forms and the plan', () => {
     expect(request.body).toMatchObject({ drugName: '格列美脲片', isTaken: 2, doseTime: '07:30', singleDose: 2, doseUnit: 1, drugPictureUrl: '' })
     expect(request.body).not.toHaveProperty('remainingDosage')
     expect(stack.errors.filter((error) => error.kind === 'page')).toEqual([])
+  })
+})
+
+describe('add-medication form and plan faults', () => {
+  const LIST = '/wechat/medicine/listDrugRegistration'
+
+  it('refuses a registration without a drug name and keeps what was entered', async () => {
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await expect.poll(topPath).toBe(HOME)
+    await openRoute(stack.page, '添加用药新')
+    const form = screen(NEW_FORM)
+    await form.getByRole('button', { name: '保存' }).waitFor()
+    await choose(form, '用药频率', '每天固定服用')
+    await confirmDate(form, '开始用药日期')
+    await typeInto(form, '用药频次', '1')
+    await tickTimes(form, ['08:00'])
+    await typeInto(form, '每次用药剂量', '5')
+    await typeInto(form, '剩余药量', '30')
+    await choose(form, '剂量单位', 'mg')
+    await confirmDate(form, '药品过期日期')
+    for (const name of ['', '   ']) {
+      await typeInto(form, '药品名称', name)
+      await form.getByRole('button', { name: '保存' }).click()
+      await stack.page.getByText('请填写必填项').waitFor()
+      await stack.page.getByText('请填写必填项').waitFor({ state: 'hidden' })
+    }
+    expect(await stack.standIn.requests(ADD)).toHaveLength(0)
+    expect(await form.getByLabel('每次用药剂量').inputValue()).toBe('5')
+
+    await typeInto(form, '药品名称', '格列美脲片')
+    await form.getByRole('button', { name: '保存' }).click()
+    await stack.page.getByText('保存成功').waitFor()
+    const [request] = await stack.standIn.requests(ADD)
+    expect(request.body).toMatchObject({ drugName: '格列美脲片', singleDose: 5, remainingDosage: 30, doseTime: '08:00' })
+  })
+
+  it('takes the loading indicator down when the plan is left right after its answer', async () => {
+    await stack.page.clock.install()
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await expect.poll(topPath).toBe(HOME)
+    // The calendar page does not load again when shown, so nothing else takes the indicator down.
+    await openRoute(stack.page, '服药日历')
+    const calendar = screen(CALENDAR)
+    await calendar.locator('.drug-card').first().waitFor()
+    await stack.page.clock.runFor(1000)
+    await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await calendar.getByRole('button', { name: '用药方案' }).click()
+    await screen(PLAN).locator('.plan-card').first().waitFor()
+    expect(await stack.page.locator('.van-toast--loading').isVisible()).toBe(true)
+    await screen(PLAN).locator('.my-navbar__left').click()
+    await expect.poll(topPath).toBe(CALENDAR)
+    await stack.page.clock.runFor(1000)
+    await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    expect(await calendar.locator('.drug-card').count()).toBeGreaterThan(0)
+  })
+
+  it('offers "重试" after a failed plan load and lists the plan on the next try', async () => {
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await expect.poll(topPath).toBe(HOME)
+    await stack.standIn.next(LIST, { code: 500, message: '服务器繁忙' })
+    await openRoute(stack.page, '用药方案')
+    const plan = screen(PLAN)
+    await plan.getByText('加载失败').waitFor()
+    expect(await plan.locator('.pill-box').count()).toBe(1)
+    expect(await stack.standIn.requests(LIST)).toHaveLength(1)
+    await settledShot('drug-plan-failed')
+    await plan.getByRole('button', { name: '重试' }).click()
+    await plan.locator('.plan-card').first().waitFor()
+    expect(await stack.standIn.requests(LIST)).toHaveLength(2)
+    expect(await plan.getByText('加载失败').count()).toBe(0)
   })
 })

@@ -119,3 +119,47 @@ describe('education tab', () => {
     expect(stack.errors.filter((error) => error.kind === 'page')).toEqual([])
   })
 })
+
+describe('education tab when a page fails', () => {
+  // Two frames: long enough for the list to have asked again, were it going to.
+  const twoFrames = () => stack.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))))
+
+  it.each([
+    ['a category tap', async () => undefined, () => tab().getByRole('tab', { name: '饮食指导' }).click(), '1', '老年人每天该喝多少水'],
+    ['the end of the list', chooseDiet, () => scrollListTo('end'), '2', DIET_SECOND_PAGE_TITLE],
+  ])('after %s asks once, shows no other category\'s cards and loads on "重试"', async (_case, before, act, page, title) => {
+    await openEducationTab()
+    await before()
+    const shownBefore = await cards().count()
+    const asked = (await listBodies()).length
+    await stack.standIn.next(LIST, { code: 500, message: '服务器繁忙' })
+    await act()
+    const retry = tab().getByRole('button', { name: '重试' })
+    await retry.waitFor()
+    await twoFrames()
+    await scrollListTo('end')
+    await twoFrames()
+    expect(await listBodies()).toHaveLength(asked + 1)
+    expect((await listBodies()).at(-1)).toMatchObject({ page, materialCategoryId: DIET_CATEGORY_ID })
+    // A failed first page leaves no cards of the category before; a failed later page keeps the pages in.
+    expect(await cards().count()).toBe(page === '1' ? 0 : shownBefore)
+    expect(await tab().getByText('暂无内容').count()).toBe(0)
+    await settledShot(`education-tab-failed-page-${page}`)
+
+    await retry.click()
+    await card(title).waitFor()
+    expect(await listBodies()).toHaveLength(asked + 2)
+    expect((await listBodies()).at(-1)).toMatchObject({ page, materialCategoryId: DIET_CATEGORY_ID })
+    expect(await tab().getByRole('button', { name: '重试' }).count()).toBe(0)
+  })
+
+  it('offers "重试" when the categories fail to load', async () => {
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await stack.standIn.next('/wechat/material/pageListMaterialCategory', { code: 500, message: '服务器繁忙' })
+    await screen(HOME).locator('.m-tabbar__item', { hasText: '教育' }).click()
+    await tab().getByRole('button', { name: '重试' }).click()
+    await card('认识高血压').waitFor()
+    expect(await stack.standIn.requests('/wechat/material/pageListMaterialCategory')).toHaveLength(2)
+  })
+})

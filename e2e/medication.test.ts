@@ -105,3 +105,73 @@ describe('medication tab', () => {
     expect(stack.errors.filter((error) => error.kind === 'page')).toEqual([])
   })
 })
+
+describe('dose confirmation when the report fails or is slow', () => {
+  const TAKE = '/wechat/medicine/addDrugTakeRecord'
+  const timeDialog = () => dialog('服药时间')
+  const medicalRecords = async () =>
+    (await stack.standIn.requests('/track/addBehaviorTrack')).filter((request) => (request.body as { behaviorCode?: string }).behaviorCode === 'medical')
+
+  async function openTabAndChooseTime(time: string): Promise<string> {
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await switchTabTo('用药')
+    await card('二甲双胍片').waitFor()
+    await chip('二甲双胍片', time).click()
+    await dialog('您确认已服用【二甲双胍片】？').getByRole('button', { name: '已服用' }).click()
+    await timeDialog().locator('.take-time-field').click()
+    await stack.page.locator('.take-time-sheet__action--confirm').click()
+    await expect.poll(() => timeDialog().locator('.take-time-field').textContent()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    return (await timeDialog().locator('.take-time-field').textContent()) ?? ''
+  }
+
+  async function storedTakes(time: string): Promise<StoredTake[]> {
+    const { takes } = await stack.standIn.state<{ takes: StoredTake[] }>('medicine')
+    return takes.filter((take) => take.registrationId === METFORMIN && take.takeDate === today.format('YYYY-MM-DD') && take.concreteTimePeriod === time)
+  }
+
+  it('keeps the time dialog open with the chosen time after a failed report; the next try stores the dose', async () => {
+    const chosen = await openTabAndChooseTime('12:00')
+    await stack.standIn.next(TAKE, { code: 500, message: '服务器繁忙' })
+    await timeDialog().getByRole('button', { name: '确认' }).click()
+    await stack.page.getByText('服务器繁忙').waitFor()
+    expect(await timeDialog().isVisible()).toBe(true)
+    expect(await timeDialog().locator('.take-time-field').textContent()).toBe(chosen)
+    expect(await chip('二甲双胍片', '12:00').getAttribute('aria-checked')).toBe('false')
+    await settledShot('medication-report-failed')
+
+    await timeDialog().getByRole('button', { name: '确认' }).click()
+    await stack.page.getByText('服用成功').waitFor()
+    await expect.poll(() => chip('二甲双胍片', '12:00').getAttribute('aria-checked')).toBe('true')
+    await timeDialog().waitFor({ state: 'hidden' })
+    expect((await stack.standIn.requests(TAKE)).map((request) => (request.body as { takeDt?: string }).takeDt)).toEqual([chosen, chosen])
+    expect((await storedTakes('12:00')).map((take) => take.isTaken)).toEqual([1])
+    await expect.poll(async () => (await medicalRecords()).length).toBe(1)
+  })
+
+  it('shows the report under way and lets the same dose be confirmed only once', async () => {
+    await openTabAndChooseTime('12:00')
+    await stack.standIn.next(TAKE, { delayMs: 6000 })
+    await timeDialog().getByRole('button', { name: '确认' }).click()
+    const sending = timeDialog().getByRole('button', { name: '提交中' })
+    await sending.waitFor()
+    expect(await sending.getAttribute('aria-disabled')).toBe('true')
+    // The busy chip's spinner turns for as long as the report travels: no waiting for animations to end.
+    await shot(stack.page, 'medication-report-sending')
+    // A browser refuses to tap an aria-disabled button; the tap is sent all the same and changes nothing.
+    await sending.dispatchEvent('click')
+    // The way out while the server is slow: the dialog closes, the report goes on.
+    await timeDialog().getByRole('button', { name: '取消' }).click()
+    await timeDialog().waitFor({ state: 'hidden' })
+    const busy = chip('二甲双胍片', '12:00')
+    expect(await busy.getAttribute('aria-busy')).toBe('true')
+    await busy.click()
+    expect(await dialog('您确认已服用').isVisible()).toBe(false)
+
+    await stack.page.getByText('服用成功').waitFor()
+    await expect.poll(() => chip('二甲双胍片', '12:00').getAttribute('aria-checked')).toBe('true')
+    expect(await stack.standIn.requests(TAKE)).toHaveLength(1)
+    expect((await storedTakes('12:00')).map((take) => take.isTaken)).toEqual([1])
+    await expect.poll(async () => (await medicalRecords()).length).toBe(1)
+  })
+})

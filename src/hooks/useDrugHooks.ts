@@ -1,12 +1,13 @@
 /** The take-record hook: a screen's planned doses by day label, fetched from the study server. */
 import dayjs from 'dayjs'
-import { onScopeDispose, readonly, ref, type DeepReadonly, type Ref } from 'vue'
+import { readonly, ref, type DeepReadonly, type Ref } from 'vue'
 import type { ApiResponse } from '@/api'
 import { getDrugTakeRecordByDate } from '@/api/medicine'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
 import { doseUnitOptions, optionText } from '@/utils/drug'
 import { groupDrugRows, localToday, mergeDrugDays, type DrugDayMap, type DrugTakeRecord } from './drugSchedule'
+import { useLoadingIndicator } from './useLoadingIndicator'
 
 export type { DrugDayMap, DrugDaySchedule, DrugTakeRecord } from './drugSchedule'
 export { TODAY_LABEL } from './drugSchedule'
@@ -21,7 +22,7 @@ export function getDoseUnit(code: unknown): string {
 /** One instance per screen: its own `drugObj` and the functions that fill it. */
 export function useDrugHooks() {
   const drugObj = ref<DrugDayMap>(new Map())
-  let hideTimer: ReturnType<typeof setTimeout> | undefined
+  const loading = useLoadingIndicator()
 
   /** Fetches the planned doses of a date ("YYYY-MM-DD"). */
   function _getDrugTakeRecordByDate(takeDate: string): Promise<ApiResponse<DrugTakeRecord[] | undefined>> {
@@ -35,9 +36,12 @@ export function useDrugHooks() {
     drugObj.value = mergeDrugDays(drugObj.value, batch, today)
   }
 
-  /** Loads `days` consecutive days from today, one request at a time, and merges them at once unless `isWanted()` is false by then. */
-  async function loadNextDaysData(days: number, isWanted: () => boolean = () => true): Promise<void> {
-    showLoading({ title: '加载中...' })
+  /**
+   * Loads `days` consecutive days from today, one request at a time, and merges them at once unless `isWanted()` is false by then.
+   * Resolves false when a day failed to load.
+   */
+  async function loadNextDaysData(days: number, isWanted: () => boolean = () => true): Promise<boolean> {
+    loading.show('加载中...')
     try {
       const start = dayjs()
       const rows: DrugTakeRecord[] = []
@@ -47,15 +51,13 @@ export function useDrugHooks() {
       }
       // The screen may have moved to another day meanwhile; these rows would show under it.
       if (isWanted()) formatDrugList(rows)
+      return true
     } catch (error) {
       console.error('[drug] 加载数据失败:', error)
       showToast({ title: '数据加载失败', icon: 'error' })
+      return false
     } finally {
-      clearTimeout(hideTimer)
-      hideTimer = setTimeout(() => {
-        hideTimer = undefined
-        hideLoading()
-      }, LOADING_HIDE_DELAY_MS)
+      loading.hideAfter(LOADING_HIDE_DELAY_MS)
     }
   }
 
@@ -74,12 +76,6 @@ export function useDrugHooks() {
     }
     return false
   }
-
-  onScopeDispose(() => {
-    if (hideTimer === undefined) return
-    clearTimeout(hideTimer)
-    hideLoading()
-  })
 
   return {
     globalStore,

@@ -5,6 +5,8 @@ import { drugTypeOptions, optionText } from '@/utils/drug'
 
 export const CHIP_THROTTLE_MS = 500
 export const NO_DRUG_TYPE = '暂无类型'
+/** The time dialog's confirm button while the report is on its way. */
+export const SENDING_TEXT = '提交中'
 
 /** A leading-edge throttle: true for the first call and then once at least `intervalMs` have passed since the last true. */
 export function createThrottle(intervalMs: number, now: () => number = Date.now): () => boolean {
@@ -45,6 +47,11 @@ export interface TakeReport {
   registrationId?: string | number
   concreteTimePeriod: string
   [field: string]: unknown
+}
+
+/** One key per planned dose: drug, day and planned time. */
+export function doseKey(dose: { registrationId?: string | number; takeDate?: string; time: string }): string {
+  return JSON.stringify([dose.registrationId ?? null, dose.takeDate ?? null, dose.time])
 }
 
 /** The report of a planned dose taken at `actualTime` ("YYYY-MM-DD HH:mm:ss"). */

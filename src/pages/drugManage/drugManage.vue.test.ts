@@ -197,8 +197,8 @@ describe('drugManage', () => {
     expect(dialogs(wrapper)).toHaveLength(0)
   })
 
-  it('marks nothing when the report fails', async () => {
-    medicine.addDrugTakeRecord.mockRejectedValue({ code: 500 })
+  it('marks nothing when the report fails and keeps the time for another try', async () => {
+    medicine.addDrugTakeRecord.mockRejectedValueOnce({ code: 500 })
     const { wrapper } = await openScreen([dose('A', '08:00')])
     await chip(wrapper, '药品A', '08:00').trigger('click')
     await tapButton(wrapper, '已服用')
@@ -207,9 +207,16 @@ describe('drugManage', () => {
     expect(chip(wrapper, '药品A', '08:00').attributes('aria-checked')).toBe('false')
     expect(tracking.trackBehavior).not.toHaveBeenCalled()
     expect(ui.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '服用成功' }))
+    expect(dialogs(wrapper).map((item) => item.find('.take-time-field').text())).toEqual(['2025-03-05 09:30:00'])
+
+    await tapButton(wrapper, '确认')
+    expect(medicine.addDrugTakeRecord).toHaveBeenCalledTimes(2)
+    expect(medicine.addDrugTakeRecord).toHaveBeenLastCalledWith(expect.objectContaining({ takeDt: '2025-03-05 09:30:00', concreteTimePeriod: '08:00' }))
+    expect(chip(wrapper, '药品A', '08:00').attributes('aria-checked')).toBe('true')
+    expect(dialogs(wrapper)).toHaveLength(0)
   })
 
-  it('keeps a confirmation bound to its own dose while an earlier report travels', async () => {
+  it('holds a dose while its report travels and keeps a later confirmation bound to its own dose', async () => {
     let answerFirst: (value: unknown) => void = () => undefined
     medicine.addDrugTakeRecord.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
     const { wrapper } = await openScreen([dose('A', '08:00'), dose('B', '09:00')])
@@ -217,13 +224,23 @@ describe('drugManage', () => {
     await tapButton(wrapper, '已服用')
     await chooseNowAsTakenTime(wrapper)
     await tapButton(wrapper, '确认')
+    const sending = dialogs(wrapper)[0].findAll('button').find((item) => item.text() === '提交中')
+    expect(sending?.attributes('aria-disabled')).toBe('true')
+    await sending!.trigger('click')
+    await tapButton(wrapper, '取消')
+    expect(chip(wrapper, '药品A', '08:00').attributes('aria-busy')).toBe('true')
 
     vi.advanceTimersByTime(500)
+    await chip(wrapper, '药品A', '08:00').trigger('click')
+    await flushPromises()
+    expect(dialogs(wrapper)).toHaveLength(0)
     await chip(wrapper, '药品B', '09:00').trigger('click')
     await flushPromises()
     answerFirst({ code: 200, data: null })
     await flushPromises()
+    expect(medicine.addDrugTakeRecord).toHaveBeenCalledTimes(1)
     expect(chip(wrapper, '药品A', '08:00').attributes('aria-checked')).toBe('true')
+    expect(chip(wrapper, '药品A', '08:00').attributes('aria-busy')).toBeUndefined()
     expect(dialogs(wrapper).map((item) => item.find('.i-popup__title').text())).toEqual(['您确认已服用【药品B】？'])
 
     await tapButton(wrapper, '已服用')
@@ -278,6 +295,21 @@ describe('drugManage', () => {
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error' })
     expect(cards(page.wrapper)).toHaveLength(1)
     expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('offers "重试" instead of "暂无内容" when a picked day fails to load', async () => {
+    const page = await openScreen([dose('A', '08:00')])
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await pickDay(page.wrapper, 6)
+    dayAnswers.shift()?.reject({ code: 500 })
+    await flushPromises()
+    expect(page.wrapper.text()).not.toContain('暂无内容')
+    expect(cards(page.wrapper)).toHaveLength(0)
+    await tapButton(page.wrapper, '重试')
+    answerDay('2025-03-06', [])
+    await flushPromises()
+    expect(medicine.getDrugTakeRecordByDate).toHaveBeenLastCalledWith({ takeDate: '2025-03-06', partientId: 'u-1' })
+    expect(page.wrapper.text()).toContain('暂无内容')
   })
 
   it('opens the plan and the add form by route name', async () => {

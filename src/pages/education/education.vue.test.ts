@@ -113,14 +113,17 @@ describe('education tab', () => {
     expect(footer(wrapper)).toBe('没有更多数据了')
   })
 
-  it('keeps list and page after a failed page request and asks for the same page again', async () => {
+  it('keeps list and page after a failed page request, asks nothing more by itself and asks for the same page on "重试"', async () => {
     const { wrapper } = await openTab({ rows: [material('a1')], totalPages: 2 })
     await scrollToEnd(wrapper)
     pending.shift()!.reject({ code: 500 })
     await flushPromises()
     expect(titles(wrapper)).toEqual(['材料a1'])
-    expect(footer(wrapper)).toBe('上拉显示更多')
+    expect(wrapper.find('.education__footer').exists()).toBe(false)
     await scrollToEnd(wrapper)
+    expect(api.listMaterial).toHaveBeenCalledTimes(2)
+    await wrapper.get('.load-state__retry').trigger('click')
+    expect(api.listMaterial).toHaveBeenCalledTimes(3)
     expect(api.listMaterial).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }))
   })
 
@@ -169,8 +172,8 @@ describe('education tab', () => {
     expect(api.listMaterial).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1, materialCategoryId: 'c2' }))
 
     await answer({ materialCategoryId: 'c1', page: 2 }, { rows: [material('a2')], totalPages: 2 })
-    expect(titles(wrapper)).toEqual(['材料a1'])
-    expect(footer(wrapper)).toBe('正在加载...')
+    // The cards of the category left behind are gone with it.
+    expect(titles(wrapper)).toEqual([])
     await answer({ materialCategoryId: 'c2' }, { rows: [material('b1')], totalPages: 1 })
     expect(titles(wrapper)).toEqual(['材料b1'])
     expect(footer(wrapper)).toBe('没有更多数据了')
@@ -196,14 +199,17 @@ describe('education tab', () => {
     expect(api.listMaterial).toHaveBeenCalledTimes(3)
   })
 
-  it('shows no tabs and reloads nothing after the categories failed', async () => {
+  it('shows no tabs, reloads nothing and offers "重试" after the categories failed', async () => {
     api.pageListMaterialCategory.mockRejectedValue({ code: 500 })
     const { wrapper } = await openTab(null)
     expect(wrapper.findAll('[role="tab"]')).toHaveLength(0)
-    expect(wrapper.text()).toContain('暂无内容')
+    expect(wrapper.text()).not.toContain('暂无内容')
+    expect(wrapper.text()).toContain('加载失败')
     $emit('returnData', 'ye')
     await flushPromises()
     expect(api.listMaterial).not.toHaveBeenCalled()
+    await wrapper.get('.load-state__retry').trigger('click')
+    expect(api.pageListMaterialCategory).toHaveBeenCalledTimes(2)
   })
 
   it.each([

@@ -1,9 +1,9 @@
 /** The care-team chat's rules: records, merging refreshes, time tips, recall, escaping and picture sizes. */
 import dayjs from 'dayjs'
-import DOMPurify from 'dompurify'
 import type { PageResult } from '@/api'
 import { assetBaseUrl } from '@/config'
 import type { BehaviorTrack } from '@/pages/hooks/useBurialPoint'
+import { sanitizeHtml } from '@/utils/safe-html'
 
 export interface DialogueContent {
   participantMsg?: string
@@ -65,7 +65,6 @@ const NARROW_PICTURE_PX = 100
 const FAR_END_PX = 80
 const DESIGN_WIDTH = 750
 const EXTRA_PANEL_UNITS = 424
-const SHOWN_TAGS = ['br', 'p', 'div', 'span', 'b', 'strong', 'i', 'em', 'u']
 
 /** The sending time as whole epoch milliseconds; NaN when there is none. */
 export function sentAt(message: DialogueMessage): number {
@@ -137,9 +136,7 @@ export function messageKind(message: DialogueMessage): MessageKind {
 
 /** The shown text of a message as safe HTML (its line breaks kept). */
 export function messageHtml(message: DialogueMessage): string {
-  const text = message.msgData?.msgContent?.participantMsg
-  if (typeof text !== 'string' || text === '' || !DOMPurify.isSupported) return ''
-  return DOMPurify.sanitize(text, { ALLOWED_TAGS: SHOWN_TAGS, ALLOWED_ATTR: [] })
+  return sanitizeHtml(message.msgData?.msgContent?.participantMsg, 'text')
 }
 
 /** The address of a chat picture: an absolute web address unchanged, a stored path behind `assetBaseUrl`, '' for none. */

@@ -1,8 +1,9 @@
 /** The chat's message list: first page, older pages, the 5 s refresh, sending and recalling. */
-import { computed, ref, shallowRef } from 'vue'
+import { computed, shallowRef } from 'vue'
 import { addDialogue, listDialogue } from '@/api/education'
 import { recallDialogue, refreshDialogue } from '@/api/dialogue'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { useLoadState } from '@/components/load-state/useLoadState'
+import { useLoadingIndicator } from '@/hooks/useLoadingIndicator'
 import { mergeRefresh, showsFarEnd, treatRow, type ChatIds, type DialogueMessage, type DialoguePage, type NewDialogueMessage, type ViewBox } from './chat'
 
 export const PAGE_ROWS = 20
@@ -67,13 +68,16 @@ export function useDialogue(options: UseDialogueOptions) {
   const { participantId, doctorId, view } = options
   const ids = { participantId, doctorId }
   const messages = shallowRef<DialogueMessage[]>([])
-  const firstLoading = ref(true)
+  const first = useLoadState()
+  const loading = useLoadingIndicator()
   const timers = createTimers()
   let page = 1
   let totalPages = 0
   let oldTimeStamp: unknown
   let anchor: unknown
   let olderLoading = false
+  // One send or recall at a time: a second tap while one travels makes no second message.
+  let settling = false
   let poll: ReturnType<typeof setInterval> | undefined
 
   function scrollToNewest(): void {
@@ -120,24 +124,20 @@ export function useDialogue(options: UseDialogueOptions) {
     messages.value = []
     stopPolling()
     olderLoading = true
-    try {
-      const res = await listDialogue({ page: 1, rows: PAGE_ROWS, ...ids })
-      const data = dialoguePage(res.data)
-      if (data.pageResult) {
-        totalPages = Number(data.pageResult.totalPages ?? 0)
-        messages.value = [...messages.value, ...(data.pageResult.rows ?? []).map(treatRow)]
-        returnToNewest()
-      }
-      oldTimeStamp = data.timestamp
-      anchor = data.timestamp
-      scrollToNewest()
-      measureThenPoll()
-    } catch {
-      // Shown by the request client; without a first page there is nothing to refresh from.
-    } finally {
-      olderLoading = false
-      firstLoading.value = false
+    // A failure has been shown by the request client; without a first page there is nothing to refresh from, so the screen offers "重试".
+    const res = await first.run(() => listDialogue({ page: 1, rows: PAGE_ROWS, ...ids }))
+    olderLoading = false
+    if (!res) return
+    const data = dialoguePage(res.data)
+    if (data.pageResult) {
+      totalPages = Number(data.pageResult.totalPages ?? 0)
+      messages.value = [...messages.value, ...(data.pageResult.rows ?? []).map(treatRow)]
+      returnToNewest()
     }
+    oldTimeStamp = data.timestamp
+    anchor = data.timestamp
+    scrollToNewest()
+    measureThenPoll()
   }
 
   /** Loads the next older page unless one is on its way or all are loaded. */
@@ -178,38 +178,45 @@ export function useDialogue(options: UseDialogueOptions) {
   }
 
   // The indicator stays at least a second; the refresh then brings the change back.
-  async function settle(title: string, request: Promise<unknown>): Promise<boolean> {
-    showLoading({ title, mask: true })
+  // No mask: the back arrow stays usable while a slow server keeps the answer.
+  async function settle(title: string, request: () => Promise<unknown>): Promise<boolean> {
+    if (settling) return false
+    settling = true
+    loading.show(title)
     try {
-      await Promise.all([request, timers.pause(SETTLE_PAUSE_MS)])
+      await Promise.all([request(), timers.pause(SETTLE_PAUSE_MS)])
     } catch {
-      hideLoading()
+      loading.hide()
       return false
+    } finally {
+      settling = false
     }
     refresh()
-    hideLoading()
+    loading.hide()
     return true
   }
 
-  /** Sends a message; resolves false when it was not sent. */
+  /** Sends a message; resolves false when it was not sent (failed, or another send is on its way). */
   function send(message: NewDialogueMessage): Promise<boolean> {
-    return settle('发送中...', addDialogue({ ...message }))
+    return settle('发送中...', () => addDialogue({ ...message }))
   }
 
   /** Recalls an own message by its id. */
   function recall(sid: DialogueMessage['sid']): Promise<boolean> {
-    return settle('正在撤回', recallDialogue({ sid, ...ids }))
+    return settle('正在撤回', () => recallDialogue({ sid, ...ids }))
   }
 
   /** Stops the refresh and every pending timer. */
   function dispose(): void {
     timers.stop()
     stopPolling()
+    loading.hide()
   }
 
   return {
     messages: computed(() => messages.value),
-    firstLoading: computed(() => firstLoading.value),
+    /** Where the first page stands: 'loading' until it has answered, 'failed' when it could not be loaded. */
+    firstStatus: first.status,
     loadFirst,
     loadOlder,
     refresh,

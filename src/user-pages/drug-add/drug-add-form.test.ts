@@ -6,6 +6,7 @@ import { formRows, newDrugForm, registrationBody, requiredFilled, rowShown, togg
 const labels = (variant: 'new' | 'old') => formRows(variant).map((row) => ('label' in row ? row.label : `(${row.field})`))
 
 const complete = (): DrugRegistrationForm => ({
+  drugName: '二甲双胍片',
   doseTime: ['08:00'],
   weeklyDoseCount: [],
   doseUnit: 6,
@@ -47,7 +48,7 @@ describe('rowShown', () => {
 })
 
 describe('requiredFilled', () => {
-  it('passes a form complete except for the name and the photo', () => {
+  it('passes a form complete except for the photo', () => {
     expect(requiredFilled(complete())).toBe(true)
   })
 
@@ -61,6 +62,8 @@ describe('requiredFilled', () => {
     ['no expiry day', { drugExpirationDate: undefined }],
     ['an empty daily count', { dailyDoseCount: '' }],
     ['no dose time', { doseTime: [] }],
+    ['no drug name', { drugName: undefined }],
+    ['a drug name of blanks', { drugName: '   ' }],
   ])('rejects %s', (_case, fields) => {
     expect(requiredFilled({ ...complete(), ...fields } as DrugRegistrationForm)).toBe(false)
   })

@@ -21,6 +21,11 @@ export const SAVE_BACK_DELAY_MS = 200
 export const DOSE_INTEGER_DIGITS = 3
 export const DOSE_DECIMAL_DIGITS = 1
 export const DOSE_TIME_PLACEHOLDER = '请选择（可多选)'
+// What each free text holds: a drug's or type's name, a count such as "3", a remark of a sentence or two.
+export const DRUG_NAME_MAX_CHARS = 50
+export const TYPE_NAME_MAX_CHARS = 30
+export const DAILY_COUNT_MAX_CHARS = 10
+export const REMARK_MAX_CHARS = 200
 
 type ListField = 'drugType' | 'isTaken' | 'frequency' | 'doseUnit'
 type DateField = 'startDoseTime' | 'endDoseTime' | 'drugExpirationDate'
@@ -31,7 +36,7 @@ type NumericField = 'singleDose' | 'remainingDosage'
 export type FormRow =
   | { kind: 'list'; field: ListField; label: string; required: boolean; options: readonly CodeOption[] }
   | { kind: 'date'; field: DateField; label: string; required: boolean }
-  | { kind: 'text'; field: TextField; label: string; required: boolean; placeholder: string }
+  | { kind: 'text'; field: TextField; label: string; required: boolean; placeholder: string; maxLength: number }
   | { kind: 'numeric'; field: NumericField; label: string; required: boolean }
   | { kind: 'photos'; field: 'photos'; label: string; required: boolean }
   | { kind: 'weekdays'; field: 'weeklyDoseCount' }
@@ -39,21 +44,21 @@ export type FormRow =
 
 const ROWS: readonly FormRow[] = [
   { kind: 'list', field: 'drugType', label: '药品类型', required: false, options: drugTypeOptions },
-  { kind: 'text', field: 'otherDrugType', label: '其他药品', required: false, placeholder: '请注明' },
-  { kind: 'text', field: 'drugName', label: '药品名称', required: true, placeholder: '请输入' },
+  { kind: 'text', field: 'otherDrugType', label: '其他药品', required: false, placeholder: '请注明', maxLength: TYPE_NAME_MAX_CHARS },
+  { kind: 'text', field: 'drugName', label: '药品名称', required: true, placeholder: '请输入', maxLength: DRUG_NAME_MAX_CHARS },
   { kind: 'photos', field: 'photos', label: '药品照片', required: true },
   { kind: 'list', field: 'isTaken', label: '该药是否正在使用', required: false, options: inUseOptions },
   { kind: 'date', field: 'startDoseTime', label: '开始用药日期', required: true },
   { kind: 'date', field: 'endDoseTime', label: '终止用药日期', required: false },
   { kind: 'list', field: 'frequency', label: '用药频率', required: true, options: drugFrequencyOptions },
   { kind: 'weekdays', field: 'weeklyDoseCount' },
-  { kind: 'text', field: 'dailyDoseCount', label: '用药频次', required: true, placeholder: '请输入' },
+  { kind: 'text', field: 'dailyDoseCount', label: '用药频次', required: true, placeholder: '请输入', maxLength: DAILY_COUNT_MAX_CHARS },
   { kind: 'doseTime', field: 'doseTime', label: '服药时间点', required: true },
   { kind: 'numeric', field: 'singleDose', label: '每次用药剂量', required: true },
   { kind: 'numeric', field: 'remainingDosage', label: '剩余药量', required: true },
   { kind: 'list', field: 'doseUnit', label: '剂量单位', required: true, options: doseUnitOptions },
   { kind: 'date', field: 'drugExpirationDate', label: '药品过期日期', required: true },
-  { kind: 'text', field: 'doseRemark', label: '用药备注', required: false, placeholder: '请输入' },
+  { kind: 'text', field: 'doseRemark', label: '用药备注', required: false, placeholder: '请输入', maxLength: REMARK_MAX_CHARS },
 ]
 
 // Fields the earlier form never writes or sends.
@@ -82,9 +87,14 @@ function hasValue(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '' && value !== 0
 }
 
-/** Whether the current form may be saved: its seven valued fields set and at least one dose time. */
+// A name of blanks only names no drug.
+function hasText(value: unknown): boolean {
+  return typeof value === 'string' && value.trim() !== ''
+}
+
+/** Whether the current form may be saved: the drug's name, its seven valued fields and at least one dose time. */
 export function requiredFilled(form: DrugRegistrationForm): boolean {
-  return REQUIRED_VALUES.every((field) => hasValue(form[field])) && form.doseTime.length > 0
+  return hasText(form.drugName) && REQUIRED_VALUES.every((field) => hasValue(form[field])) && form.doseTime.length > 0
 }
 
 /** Ticks or unticks a dose time; the times stay in clock order. */

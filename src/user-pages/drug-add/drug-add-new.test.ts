@@ -29,8 +29,9 @@ async function openForm(): Promise<VueWrapper> {
   return wrapper
 }
 
-// Everything the required check asks for; name and photo left out.
+// Everything the required check asks for; the photo left out.
 async function fillRequired(wrapper: VueWrapper): Promise<void> {
+  await typeInto(wrapper, '药品名称', '二甲双胍片')
   await confirmDate(wrapper, '开始用药日期')
   await choose(wrapper, '用药频率', '每天固定服用')
   await typeInto(wrapper, '用药频次', '2')
@@ -58,7 +59,7 @@ afterEach(() => {
 })
 
 describe('add-medication form', () => {
-  it('saves a form complete except for the name and the photo, then goes back after "保存成功"', async () => {
+  it('saves a form complete except for the photo, then goes back after "保存成功"', async () => {
     const wrapper = await openForm()
     expect(rowText(wrapper, '药品类型')).toBe('请选择')
     expect(rowText(wrapper, '服药时间点')).toBe('请选择（可多选)')
@@ -72,6 +73,7 @@ describe('add-medication form', () => {
       {
         patientId: PID,
         createId: PID,
+        drugName: '二甲双胍片',
         startDoseTime: TODAY,
         frequency: 1,
         dailyDoseCount: '2',
@@ -197,8 +199,8 @@ describe('add-medication form', () => {
   it('on a failed save keeps everything entered and lets "保存" be tapped again', async () => {
     medicine.addDrugRegistration.mockRejectedValueOnce({ code: 500, message: '服务器繁忙' })
     const wrapper = await openForm()
-    await typeInto(wrapper, '药品名称', '缬沙坦胶囊')
     await fillRequired(wrapper)
+    await typeInto(wrapper, '药品名称', '缬沙坦胶囊')
     await tapSave(wrapper)
     vi.advanceTimersByTime(1000)
     await flushPromises()
@@ -222,6 +224,37 @@ describe('add-medication form', () => {
     await flushPromises()
     await tapSave(wrapper)
     expect(sent()).toHaveLength(1)
+  })
+
+  it('goes nowhere when the save answers after the participant has gone back, and takes its indicator down', async () => {
+    let settle: (value: unknown) => void = () => undefined
+    medicine.addDrugRegistration.mockReturnValueOnce(new Promise((resolve) => (settle = resolve)))
+    const page = await mountPage(DrugAddNew, { path: FORM })
+    await fillRequired(page.wrapper)
+    await tapSave(page.wrapper)
+    await page.unload()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    settle({ code: 200, data: null })
+    await flushPromises()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
+    expect(getCurrentPages().map((record) => record.path)).toEqual([TAB, FORM])
+  })
+
+  it.each([
+    ['药品名称', 50],
+    ['用药频次', 10],
+    ['用药备注', 200],
+  ])('holds "%s" to %i characters and says so when they are reached', async (label, max) => {
+    const wrapper = await openForm()
+    const input = wrapper.find<HTMLInputElement>(`input[aria-label="${label}"]`)
+    expect(input.attributes('maxlength')).toBe(String(max))
+    await input.setValue('药'.repeat(max - 1))
+    expect(wrapper.text()).not.toContain(`最多可输入${max}字`)
+    await input.setValue('药'.repeat(max))
+    expect(wrapper.text()).toContain(`最多可输入${max}字`)
+    expect(input.element.value).toBe('药'.repeat(max))
   })
 
   it.each([

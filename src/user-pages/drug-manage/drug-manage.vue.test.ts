@@ -95,8 +95,8 @@ describe('drug-manage', () => {
     expect(ui.hideLoading).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
-    expect(page.wrapper.text()).toContain('为了方便用药提醒')
-    expect(page.wrapper.text()).toContain('请添加当前用药！')
+    // Nothing has been listed yet: no "add your drugs" before the answer says there are none.
+    expect(page.wrapper.text()).not.toContain('为了方便用药提醒')
     await page.hide()
     await page.show()
     expect(medicine.listDrugRegistration).toHaveBeenCalledTimes(2)
@@ -111,8 +111,18 @@ describe('drug-manage', () => {
     expect(medicine.updateDrugRegistration).toHaveBeenCalledWith({ sid: '1', valid: 0 })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '删除成功', icon: 'none', duration: 2000 })
     expect(entries(wrapper).map((entry) => entry.find('.drug-entry__name').text())).toEqual(['药品2'])
-    // The reload leaves the toast standing.
-    expect(ui.showLoading).toHaveBeenCalledTimes(1)
+    // The deletion shows it is under way; the reload after it leaves the toast standing.
+    expect(ui.showLoading.mock.calls).toEqual([[{ title: '加载中' }], [{ title: '删除中' }]])
+  })
+
+  it('offers "重试" instead of the empty list when the first load fails', async () => {
+    medicine.listDrugRegistration.mockRejectedValueOnce({ code: 500 }).mockResolvedValue(answer([registration('1')]))
+    const { wrapper } = await mountPage(DrugManageList, { path: PATH })
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.text()).not.toContain('为了方便用药提醒')
+    await tapButton(wrapper, '重试')
+    expect(entries(wrapper).map((entry) => entry.find('.drug-entry__name').text())).toEqual(['药品1'])
   })
 
   it.each([

@@ -102,7 +102,7 @@ describe('drug-performance', () => {
     expect(item.find('.drug-table__details').attributes('aria-hidden')).toBe('false')
   })
 
-  it('asks for the first of a month switched to, unpadded, and keeps the figures shown when that fails', async () => {
+  it('asks for the first of a month switched to, unpadded, and offers "重试" instead of the month before\'s figures when that fails', async () => {
     const { wrapper } = await openBoard([METFORMIN])
     answerMonth('R1', '2025-03-05', '2220')
     await flushPromises()
@@ -116,8 +116,27 @@ describe('drug-performance', () => {
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error' })
     expect(error).toHaveBeenCalled()
-    expect(figures(item)).toEqual(['按期服用：3次', '部分服用：0次', '未服用：1次', '按期服用率：75.0%'])
+    expect(figures(item)).toEqual([])
+    expect(item.find('.drug-table__grade').exists()).toBe(false)
+    expect(item.text()).toContain('加载失败')
     expect(ui.hideLoading).toHaveBeenCalledTimes(2)
+
+    await item.get('.load-state__retry').trigger('click')
+    expect(board.getDrugPerformanceCalendar).toHaveBeenLastCalledWith({ registrationId: 'R1', takeDate: '2025-4-1' })
+    answerMonth('R1', '2025-4-1', '22')
+    await flushPromises()
+    expect(figures(item)).toEqual(['按期服用：2次', '部分服用：0次', '未服用：0次', '按期服用率：100.0%'])
+  })
+
+  it('offers "重试" when the list of drugs fails to load', async () => {
+    board.getDrugPerformanceStatistics.mockRejectedValueOnce({ code: 500 }).mockResolvedValueOnce({ code: 200, data: [METFORMIN] })
+    const { wrapper } = await mountPage(DrugPerformance)
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载失败')
+    await wrapper.get('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(cards(wrapper)).toHaveLength(1)
+    expect(wrapper.text()).not.toContain('加载失败')
   })
 
   it('shows the month switched to last when an earlier month answers late', async () => {

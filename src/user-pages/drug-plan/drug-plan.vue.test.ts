@@ -61,15 +61,36 @@ describe('medication plan', () => {
   })
 
   it.each([
-    ['without registrations', () => medicine.listDrugRegistration.mockResolvedValue({ code: 200, data: {} })],
-    ['after a failed request', () => medicine.listDrugRegistration.mockRejectedValue({ code: 500, message: '服务器繁忙' })],
-  ])('shows the pill box alone %s', async (_case, answer) => {
+    ['without registrations', () => medicine.listDrugRegistration.mockResolvedValue({ code: 200, data: {} }), false],
+    ['after a failed request, with "重试"', () => medicine.listDrugRegistration.mockRejectedValue({ code: 500, message: '服务器繁忙' }), true],
+  ])('shows the pill box alone %s', async (_case, answer, failed) => {
     answer()
     const { wrapper } = await mountPage(DrugPlan)
     await flushPromises()
     expect(wrapper.find('.pill-box').exists()).toBe(true)
     expect(wrapper.findAll('.plan-card')).toHaveLength(0)
+    expect(wrapper.text().includes('加载失败')).toBe(failed)
     expect(ui.showToast).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(500)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('lists the plan when "重试" succeeds', async () => {
+    medicine.listDrugRegistration.mockRejectedValueOnce({ code: 500 }).mockResolvedValue({ code: 200, data: { rows: ROWS } })
+    const { wrapper } = await mountPage(DrugPlan)
+    await flushPromises()
+    await wrapper.get('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(cardNames(wrapper)).toEqual(['阿托伐他汀钙片', '二甲双胍片'])
+    expect(wrapper.text()).not.toContain('加载失败')
+  })
+
+  it('takes the loading indicator down when left before its 500 ms are up', async () => {
+    medicine.listDrugRegistration.mockResolvedValue({ code: 200, data: { rows: ROWS } })
+    const page = await mountPage(DrugPlan)
+    await flushPromises()
+    await page.unload()
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     vi.advanceTimersByTime(500)
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })

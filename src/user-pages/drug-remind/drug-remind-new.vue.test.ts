@@ -111,13 +111,18 @@ describe('drug-remind-new', () => {
     expect(cards(page.wrapper)).toHaveLength(3)
   })
 
-  it('shows "数据加载失败" and then "暂无内容" when the server fails', async () => {
+  it('shows "数据加载失败" and offers "重试" instead of an empty day when the server fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await mountPage(DrugRemindNew, { path: PATH })
     dayAnswers.shift()?.reject({ code: 500 })
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '数据加载失败', icon: 'error' })
-    expect(page.wrapper.text()).toContain('暂无内容')
+    expect(page.wrapper.text()).not.toContain('暂无内容')
+    await tapButton(page.wrapper, '重试')
+    answerDay(TODAY, [dose('A', '08:00')])
+    await flushPromises()
+    expect(medicine.getDrugTakeRecordByDate).toHaveBeenCalledTimes(2)
+    expect(cards(page.wrapper)).toHaveLength(1)
   })
 
   it('confirms a dose through the two dialogs and ticks its chip', async () => {

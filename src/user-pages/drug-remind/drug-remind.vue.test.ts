@@ -78,7 +78,7 @@ describe('drug-remind', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
   })
 
-  it('loads a picked day, keeps the day shown when that fails, and does not reload on show', async () => {
+  it('loads a picked day, offers "重试" when that fails, and does not reload on show', async () => {
     const page = await mountPage(DrugRemind)
     answerDay(TODAY, [{ drugName: '二甲双胍片', concreteTimePeriod: '08:00', isTaken: 1 }])
     await flushPromises()
@@ -94,8 +94,14 @@ describe('drug-remind', () => {
     await flushPromises()
     expect(error).toHaveBeenCalledWith(expect.stringContaining('请求失败'), { code: 500 })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error' })
-    expect(rowTexts(page.wrapper).map(([name]) => name)).toEqual(['阿司匹林肠溶片'])
+    // The rows of the 6th must not stand under the 7th.
+    expect(rowTexts(page.wrapper)).toEqual([])
+    expect(page.wrapper.text()).toContain('加载失败')
     expect(ui.hideLoading).toHaveBeenCalledTimes(3)
+    await page.wrapper.get('.load-state__retry').trigger('click')
+    answerDay('2025-03-07', [{ drugName: '阿托伐他汀钙片', concreteTimePeriod: '21:00', isTaken: 0 }])
+    await flushPromises()
+    expect(rowTexts(page.wrapper).map(([name]) => name)).toEqual(['阿托伐他汀钙片'])
 
     await pickDay(page.wrapper, 8)
     answerDay('2025-03-08', undefined)
@@ -104,7 +110,7 @@ describe('drug-remind', () => {
 
     await page.hide()
     await page.show()
-    expect(medicine.getDrugTakeRecordByDate).toHaveBeenCalledTimes(4)
+    expect(medicine.getDrugTakeRecordByDate).toHaveBeenCalledTimes(5)
   })
 
   it('shows only the day picked last when an earlier answer comes late', async () => {

@@ -16,7 +16,7 @@ import { confirmLabel, materialMedia, materialVisit, wantsRating, type Education
 
 vi.mock('@/api/material', () => ({ getMaterial: vi.fn(), feedbackMaterial: vi.fn() }))
 vi.mock('@/api/education', () => ({ readEducationMaterial: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/platform/media-player', () => ({ createAudioPlayer: vi.fn() }))
 vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/pages/hooks/useBurialPoint')>()),
@@ -329,12 +329,32 @@ describe('education-detail screen', () => {
     expect(makePlayer).not.toHaveBeenCalled()
   })
 
-  it('keeps the countdown and the confirmation when the material request fails', async () => {
+  it('offers "重试" when the material request fails, and confirms no reading of a material never shown', async () => {
     const page = await open(Promise.reject({ code: 500 }))
-    expect(page.wrapper.get('.education-detail__title').text()).toBe('')
+    expect(page.wrapper.find('.education-detail__title').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('加载失败')
     await vi.advanceTimersByTimeAsync(11_000)
+    expect(button(page).attributes('disabled')).toBeDefined()
+    await button(page).trigger('click')
+    expect(read).not.toHaveBeenCalled()
+
+    load.mockResolvedValue(envelope(TEXT_MATERIAL))
+    await page.wrapper.get('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(load).toHaveBeenCalledTimes(2)
+    expect(load).toHaveBeenLastCalledWith({ materialId: 'm1' })
+    expect(page.wrapper.get('.education-detail__title').text()).toBe('高血压患者的日常饮食')
     await button(page).trigger('click')
     await flushPromises()
     expect(read).toHaveBeenCalledWith({ materialId: 'm1', readType: 1, readStartDt: '2025-03-01 09:00:00', participantId: PID })
+  })
+
+  it('opens a material\'s https link outside the app', async () => {
+    const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    const page = await open({ ...TEXT_MATERIAL, materialContent: '<p><a href="https://health.example/salt" target="_self">阅读全文</a></p>' })
+    const link = page.wrapper.get('.education-detail__body a')
+    expect(link.attributes('href')).toBeUndefined()
+    await link.trigger('click')
+    expect(opened).toHaveBeenCalledWith('https://health.example/salt', '_blank', 'noopener,noreferrer')
   })
 })

@@ -43,6 +43,8 @@ export const RATING_SHOW_DELAY_MS = 3000
 export const THANKS_DURATION_MS = 3000
 
 export const CONFIRM_TEXT = '已完成阅读'
+/** The loading indicator's title while a reading or a rating is on its way. */
+export const SENDING_TEXT = '提交中'
 
 /** The choices of the rating card, left to right. */
 export const RATING_CHOICES: ReadonlyArray<{ value: DifficultyRating; label: string }> = [

@@ -95,18 +95,22 @@ describe('guidance screen', () => {
     expect(page.wrapper.get('.guidance__hint').text()).toBe('以上为历史信息')
   })
 
-  it('keeps the empty-history hint when the history fails', async () => {
-    history.mockRejectedValue({ code: 500, message: '服务异常' })
-    const page = await mountPage(Guidance)
-    pages.push(page)
+  it('offers "重试" when the history fails, and draws it on the next try', async () => {
+    history.mockRejectedValueOnce({ code: 500, message: '服务异常' })
+    const page = await open()
+    expect(page.wrapper.find('.guidance__hint').exists()).toBe(false)
+    expect(page.wrapper.text()).toContain('加载失败')
+    history.mockResolvedValueOnce(envelope({ rows: [{ senderType: 1, content: '上次的问题' }], totalPages: 1 }))
+    await page.wrapper.get('.guidance__failed .load-state__retry').trigger('click')
     await flushPromises()
-    expect(page.wrapper.get('.guidance__hint').text()).toBe('下拉查看历史信息')
+    expect(page.wrapper.get('.guidance__hint').text()).toBe('以上为历史信息')
+    expect(bubbles(page)[0]).toBe('上次的问题')
   })
 
   it('asks a suggestion: sends only its answer as the assistant, shows the question, and types the answer out', async () => {
     const page = await open()
     await page.wrapper.findAll('.suggestion-panel__question')[0].trigger('click')
-    expect(loading).toHaveBeenCalledWith({ title: '发送中', mask: true })
+    expect(loading).toHaveBeenCalledWith({ title: '发送中' })
     expect(participantBubbles(page)).toEqual(['血压高要注意什么？'])
     expect(page.wrapper.find('.suggestion-panel').exists()).toBe(false)
     expect(insert).toHaveBeenCalledExactlyOnceWith({ content: '少盐少油，按时服药。', patientId: PID, senderType: 2 })
@@ -198,15 +202,29 @@ describe('guidance screen', () => {
     expect(button(page, '换一批').exists()).toBe(true)
   })
 
-  it('keeps the list when a batch fails; the batch number has gone up all the same', async () => {
+  it('offers "重试" for the batch that failed; the batch number has gone up all the same', async () => {
     const page = await open()
     knowledge.mockRejectedValueOnce({ code: 500, message: '服务异常' })
     await button(page, '换一批').trigger('click')
     await flushPromises()
-    expect(questions(page)).toEqual(['血压高要注意什么？', '糖尿病能吃水果吗？'])
-    await button(page, '换一批').trigger('click')
+    expect(questions(page)).toEqual([])
+    await page.wrapper.get('.suggestion-panel .load-state__retry').trigger('click')
     await flushPromises()
-    expect(knowledge).toHaveBeenLastCalledWith({ page: 3, rows: 5 })
+    expect(knowledge).toHaveBeenLastCalledWith({ page: 2, rows: 5 })
+    expect(questions(page)).toEqual(['晚上睡不好怎么办？'])
+  })
+
+  it('asks one question at a time and holds the question to 200 characters', async () => {
+    const page = await open()
+    typed.mockReturnValueOnce(new Promise(() => undefined))
+    await input(page).setValue('头晕')
+    await button(page, '发送').trigger('click')
+    await button(page, '发送').trigger('click')
+    expect(typed).toHaveBeenCalledOnce()
+    expect(participantBubbles(page)).toEqual(['头晕'])
+    expect(input(page).attributes('maxlength')).toBe('200')
+    await input(page).setValue('晕'.repeat(200))
+    expect(page.wrapper.text()).toContain('最多可输入200字')
   })
 
   it('types two replies at the same time, and stops typing when the screen is left', async () => {

@@ -100,11 +100,17 @@ describe('prescription detail page', () => {
     expect(text(page, '.monitor-detail')).toContain('治疗方式：--')
   })
 
-  it('shows no section after a failed request and records the visit on leaving', async () => {
+  it('shows no section after a failed request, offers "重试", and records the visit on leaving', async () => {
     api.loadPrescriptionDetail.mockImplementation(() => Promise.reject({ code: 500, message: '处方报告不存在' }))
     const page = await open()
     expect(page.wrapper.find('.prescription__sections').exists()).toBe(false)
     expect(text(page, '.detail-cover')).toContain('医生/营养师：')
+    expect(text(page, '.detail-cover')).toContain('加载失败')
+    expect(text(page, '.prescription__content')).toContain('加载失败')
+    await page.wrapper.get('.detail-cover .load-state__retry').trigger('click')
+    await flushPromises()
+    expect(api.loadPrescriptionDetail).toHaveBeenCalledTimes(2)
+    expect(api.loadPrescriptionDetail).toHaveBeenLastCalledWith({ prescriptionId: REPORT_ID })
     await page.unload()
     expect(track.trackBehavior).toHaveBeenCalledWith(expect.objectContaining({ behaviorCode: 'loadPrescriptionDetail', beginDt: '2025-03-10 09:00:00' }))
   })

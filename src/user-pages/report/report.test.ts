@@ -261,6 +261,16 @@ describe('report screen', () => {
     expect(page.wrapper.text()).not.toContain('旧的建议')
   })
 
+  it('offers "重试" instead of the empty states when the first load fails', async () => {
+    const page = await open(Promise.reject({ code: 500 }))
+    expect(page.wrapper.text()).not.toContain('暂无内容')
+    expect(page.wrapper.text()).toContain('加载失败')
+    load.mockResolvedValue(envelope(FULL))
+    await page.wrapper.get('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.findAll('.report-card__title').map((title) => title.text())).toContain('高血压控制目标')
+  })
+
   it('keeps the previous prescription when a later load fails', async () => {
     const page = await open()
     load.mockReturnValue(Promise.reject({ code: 500 }))
