@@ -104,6 +104,7 @@ async function openDrugForm(): Promise<Locator> {
     await form.getByLabel(label, { exact: true }).fill(text)
     await form.getByLabel(label, { exact: true }).blur()
   }
+  await typeInto('药品名称', '阿司匹林肠溶片')
   await pickFirst('开始用药日期', '.date-sheet')
   await pickFirst('用药频率', '.data-picker')
   await typeInto('用药频次', '1')
