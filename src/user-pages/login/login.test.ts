@@ -198,6 +198,24 @@ describe('sign-in screen', () => {
     expect(screen.button().classes()).not.toContain('van-button--loading')
   })
 
+  it.each([
+    ['no token', { userInfo: { participantId: '7' } }],
+    ['an empty token', { accessToken: '', userInfo: { participantId: '7' } }],
+    ['no data at all', null],
+  ])('treats a success answer with %s as a failed sign-in: nothing stored, the screen stays', async (_case, data) => {
+    answer({ code: 200, data })
+    const screen = await openLogin()
+    await screen.fill('13912340001', 'orlavin123')
+    await screen.agree()
+    await screen.tapLogin()
+    await settle()
+    expect(toasts()).toEqual([['请求出错了', 'error']])
+    expect(globalStore.authToken).toBe('')
+    expect(globalStore.userInfo).toEqual({})
+    expect(paths()).toEqual(['/user-pages/login/login'])
+    expect(screen.button().classes()).not.toContain('van-button--loading')
+  })
+
   it('ignores a second tap while the sign-in is under way', async () => {
     const fetchMock = answer('pending')
     const screen = await openLogin()
