@@ -93,7 +93,7 @@ function createApi(control: TestControl, testSurface: boolean): Hono<StandInEnv>
         rawBody: parsed.raw,
       })
     }
-    const scripted = testSurface ? control.take(endpoint) : undefined
+    const scripted = testSurface ? control.take(endpoint, parsed.body) : undefined
     if (scripted) return answerScripted(c, scripted, control, next)
     if (parsed.tooLarge) return fail(c, 413, '请求内容过长', 413)
     if (parsed.error) return fail(c, 400, '请求格式错误', 400)

@@ -56,7 +56,7 @@ async function pickInSheet(sheet: Locator, option?: string): Promise<void> {
 describe('settings', () => {
   it('opens from 我的 and signs out to the sign-in page with the storage cleared', async () => {
     const setting = await openFromUserMenu('设置', '/user-pages/setting/setting')
-    expect(await setting.locator('.setting__row').allTextContents()).toEqual(['隐私政策', '用户协议', '删除账号', '当前版本v1.0.0'])
+    expect(await setting.locator('.setting__row').allTextContents()).toEqual(['隐私政策', '用户协议', '删除账号', '当前版本v1.0.9'])
     await settledShot('enrolment-setting')
 
     await setting.getByRole('button', { name: '退出登录' }).click()
