@@ -334,7 +334,7 @@ describe('a signed document that takes long', () => {
 
     await signing.locator('.my-navbar__left').click({ timeout: 5000 })
     await screen('/user-pages/informed/informed').waitFor()
-    expect(await stack.page.getByText('正在生成文件').count()).toBe(0)
+    await expect.poll(() => stack.page.getByText('正在生成文件').count()).toBe(0)
     expect(await stack.page.locator('.van-toast--loading:visible').count()).toBe(0)
   })
 })
