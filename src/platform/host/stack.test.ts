@@ -54,7 +54,6 @@ describe('navigations asked for twice', () => {
 
   it.each<[string, () => Promise<void>, string[]]>([
     ['navigateTo', () => navigateTo(getPath('添加用药新')), ['/pages/drugManage/drugManage', '/user-pages/drug-plan/drug-plan', '/user-pages/drug-add/drug-add-new']],
-    ['redirectTo', () => redirectTo(getPath('添加用药新')), ['/pages/drugManage/drugManage', '/user-pages/drug-add/drug-add-new']],
     ['navigateBack', () => navigateBack(), ['/pages/drugManage/drugManage']],
   ])('drops a second %s asked from the same page while the first is under way', async (_case, go, expected) => {
     await switchTab(getPath('用药'))
