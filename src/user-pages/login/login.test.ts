@@ -253,6 +253,19 @@ describe('sign-in screen', () => {
     expect(open).toHaveBeenCalledWith(new URL(agreementHost + path).href, '_blank', 'noopener,noreferrer')
   })
 
+  it.each([
+    ['account', 'input[name="accountNumber"]', 32],
+    ['password', 'input[name="password"]', 64],
+  ])('takes an %s up to its limit and shows the count once it is reached', async (_case, selector, max) => {
+    const screen = await openLogin()
+    const input = screen.wrapper.find(selector)
+    await input.setValue('1'.repeat(max - 1))
+    expect(screen.wrapper.find('.van-field__word-limit').exists()).toBe(false)
+    await input.setValue('1'.repeat(max + 5))
+    expect((input.element as HTMLInputElement).value).toHaveLength(max)
+    expect(screen.wrapper.find('.van-field__word-limit').text()).toBe(`${max}/${max}`)
+  })
+
   it('shows and hides the password with the eye control', async () => {
     const screen = await openLogin()
     const input = () => screen.wrapper.find('input[name="password"]').attributes('type')
