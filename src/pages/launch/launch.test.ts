@@ -5,10 +5,10 @@ vi.mock('@/platform/ui', async (original) => ({
   showToast: vi.fn(),
 }))
 
-import { getCurrentPages, reLaunch } from '@/platform/host'
+import { configureHost, getCurrentPages, reLaunch } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { mountPage, routePages, useHeadlessHost } from '@/test-utils/page'
 import Launch from './launch.vue'
 
 type Reply = { code: number; data?: unknown; message?: string } | 'network'
@@ -92,6 +92,24 @@ describe('launch screen', () => {
     await launch()
     await expiry
     expect(paths()).toEqual(['/user-pages/login/login'])
+  })
+
+  it('offers "重试" when the home tab cannot be opened, and opens it on the retry', async () => {
+    globalStore.setAuthToken('t-1')
+    answer({ code: 200, data: { participantId: '9', accountStatus: '00U' } })
+    // The home tab's code does not arrive: the host knows no such page for now.
+    configureHost({ pages: routePages().filter((page) => page.path !== '/pages/index/index'), headless: true })
+    await reLaunch('/pages/launch/launch')
+    const screen = await mountPage(Launch)
+    await settle()
+    expect(screen.wrapper.text()).toContain('加载失败')
+    expect(paths()).toEqual(['/pages/launch/launch'])
+
+    useHeadlessHost()
+    await reLaunch('/pages/launch/launch')
+    await screen.wrapper.get('button').trigger('click')
+    await settle()
+    expect(paths()).toEqual(['/pages/index/index'])
   })
 
   it('leaves an expired session to the request client: signed out, on the sign-in screen, no "登录异常"', async () => {
