@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER } from '../dev-server/fixtures/accounts'
 import type { EnrolmentState } from '../dev-server/routes/enrolment'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signAsParticipant, signIn, useStack } from './support'
 
 const stack = useStack()
 
@@ -320,13 +320,7 @@ describe('a signed document that takes long', () => {
     await openRoute(stack.page, '知情同意书')
     await openRoute(stack.page, '电子签名')
     const signing = screen('/user-pages/electronicSignature/electronicSignature')
-    await signing.getByRole('button', { name: '研究参与者签名' }).click()
-    const box = (await signing.locator('canvas').boundingBox())!
-    await stack.page.mouse.move(box.x + 40, box.y + 80)
-    await stack.page.mouse.down()
-    await stack.page.mouse.move(box.x + 200, box.y + 140, { steps: 8 })
-    await stack.page.mouse.up()
-    await signing.getByRole('button', { name: '确认签名并填写手机号' }).click()
+    await signAsParticipant(stack.page, signing)
     await stack.standIn.next('/wechat/generateSignedPdf', { noAnswer: true })
     await signing.getByRole('button', { name: '确认提交' }).click()
     await signing.getByRole('status').getByText('正在生成文件').waitFor()

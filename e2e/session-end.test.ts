@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, NO_GROUP_ACCOUNT_NUMBER } from '../dev-server/fixtures/accounts'
 import { OPEN_EXAMINATION_SID } from '../dev-server/fixtures/lab'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signAsParticipant, signIn, useStack } from './support'
 
 const stack = useStack()
 
@@ -71,16 +71,6 @@ describe('the next participant after a sign-out', () => {
 })
 
 describe('an upload with the session expired', () => {
-  async function signed(signing: Locator): Promise<void> {
-    await signing.getByRole('button', { name: '研究参与者签名' }).click()
-    const box = (await signing.locator('canvas').boundingBox())!
-    await stack.page.mouse.move(box.x + 40, box.y + 80)
-    await stack.page.mouse.down()
-    await stack.page.mouse.move(box.x + 200, box.y + 140, { steps: 8 })
-    await stack.page.mouse.up()
-    await signing.getByRole('button', { name: '确认签名并填写手机号' }).click()
-  }
-
   // Each case opens its screen and returns the act that uploads a picture.
   it.each<[string, () => Promise<() => Promise<void>>]>([
     [
@@ -114,7 +104,7 @@ describe('an upload with the session expired', () => {
       async () => {
         await openRoute(stack.page, '电子签名')
         const signing = screen('/user-pages/electronicSignature/electronicSignature')
-        await signed(signing)
+        await signAsParticipant(stack.page, signing)
         return () => signing.getByRole('button', { name: '确认提交' }).click()
       },
     ],
