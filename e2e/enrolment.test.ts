@@ -111,6 +111,7 @@ describe('study status', () => {
     await stack.standIn.next('/wechat/patient/updatePatient', { delayMs: 800 })
     await stop.getByRole('button', { name: '提交申请' }).dblclick()
     expect(await stop.locator('.stop-research__btn').getAttribute('aria-busy')).toBe('true')
+    await shot(stack.page, 'enrolment-stop-research-sending')
     await stack.page.locator('.i-popup:visible').getByText('申请提交成功', { exact: false }).waitFor()
     expect(await stack.standIn.requests('/wechat/patient/updatePatient')).toHaveLength(1)
   })
