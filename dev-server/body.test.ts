@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { parseJsonKeepingBigInts, parseRequestBody, stringifyAnswer } from './body'
+import { MAX_BODY_CHARS, parseJsonKeepingBigInts, parseRequestBody, stringifyAnswer } from './body'
 
 const URL_BASE = 'http://stand-in.test/api/wechat/x'
 
@@ -69,5 +69,22 @@ describe('parseJsonKeepingBigInts', () => {
 describe('stringifyAnswer', () => {
   it('writes bigint ids as strings', () => {
     expect(stringifyAnswer({ sid: 1790412345678950001n, code: 200 })).toBe('{"sid":"1790412345678950001","code":200}')
+  })
+})
+
+describe('a body past the limit', () => {
+  it.each([
+    ['form-encoded', 'application/x-www-form-urlencoded', (text: string) => `note=${text}`],
+    ['JSON', 'application/json', (text: string) => JSON.stringify({ note: text })],
+  ])('is refused whole, %s, rather than read in part', async (_kind, type, make) => {
+    const parsed = await parseRequestBody(post(make('x'.repeat(MAX_BODY_CHARS)), type))
+    expect(parsed.tooLarge).toBe(true)
+    expect(parsed.body).toEqual({})
+  })
+
+  it('is read whole up to the limit', async () => {
+    const note = 'x'.repeat(MAX_BODY_CHARS - 'note='.length)
+    const parsed = await parseRequestBody(post(`note=${note}`, 'application/x-www-form-urlencoded'))
+    expect([parsed.tooLarge, (parsed.body.note as string).length]).toEqual([false, note.length])
   })
 })

@@ -8,13 +8,16 @@ export interface ParsedBody {
   body: BodyMap
   /** The list itself when a JSON body is a list (the app sends a few so); otherwise null. */
   list: unknown[] | null
-  /** The body as text, cut at RAW_BODY_LIMIT_CHARS. */
+  /** The body as text (for the request log), cut at MAX_BODY_CHARS. */
   raw: string
   /** Set when the body could not be read in its declared format. */
   error: string | null
+  /** Set for a form or JSON body longer than MAX_BODY_CHARS: it is refused, never read in part. */
+  tooLarge: boolean
 }
 
-const RAW_BODY_LIMIT_CHARS = 100_000
+/** The longest form or JSON body the stand-in reads. */
+export const MAX_BODY_CHARS = 100_000
 const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER).length
 const JSON_NUMBER = /-?\d+(\.\d+)?([eE][+-]?\d+)?/y
 
@@ -94,23 +97,29 @@ export async function parseRequestBody(request: Request): Promise<ParsedBody> {
 export async function parseBodyBytes(method: string, url: string, contentType: string, bytes: ArrayBuffer): Promise<ParsedBody> {
   if (method === 'GET' || method === 'HEAD') {
     const { searchParams, search } = new URL(url)
-    return { body: fromSearchParams(searchParams), list: null, raw: search.replace(/^\?/, ''), error: null }
+    return { body: fromSearchParams(searchParams), list: null, raw: search.replace(/^\?/, ''), error: null, tooLarge: false }
   }
-  const raw = new TextDecoder().decode(bytes).slice(0, RAW_BODY_LIMIT_CHARS)
+  const text = new TextDecoder().decode(bytes)
   const type = contentType.toLowerCase()
-  const parsed: ParsedBody = { body: {}, list: null, raw, error: null }
+  const multipart = type.includes('multipart/form-data')
+  const parsed: ParsedBody = { body: {}, list: null, raw: text.slice(0, MAX_BODY_CHARS), error: null, tooLarge: false }
   if (bytes.byteLength === 0) return parsed
+  // A body read in part would store a cut record and answer success; a file upload has its own limit.
+  if (!multipart && text.length > MAX_BODY_CHARS) {
+    parsed.tooLarge = true
+    return parsed
+  }
   try {
     if (type.includes('application/json')) {
-      const value = parseJsonKeepingBigInts(raw)
+      const value = parseJsonKeepingBigInts(text)
       if (Array.isArray(value)) parsed.list = value
       else if (value !== null && typeof value === 'object') parsed.body = value as BodyMap
       else parsed.error = 'JSON body is neither a record nor a list'
-    } else if (type.includes('multipart/form-data')) {
+    } else if (multipart) {
       parsed.body = await parseMultipart(bytes, contentType)
     } else {
       // Form-encoded is the app's default, also when a caller leaves the type out.
-      parsed.body = fromSearchParams(new URLSearchParams(raw))
+      parsed.body = fromSearchParams(new URLSearchParams(text))
     }
   } catch (error) {
     parsed.error = error instanceof Error ? error.message : String(error)

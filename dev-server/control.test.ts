@@ -30,6 +30,13 @@ describe('scripted answers', () => {
     expect(JSON.parse((await detail()).text).code).toBe(200)
   })
 
+  it('answer only the calls whose body holds the "when" fields, the others as usual', async () => {
+    const NOTICES = '/wechat/notice/listParticipantNotice'
+    await control(standIn, '/next', { path: NOTICES, code: 500, message: '服务繁忙', when: { noticeStatus: '1' } })
+    const list = async (body: Record<string, string>) => ((await (await postApi(standIn, NOTICES, form(body), token)).json()) as { code: number }).code
+    expect([await list({ noticeStatus: '3' }), await list({ expired: '1' }), await list({ noticeStatus: '1' }), await list({ noticeStatus: '1' })]).toEqual([200, 200, 500, 200])
+  })
+
   it('serve as many calls as "times", in the order they were queued', async () => {
     await control(standIn, '/next', { path: DETAIL, code: 403, times: 2 })
     await control(standIn, '/next', { path: DETAIL, data: { pid: 'x' } })

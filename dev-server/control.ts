@@ -32,6 +32,8 @@ export interface ScriptedAnswer {
   noAnswer?: boolean
   /** How many calls this answer serves; 1 when absent. */
   times?: number
+  /** Only calls whose body holds these field texts (several calls of one endpoint in flight together). */
+  when?: Record<string, string>
 }
 
 const OPTION_TYPES: Record<string, string> = {
@@ -52,6 +54,11 @@ export function checkScriptedAnswer(value: unknown): string | null {
   const record = value as Record<string, unknown>
   for (const [key, item] of Object.entries(record)) {
     if (key === 'data') continue
+    if (key === 'when') {
+      const fields = item !== null && typeof item === 'object' && !Array.isArray(item) ? Object.values(item) : null
+      if (!fields || fields.some((field) => typeof field !== 'string')) return '"when" must be a record of field texts'
+      continue
+    }
     const type = OPTION_TYPES[key]
     if (!type) return `unknown option "${key}"`
     if (key === 'message' && item === null) continue
@@ -70,6 +77,12 @@ export function checkScriptedAnswer(value: unknown): string | null {
 
 const BODILESS_STATUSES = new Set([204, 205, 304])
 
+function fits(when: Record<string, string> | undefined, body: unknown): boolean {
+  if (!when) return true
+  const fields = body !== null && typeof body === 'object' ? (body as Record<string, unknown>) : {}
+  return Object.entries(when).every(([key, text]) => String(fields[key] ?? '') === text)
+}
+
 interface Queued {
   answer: ScriptedAnswer
   left: number
@@ -87,15 +100,16 @@ export class TestControl {
     this.queues.set(answer.path, queue)
   }
 
-  /** The scripted answer of the endpoint's next call, used up as it is taken. */
-  take(path: string): ScriptedAnswer | undefined {
+  /** The scripted answer of the endpoint's next call (the first queued one its body fits), used up as it is taken. */
+  take(path: string, body: unknown = {}): ScriptedAnswer | undefined {
     const queue = this.queues.get(path)
-    const first = queue?.[0]
-    if (!queue || !first) return undefined
-    first.left -= 1
-    if (first.left <= 0) queue.shift()
+    const at = queue?.findIndex(({ answer }) => fits(answer.when, body)) ?? -1
+    if (!queue || at < 0) return undefined
+    const found = queue[at]
+    found.left -= 1
+    if (found.left <= 0) queue.splice(at, 1)
     if (queue.length === 0) this.queues.delete(path)
-    return first.answer
+    return found.answer
   }
 
   /** Forgets the request log and every queued answer. */

@@ -5,6 +5,8 @@ import path from 'node:path'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD, TERMINATED_ACCOUNT_NUMBER } from './fixtures/accounts'
 import { createStandIn } from './server'
+import { MAX_BODY_CHARS } from './body'
+import { storedFileHeaders } from './static'
 import { control, form, postApi, tokenFor, type StandInUnderTest } from './test-helpers'
 
 const distDir = mkdtempSync(path.join(tmpdir(), 'stand-in-dist-'))
@@ -140,6 +142,27 @@ describe('upload and stored files', () => {
     expect([...new Uint8Array(await stored.arrayBuffer())]).toEqual([...picture])
   })
 
+  it.each([
+    ['an HTML page', 'text/html', 'page.png'],
+    ['an SVG picture', 'image/svg+xml', 'logo.svg'],
+    ['a script', 'text/javascript', 'a.jpg'],
+    ['a file of no type', '', 'photo.jpg'],
+  ])('refuses %s and stores nothing', async (_case, type, name) => {
+    const token = await tokenFor(standIn)
+    const body = new FormData()
+    body.append('file', new File(['<script>alert(localStorage["orlavin:authToken"])</script>'], name, { type }))
+    const answer = (await (await postApi(standIn, '/upload', body, token)).json()) as { code: number; data: unknown }
+    expect(answer).toMatchObject({ code: 500, data: null })
+    expect(await (await standIn.app.request('/__test/state/upload')).json()).toEqual({ files: [] })
+  })
+
+  it('serves stored files with their own type, unsniffed, and anything but media as a download', async () => {
+    const picture = await standIn.app.request('/files/sample/cover.png')
+    expect([picture.headers.get('content-type'), picture.headers.get('x-content-type-options'), picture.headers.get('content-disposition')]).toEqual(['image/png', 'nosniff', null])
+    expect(storedFileHeaders('text/html; charset=utf-8')).toEqual({ 'content-type': 'application/octet-stream', 'x-content-type-options': 'nosniff', 'content-disposition': 'attachment' })
+    expect(storedFileHeaders('image/svg+xml')['content-type']).toBe('application/octet-stream')
+  })
+
   it('refuses an upload without a file field', async () => {
     const body = new FormData()
     body.append('picture', new File(['x'], 'a.png'))
@@ -152,6 +175,16 @@ describe('upload and stored files', () => {
     for (const escape of ['/files/..%2f..%2fpackage.json', '/files/%2e%2e/%2e%2e/package.json', '/files/..%5c..%5cpackage.json']) {
       expect((await standIn.app.request(escape)).status).toBe(404)
     }
+  })
+})
+
+describe('request bodies', () => {
+  it('refuses a form body past the limit with a failure, storing nothing of it', async () => {
+    const token = await tokenFor(standIn)
+    const response = await postApi(standIn, '/wechat/participant/saveParticipantPause', form({ pauseBeginDate: '2027-01-04', pauseOverDate: '2027-01-08', note: 'x'.repeat(MAX_BODY_CHARS) }), token)
+    expect(response.status).toBe(413)
+    expect(await response.json()).toEqual({ code: 413, message: '请求内容过长', data: null })
+    expect(await (await standIn.app.request('/__test/state/enrolment')).json()).toMatchObject({ pauses: [] })
   })
 })
 

@@ -9,7 +9,7 @@ import { createState, fail, sendEnvelope, type StandInEnv, type StandInState, ty
 import { TestControl, type ScriptedAnswer } from './control'
 import { areas } from './routes'
 import { findUpload } from './routes/upload'
-import { looksLikeFile, readFileInside } from './static'
+import { looksLikeFile, readFileInside, storedFileHeaders } from './static'
 import { createTestSurface } from './test-surface'
 
 const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -93,8 +93,9 @@ function createApi(control: TestControl, testSurface: boolean): Hono<StandInEnv>
         rawBody: parsed.raw,
       })
     }
-    const scripted = testSurface ? control.take(endpoint) : undefined
+    const scripted = testSurface ? control.take(endpoint, parsed.body) : undefined
     if (scripted) return answerScripted(c, scripted, control, next)
+    if (parsed.tooLarge) return fail(c, 413, '请求内容过长', 413)
     if (parsed.error) return fail(c, 400, '请求格式错误', 400)
     await next()
   })
@@ -126,12 +127,13 @@ export function createStandIn(options: Omit<StandInOptions, 'port' | 'host'> = {
   else app.all('/__test/*', (c) => c.notFound())
   app.route(API_PREFIX, createApi(control, testSurface))
 
+  // Stored files are the participants' pictures and the study's media, never pages of the app's origin.
   app.get('/files/*', async (c) => {
     const relative = c.req.path.slice('/files/'.length)
     const upload = findUpload(state, relative)
-    if (upload) return c.newResponse(upload.bytes, 200, { 'content-type': upload.type })
+    if (upload) return c.newResponse(upload.bytes, 200, storedFileHeaders(upload.type))
     const file = await readFileInside(FIXTURE_FILES_DIR, relative)
-    return file ? c.newResponse(file.bytes, 200, { 'content-type': file.type }) : c.notFound()
+    return file ? c.newResponse(file.bytes, 200, storedFileHeaders(file.type)) : c.notFound()
   })
 
   app.get('*', async (c) => {

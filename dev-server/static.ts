@@ -19,7 +19,12 @@ const CONTENT_TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
   '.ttf': 'font/ttf',
   '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
+  '.wav': 'audio/wav',
+  '.weba': 'audio/webm',
   '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mov': 'video/quicktime',
   '.pdf': 'application/pdf',
   '.txt': 'text/plain; charset=utf-8',
 }
@@ -27,6 +32,48 @@ const CONTENT_TYPES: Record<string, string> = {
 /** The content type of a file name by its extension. */
 export function contentTypeOf(fileName: string): string {
   return CONTENT_TYPES[path.extname(fileName).toLowerCase()] ?? 'application/octet-stream'
+}
+
+/** The media types a stored file may be served as: pictures, sounds and films. */
+export const MEDIA_TYPES: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'audio/mpeg': 'mp3',
+  'audio/mp4': 'm4a',
+  'audio/aac': 'aac',
+  'audio/wav': 'wav',
+  'audio/x-wav': 'wav',
+  'audio/webm': 'weba',
+  'video/mp4': 'mp4',
+  'video/webm': 'webm',
+  'video/quicktime': 'mov',
+}
+
+/** The bare media type of a content type ("image/png" of "image/png; charset=x"), lower case. */
+export function mediaTypeOf(contentType: string): string {
+  return contentType.split(';')[0].trim().toLowerCase()
+}
+
+// The signed consent, which the stand-in makes itself, is shown as the document it is.
+const SHOWN_DOCUMENT_TYPES: ReadonlySet<string> = new Set(['application/pdf'])
+
+/**
+ * Headers of a stored file: its own type when it is a picture, sound, film or a document the stand-in
+ * made, else a download that no browser shows (an HTML page or an SVG could run script on the app's
+ * origin); never sniffed.
+ */
+export function storedFileHeaders(contentType: string): Record<string, string> {
+  const media = mediaTypeOf(contentType)
+  const shown = media in MEDIA_TYPES || SHOWN_DOCUMENT_TYPES.has(media)
+  return {
+    'content-type': shown ? media : 'application/octet-stream',
+    'x-content-type-options': 'nosniff',
+    ...(shown ? {} : { 'content-disposition': 'attachment' }),
+  }
 }
 
 /** The file under baseDir that a URL path names, or null when the path would leave baseDir. */

@@ -3,7 +3,7 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER } from '../dev-server/fixtures/accounts'
 import type { EnrolmentState } from '../dev-server/routes/enrolment'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signAsParticipant, signIn, useStack } from './support'
 
 const stack = useStack()
 
@@ -56,7 +56,7 @@ async function pickInSheet(sheet: Locator, option?: string): Promise<void> {
 describe('settings', () => {
   it('opens from 我的 and signs out to the sign-in page with the storage cleared', async () => {
     const setting = await openFromUserMenu('设置', '/user-pages/setting/setting')
-    expect(await setting.locator('.setting__row').allTextContents()).toEqual(['隐私政策', '用户协议', '删除账号', '当前版本v1.0.0'])
+    expect(await setting.locator('.setting__row').allTextContents()).toEqual(['隐私政策', '用户协议', '删除账号', '当前版本v1.0.9'])
     await settledShot('enrolment-setting')
 
     await setting.getByRole('button', { name: '退出登录' }).click()
@@ -71,6 +71,21 @@ describe('settings', () => {
     const kept = await stack.page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orlavin:')))
     expect(kept).toEqual([])
     expect(stack.errors).toEqual([])
+  })
+})
+
+describe('sign-out whatever the server answers', () => {
+  it.each([
+    ['fails', { code: 500, message: '服务繁忙' }],
+    ['does not answer', { noAnswer: true }],
+  ])('ends on the sign-in page with the storage cleared when the sign-out request %s', async (_case, answer) => {
+    const setting = await openFromUserMenu('设置', '/user-pages/setting/setting')
+    await stack.standIn.next('/wechat/user/logout', answer)
+    await setting.getByRole('button', { name: '退出登录' }).click()
+    await stack.page.locator('.i-popup:visible').getByRole('button', { name: '是', exact: true }).click()
+    await screen(LOGIN).waitFor()
+    expect(await stack.page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orlavin:')))).toEqual([])
+    expect(await stack.standIn.requests('/wechat/user/logout')).toHaveLength(1)
   })
 })
 
@@ -89,6 +104,16 @@ describe('study status', () => {
     await dialog.getByRole('button', { name: '返回' }).click()
     await screen(USER).waitFor()
     expect(stack.errors).toEqual([])
+  })
+
+  it('sends one stop request for a double tap, showing it under way', async () => {
+    const stop = await openFromUserMenu('中止研究', '/user-pages/stop-research/stop-research')
+    await stack.standIn.next('/wechat/patient/updatePatient', { delayMs: 800 })
+    await stop.getByRole('button', { name: '提交申请' }).dblclick()
+    expect(await stop.locator('.stop-research__btn').getAttribute('aria-busy')).toBe('true')
+    await shot(stack.page, 'enrolment-stop-research-sending')
+    await stack.page.locator('.i-popup:visible').getByText('申请提交成功', { exact: false }).waitFor()
+    expect(await stack.standIn.requests('/wechat/patient/updatePatient')).toHaveLength(1)
   })
 
   it('saves a period of temporary rest', async () => {
@@ -113,11 +138,16 @@ describe('study status', () => {
     await pickInSheet(sheet)
 
     expect(await rest.locator('.relaxation__value').allTextContents()).toEqual([today.format('YYYY-MM-DD'), end.format('YYYY-MM-DD')])
-    await rest.getByRole('button', { name: '保存' }).click()
-    await expect.poll(async () => (await stack.standIn.state<EnrolmentState>('enrolment')).pauses.length).toBe(1)
-    const [sent] = await stack.standIn.requests('/wechat/participant/saveParticipantPause')
-    expect(sent.body).toMatchObject({ pauseBeginDate: today.format('YYYY-MM-DD'), pauseOverDate: end.format('YYYY-MM-DD') })
+    // A double tap, and a tap once it has been confirmed, store the period once.
+    await stack.standIn.next('/wechat/participant/saveParticipantPause', { delayMs: 500 })
+    await rest.getByRole('button', { name: '保存' }).dblclick()
+    await stack.page.locator('.van-toast__text', { hasText: '保存成功' }).waitFor()
     await settledShot('enrolment-relaxation-filled')
+    await rest.getByRole('button', { name: '保存' }).click()
+    expect((await stack.standIn.state<EnrolmentState>('enrolment')).pauses).toHaveLength(1)
+    const sent = await stack.standIn.requests('/wechat/participant/saveParticipantPause')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ pauseBeginDate: today.format('YYYY-MM-DD'), pauseOverDate: end.format('YYYY-MM-DD') })
     expect(stack.errors).toEqual([])
   })
 })
@@ -166,6 +196,54 @@ describe('hospital and group choice', () => {
     await screen(HOME).waitFor()
     expect(await demoParticipant()).toMatchObject({ researchGroup: 1, instructorId: '1790412345678904003' })
     expect(stack.errors).toEqual([])
+  })
+})
+
+describe('enrolment choices that depend on another', () => {
+  it('lets go of the evaluator when another hospital is chosen', async () => {
+    await openHome()
+    await openRoute(stack.page, '选择医院')
+    const hospital = screen('/user-pages/hospital/hospital')
+    await hospital.locator('.hospital__card--hospital .hospital__choose').click()
+    await pickInSheet(stack.page.locator('.data-picker:visible'), '滨江市中医院')
+    await hospital.locator('.hospital__card--evaluator .hospital__choose').click()
+    await pickInSheet(stack.page.locator('.data-picker:visible'), '吴芳')
+    await hospital.locator('.hospital__card--hospital .hospital__choose').click()
+    await pickInSheet(stack.page.locator('.data-picker:visible'), '滨江市第一人民医院')
+    await expect.poll(() => hospital.locator('.hospital__card-title').nth(1).textContent()).toBe('选择专属评估员')
+    await hospital.getByRole('button', { name: '确认' }).click()
+    await screen(HOME).waitFor()
+    const [joined] = await stack.standIn.requests('/wechat/participant/joinResearch')
+    expect(joined.body).toMatchObject({ institutionId: '12', evaluatorId: '' })
+  })
+
+  it('sends the conventional programme without the coach chosen under the digital one', async () => {
+    await openHome()
+    await openRoute(stack.page, '选择分组')
+    const grouping = screen('/user-pages/grouping/grouping')
+    await grouping.getByRole('radio', { name: '数字健康技术管理' }).click()
+    await grouping.locator('.grouping__coach').click()
+    await pickInSheet(stack.page.locator('.data-picker:visible'), '孙丽娟')
+    await grouping.getByRole('radio', { name: '常规健康管理' }).click()
+    await grouping.getByRole('button', { name: '确认选择' }).click()
+    await stack.page.locator('.van-toast__text', { hasText: '提交成功' }).waitFor()
+    const [chosen] = await stack.standIn.requests('/wechat/participant/chooseResearchGroup')
+    expect(chosen.body).toMatchObject({ researchGroup: '2', instructorId: '' })
+  })
+
+  it('offers a first screening date in January when it is the end of December', async () => {
+    await stack.page.clock.setFixedTime(new Date(2026, 11, 28, 10))
+    await openHome()
+    await openRoute(stack.page, '选择医院')
+    const hospital = screen('/user-pages/hospital/hospital')
+    await hospital.locator('.hospital__card--date .hospital__choose').click()
+    const sheet = stack.page.locator('.date-picker:visible')
+    await sheet.locator('.van-picker-column').nth(0).getByText('2027年', { exact: true }).click()
+    // January lies eleven rows up the month wheel, out of sight: the row is tapped where it stands.
+    await sheet.locator('.van-picker-column').nth(1).getByText('01月', { exact: true }).dispatchEvent('click')
+    await settledShot('enrolment-hospital-next-year')
+    await pickInSheet(sheet)
+    expect(await hospital.locator('.hospital__card-title').nth(2).textContent()).toBe('2027-01-28')
   })
 })
 
@@ -234,6 +312,24 @@ describe('informed consent and electronic signature', () => {
     expect(inked.dark).toBeGreaterThan(500)
     expect(inked.corner).toEqual([249, 249, 249])
     expect(stack.errors).toEqual([])
+  })
+})
+
+describe('a signed document that takes long', () => {
+  it('shows the wait on the page and lets the bar go back meanwhile, leaving no wait behind', async () => {
+    await openHome()
+    await openRoute(stack.page, '知情同意书')
+    await openRoute(stack.page, '电子签名')
+    const signing = screen('/user-pages/electronicSignature/electronicSignature')
+    await signAsParticipant(stack.page, signing)
+    await stack.standIn.next('/wechat/generateSignedPdf', { noAnswer: true })
+    await signing.getByRole('button', { name: '确认提交' }).click()
+    await signing.getByRole('status').getByText('正在生成文件').waitFor()
+    await shot(stack.page, 'enrolment-signature-generating')
+
+    await signing.locator('.my-navbar__left').click({ timeout: 5000 })
+    await screen('/user-pages/informed/informed').waitFor()
+    await expect.poll(() => stack.page.getByText('正在生成文件').count()).toBe(0)
   })
 })
 

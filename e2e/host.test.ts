@@ -76,6 +76,27 @@ describe('screen host in a browser', () => {
     expect(await page.locator('.host-page').count()).toBe(1)
   })
 
+  it('opens a page once for a double tap while its code is still arriving', async () => {
+    await page.evaluate(() => __host.switchTab(__host.getPath('首页')))
+    await page.locator('.host-page:not(.host-page--hidden) .probe__open').dblclick()
+    await expect.poll(visible).toBe('/user-pages/drug-add/drug-add-new')
+    await page.waitForFunction(() => __host.events.includes('show /user-pages/drug-add/drug-add-new'))
+    expect(await paths()).toEqual(['/pages/index/index', '/user-pages/drug-add/drug-add-new'])
+    await page.goBack()
+    await expect.poll(paths).toEqual(['/pages/index/index'])
+  })
+
+  it.each([
+    ['navigateTo', ['/pages/launch/launch', '/questionnaire-pages/questionnaire/questionnaire', '/questionnaire-pages/QualityOfLife/QualityOfLife']],
+    ['redirectTo', ['/pages/launch/launch', '/questionnaire-pages/QualityOfLife/QualityOfLife']],
+  ] as const)('drops a second %s asked from the same page in the same moment: the page opens and loads once', async (how, expected) => {
+    await page.evaluate(() => __host.navigateTo(__host.getPath('我的问卷')))
+    await page.evaluate((op) => Promise.all([__host[op](__host.getPath('生活质量评估')), __host[op](__host.getPath('生活质量评估'))]), how)
+    expect(await paths()).toEqual(expected)
+    const loads = await page.evaluate(() => __host.events.filter((line) => line === 'load /questionnaire-pages/QualityOfLife/QualityOfLife'))
+    expect(loads).toHaveLength(1)
+  })
+
   it('rejects a path that is not a page, with a logged error', async () => {
     const errors: string[] = []
     page.on('console', (message) => message.type() === 'error' && errors.push(message.text()))

@@ -150,6 +150,37 @@ describe('sign-in', () => {
     expect(kept).not.toHaveProperty('isFirstLaunch')
   })
 
+  it('treats a sign-in answer without a token as a failed sign-in and keeps no session', async () => {
+    const { page, standIn } = stack
+    const toasts = await recordToasts(page)
+    await standIn.next('/wechat/userFunction/passwordLogin', { data: { accountStatus: '00U', userInfo: { participantId: '1790412345678902001', accountStatus: '00U' } } })
+    await page.goto('/')
+    await waitForTop(page, LOGIN)
+    await fillSignIn(page, DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD)
+    await page.locator('.van-toast__text', { hasText: '请求出错了' }).waitFor()
+    expect(await topPath(page)).toBe(LOGIN)
+    expect(await toasts()).not.toContain('登录过期')
+    expect(await appStorage(page)).not.toHaveProperty('authToken')
+    expect(await page.locator(`.host-page[data-page="${HOME}"]`).count()).toBe(0)
+  })
+
+  it('opens one sign-in screen for an expired kept session, and the system back action leaves the app from it', async () => {
+    const { page, standIn } = stack
+    await signIn(page, standIn)
+    await standIn.expire()
+    // The app's own refresh at start-up meets the expiry before the launch screen has loaded.
+    await page.route('**/assets/launch-*.js', async (route) => {
+      await page.waitForFunction((key) => localStorage.getItem(key) === null, `${PREFIX}authToken`)
+      await route.continue()
+    })
+    await page.goto('/')
+    await waitForTop(page, LOGIN)
+    await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __orlavin: { getCurrentPages(): Array<{ path: string }> } }).__orlavin.getCurrentPages().map(({ path }) => path))).toEqual([LOGIN])
+    expect(await page.locator('.host-page').count()).toBe(1)
+    await page.goBack()
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/__test/blank')
+  })
+
   it('shows the launch screen while the session is checked', async () => {
     const { page, standIn } = stack
     await signIn(page, standIn)

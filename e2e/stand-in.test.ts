@@ -75,6 +75,43 @@ describe('stand-in through the browser', () => {
     expect(stored.path).toMatch(/^upload\//)
   })
 
+  it.each([
+    ['an HTML page', 'text/html', 'photo.html'],
+    ['an SVG picture', 'image/svg+xml', 'photo.svg'],
+  ])('refuses %s as an upload, so no script of it runs on the app\'s origin', async (_case, type, name) => {
+    const { token } = await signIn(stack.page, stack.standIn)
+    const answer = await stack.page.evaluate(
+      async ({ token, type, name }) => {
+        const page = `<svg xmlns="http://www.w3.org/2000/svg"><script>fetch('/steal?' + localStorage.getItem('orlavin:authToken'))</script></svg>`
+        const form = new FormData()
+        form.append('file', new Blob([page], { type }), name)
+        return (await fetch('/api/upload', { method: 'POST', headers: { authToken: token }, body: form })).json()
+      },
+      { token, type, name },
+    )
+    expect(answer).toMatchObject({ code: 500, data: null })
+    expect(await stack.standIn.state('upload')).toEqual({ files: [] })
+  })
+
+  it('serves a stored picture with its own type and unsniffed', async () => {
+    const { token } = await signIn(stack.page, stack.standIn)
+    const headers = await stack.page.evaluate(async (token) => {
+      const form = new FormData()
+      form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'photo.html')
+      const answer = await (await fetch('/api/upload', { method: 'POST', headers: { authToken: token }, body: form })).json()
+      const file = await fetch(`/files/${answer.data}`)
+      return { path: answer.data as string, type: file.headers.get('content-type'), sniff: file.headers.get('x-content-type-options') }
+    }, token)
+    expect(headers).toEqual({ path: expect.stringMatching(/^upload\/\d{8}\/[0-9a-f]{16}\.png$/), type: 'image/png', sniff: 'nosniff' })
+  })
+
+  it('refuses a form body too long to read whole, and stores nothing of it', async () => {
+    const { token } = await signIn(stack.page, stack.standIn)
+    const answer = await post('/wechat/participant/saveParticipantPause', { pauseBeginDate: '2027-01-04', pauseOverDate: '2027-01-08', note: 'x'.repeat(100_000) }, token)
+    expect(answer).toEqual({ status: 413, body: { code: 413, message: '请求内容过长', data: null } })
+    expect(await stack.standIn.state('enrolment')).toMatchObject({ pauses: [] })
+  })
+
   it('answers as scripted: a failure code, a raw body, a delay', async () => {
     const { token } = await signIn(stack.page, stack.standIn)
     await stack.standIn.next('/wechat/patient/qryPatientDetail', { code: 500, message: '服务繁忙' })

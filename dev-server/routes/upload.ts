@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
 import { areaState, fail, getBody, ok, requireSession, type StandInApi, type StandInState } from '../context'
+import { MEDIA_TYPES, mediaTypeOf } from '../static'
 
 export const AREA = 'upload'
 
@@ -23,19 +24,6 @@ export function seed(): UploadState {
 }
 
 const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
-const EXTENSIONS_BY_TYPE: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-  'application/pdf': 'pdf',
-}
-
-// The stored name is ours; the client's file name only lends its extension, and only a plain one.
-function extensionOf(file: File): string {
-  const match = /\.([a-z0-9]{1,5})$/i.exec(file.name)
-  return match ? match[1].toLowerCase() : (EXTENSIONS_BY_TYPE[file.type] ?? 'bin')
-}
 
 /** The upload stored under the relative path, if any. */
 export function findUpload(state: StandInState, path: string): StoredUpload | undefined {
@@ -48,9 +36,14 @@ export function register(api: StandInApi): void {
     const file = getBody(c).file
     if (!(file instanceof File)) return fail(c, 500, '请选择要上传的文件')
     if (file.size > MAX_UPLOAD_BYTES) return fail(c, 500, '文件过大')
-    const path = `upload/${dayjs().format('YYYYMMDD')}/${randomBytes(8).toString('hex')}.${extensionOf(file)}`
+    // Only the pictures, sounds and films the app sends: a page or an SVG would be served on the app's origin.
+    const type = mediaTypeOf(file.type)
+    const extension = MEDIA_TYPES[type]
+    if (!extension) return fail(c, 500, '不支持的文件类型')
+    // The stored name is ours and its extension follows the type, whatever the client called the file.
+    const path = `upload/${dayjs().format('YYYYMMDD')}/${randomBytes(8).toString('hex')}.${extension}`
     const bytes = new Uint8Array(await file.arrayBuffer())
-    areaState<UploadState>(c, AREA).files.push({ path, fileName: file.name, type: file.type || 'application/octet-stream', size: file.size, bytes })
+    areaState<UploadState>(c, AREA).files.push({ path, fileName: file.name, type, size: file.size, bytes })
     return ok(c, path, '上传成功')
   })
 }

@@ -2,7 +2,7 @@
 import { mkdir } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 import { startStandIn, type StandIn } from '../../dev-server/server'
 import { createStandInClient, type StandInClient, type TestSession } from './stand-in-client'
@@ -143,6 +143,17 @@ export async function shot(page: Page, name: string): Promise<string> {
   const file = path.join(OUT_DIR, `${fileName(name)}.png`)
   await page.screenshot({ path: file })
   return file
+}
+
+/** On the electronic signature page: the research participant draws a stroke and confirms it, which opens the contact form. */
+export async function signAsParticipant(page: Page, signing: Locator): Promise<void> {
+  await signing.getByRole('button', { name: '研究参与者签名' }).click()
+  const box = (await signing.locator('canvas').boundingBox())!
+  await page.mouse.move(box.x + 40, box.y + 80)
+  await page.mouse.down()
+  await page.mouse.move(box.x + 200, box.y + 140, { steps: 8 })
+  await page.mouse.up()
+  await signing.getByRole('button', { name: '确认签名并填写手机号' }).click()
 }
 
 /** Opens a page by route name through the app's own host (the e2e build's navigation hook), as `navigateTo` would. */

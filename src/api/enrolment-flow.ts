@@ -1,8 +1,6 @@
 /** Enrolment, study-status and account wrappers, and the upload of signature pictures. */
-import { appConfig, uploadUrl } from '@/config'
-import { uploadFile } from '@/platform/http'
+import type { HttpResponse } from '@/platform/http'
 import { showToast } from '@/platform/ui'
-import { globalStore } from '@/store/useGlobal'
 import { JSON_HEADER, requestClient, type ApiResponse } from './index'
 
 type Body = Record<string, unknown>
@@ -98,11 +96,9 @@ function uploadFailed(message: string): never {
 
 /** Uploads one signature picture, uncompressed, with the session's token; resolves with its stored relative path. */
 export async function uploadSignatureImage(file: Blob, fileName: string): Promise<string> {
-  const header: Record<string, string> = {}
-  if (globalStore.authToken) header.authToken = globalStore.authToken
-  let answer
+  let answer: HttpResponse
   try {
-    answer = await uploadFile({ url: uploadUrl, file, name: 'file', fileName, header, timeout: appConfig.networkTimeoutMs.uploadFile })
+    answer = await requestClient.upload({ file, fileName })
   } catch {
     return uploadFailed('网络请求失败！')
   }

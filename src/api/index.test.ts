@@ -6,8 +6,8 @@ vi.mock('@/platform/host', async (original) => ({
   reLaunch: vi.fn(() => Promise.resolve()),
 }))
 
-import { requestClient } from '@/api'
-import { apiBaseUrl } from '@/config'
+import { RequestClient, requestClient } from '@/api'
+import { apiBaseUrl, uploadUrl } from '@/config'
 import { reLaunch } from '@/platform/host'
 import { getStorage, setStorage, storageKeys } from '@/platform/storage'
 import { hideLoading, showToast } from '@/platform/ui'
@@ -104,6 +104,19 @@ describe('requestClient headers and body', () => {
     expect(JSON.parse(sent(fetchMock, 1).body)).toEqual([{ s: 1 }])
   })
 
+  it.each([
+    ['an absolute base URL', 'https://study.example/api', 'https://study.example/api'],
+    ['a base URL on the app\'s own origin', '/api', '/api'],
+  ])('puts %s before a path once, for request, post and get alike', async (_case, base, expected) => {
+    const fetchMock = answer({ body: { code: 200 } })
+    const client = new RequestClient(base)
+    await client.post({ url: '/wechat/a' })
+    await client.get({ url: '/wechat/b' })
+    await client.request({ url: '/wechat/c' })
+    await client.post({ url: 'https://other.example/d' })
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual([`${expected}/wechat/a`, `${expected}/wechat/b`, `${expected}/wechat/c`, 'https://other.example/d'])
+  })
+
   it('puts the body of a get into the query string', async () => {
     const fetchMock = answer({ body: { code: 200 } })
     await requestClient.get({ url: '/web/process/qryQuestionnaireInfo', data: { questionnaireId: 'a&b' } })
@@ -133,6 +146,31 @@ describe('requestClient on an expired session', () => {
     expect(handled).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['a success', { body: { code: 200, data: [{ sid: 'n1' }] } }],
+    ['a failure', { body: { code: 500, message: '服务繁忙' } }],
+    ['no answer', 'network' as const],
+  ])('releases %s that arrives after the session it was asked in has ended', async (_case, reply) => {
+    globalStore.setAuthToken('tok-1')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    let arrive!: () => void
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    const fetchMock = vi.fn(async () => {
+      await arrived
+      if (reply === 'network') throw new TypeError('Failed to fetch')
+      return new Response(JSON.stringify(reply.body))
+    })
+    vi.stubGlobal('fetch', fetchMock)
+    const handled = vi.fn()
+    requestClient.post({ url: '/wechat/notice/listParticipantNotice' }).then(handled, handled)
+    globalStore.logOut()
+    arrive()
+    await flush()
+    await flush()
+    expect(handled).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
   it('never writes the token or a password to the log', async () => {
     globalStore.setAuthToken('secret-token')
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
@@ -142,5 +180,34 @@ describe('requestClient on an expired session', () => {
     const written = JSON.stringify([...log.mock.calls, ...error.mock.calls])
     expect(written).not.toContain('secret-token')
     expect(written).not.toContain('pw-123')
+  })
+})
+
+describe('requestClient.upload', () => {
+  const picture = new Blob(['png'], { type: 'image/png' })
+
+  it('sends the file as the field "file" with the token and hands the answer back as it came', async () => {
+    globalStore.setAuthToken('tok-1')
+    const fetchMock = answer({ raw: '<html>502</html>', status: 502 })
+    const answerBack = await requestClient.upload({ file: picture, fileName: 'photo.png' })
+    expect(answerBack).toEqual({ statusCode: 502, data: '<html>502</html>' })
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit]
+    expect(url).toBe(uploadUrl)
+    expect(init.headers).toEqual({ authToken: 'tok-1' })
+    expect((init.body as FormData).get('file')).toBeInstanceOf(Blob)
+  })
+
+  it.each([401, 403])('ends an expired session on code %i as every request does, releasing the caller', async (code) => {
+    globalStore.setAuthToken('tok-1')
+    globalStore.setUserInfo({ participantId: 'p9' })
+    answer({ status: 401, body: { code, message: '登录过期' } })
+    const handled = vi.fn()
+    requestClient.upload({ file: picture, fileName: 'photo.png' }).then(handled, handled)
+    await flush()
+    await flush()
+    expect(showToast).toHaveBeenCalledWith({ title: '登录过期', icon: 'error' })
+    expect(reLaunch).toHaveBeenCalledWith('/user-pages/login/login')
+    expect(globalStore.authToken).toBe('')
+    expect(handled).not.toHaveBeenCalled()
   })
 })

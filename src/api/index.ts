@@ -1,15 +1,28 @@
-/** The request client: every call to the study server goes through `requestClient`. */
-import { apiBaseUrl, appConfig, getPath } from '@/config'
-import { request as httpRequest, type HttpResponse } from '@/platform/http'
+/** The request client: every call to the study server, uploads included, goes through `requestClient`. */
+import { apiBaseUrl, appConfig, getPath, uploadUrl } from '@/config'
+import { request as httpRequest, uploadFile, type HttpResponse } from '@/platform/http'
 import { reLaunch } from '@/platform/host'
 import { hideLoading, showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
-import type { ApiResponse, RequestBody, RequestOptions } from './types'
+import type { ApiResponse, RequestBody, RequestOptions, UploadOptions } from './types'
 
-export type { ApiResponse, PageQuery, PageResult, RequestBody, RequestOptions } from './types'
+export type { ApiResponse, PageQuery, PageResult, RequestBody, RequestOptions, UploadOptions } from './types'
 export { JSON_HEADER } from './types'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
+/** What a failure without a message of its own shows. */
+export const REQUEST_ERROR_TEXT = '请求出错了'
+
+/** The address of a request path: the base URL before a relative path, an absolute http(s) URL unchanged. */
+export function resolveApiUrl(path: string, baseUrl: string): string {
+  return path.startsWith('http') ? path : baseUrl + path
+}
+
+function isExpiredCode(body: unknown): boolean {
+  if (!isEnvelope(body)) return false
+  const code = Number(body.code)
+  return code === 401 || code === 403
+}
 
 function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
@@ -33,8 +46,43 @@ function released<T>(): Promise<T> {
 export class RequestClient {
   private endingSession = false
 
+  /** `baseUrl` may be absolute or relative to the app's origin (such as "/api"). */
+  constructor(private readonly baseUrl: string = apiBaseUrl) {}
+
   /** Sends a request and settles by the envelope's code. */
-  async request(options: RequestOptions): Promise<ApiResponse> {
+  request(options: RequestOptions): Promise<ApiResponse> {
+    return this.send(options, resolveApiUrl(options.url, this.baseUrl))
+  }
+
+  /** Posts to a server path (or an absolute http URL). */
+  post(options: RequestOptions): Promise<ApiResponse> {
+    return this.send({ ...options, method: 'post' }, resolveApiUrl(options.url, this.baseUrl))
+  }
+
+  /** Reads with GET; `data` becomes the query string. */
+  get(options: RequestOptions): Promise<ApiResponse> {
+    return this.send({ ...options, method: 'get' }, resolveApiUrl(options.url, this.baseUrl))
+  }
+
+  /**
+   * Uploads one file as the multipart field "file" to the upload endpoint with the session's token.
+   * Resolves with the answer as it came (callers read it their own way); rejects when no answer arrives.
+   * An expired session ends here as it does for every request, and the caller is released.
+   */
+  async upload(options: UploadOptions): Promise<HttpResponse> {
+    const { file, fileName, url = uploadUrl } = options
+    const sentToken = options.authToken ?? globalStore.authToken ?? ''
+    const header: Record<string, string> = sentToken ? { authToken: sentToken } : {}
+    const answer = await uploadFile({ url, file, name: 'file', fileName, header, timeout: appConfig.networkTimeoutMs.uploadFile })
+    if (isExpiredCode(answer.data)) {
+      this.endSession(sentToken)
+      return released()
+    }
+    return answer
+  }
+
+  // `url` is already resolved: a relative base URL such as "/api" must not be put in front twice.
+  private async send(options: RequestOptions, url: string): Promise<ApiResponse> {
     const { url: path, method = 'post', callback } = options
     let data: RequestBody = options.data ?? {}
     const header: Record<string, string> = { 'Content-Type': FORM_TYPE, ...(options.header ?? {}) }
@@ -46,7 +94,6 @@ export class RequestClient {
     } catch (error) {
       console.error('[request] reading the session failed', error)
     }
-    const url = path.startsWith('http') ? path : apiBaseUrl + path
 
     let answer: HttpResponse
     try {
@@ -58,10 +105,12 @@ export class RequestClient {
         timeout: appConfig.networkTimeoutMs.request,
       })
     } catch (error) {
+      if (this.isStale(sentToken)) return released()
       console.error('[request] 请求失败了', path)
       showToast({ title: '网络请求失败！', icon: 'error' })
       throw error
     }
+    if (this.isStale(sentToken)) return released()
 
     const body = answer.data
     if (callback) {
@@ -69,7 +118,7 @@ export class RequestClient {
       return released()
     }
     if (!isEnvelope(body)) {
-      showToast({ title: '请求出错了', icon: 'error' })
+      showToast({ title: REQUEST_ERROR_TEXT, icon: 'error' })
       throw answer
     }
     const code = Number(body.code)
@@ -78,30 +127,24 @@ export class RequestClient {
       showToast({ title: '未知请求 ', icon: 'error' })
       throw undefined
     }
-    if (code === 401 || code === 403) {
+    if (isExpiredCode(body)) {
       this.endSession(sentToken)
       return released()
     }
-    showToast({ title: body.message || '请求出错了', icon: 'error' })
+    showToast({ title: body.message || REQUEST_ERROR_TEXT, icon: 'error' })
     throw body
   }
 
-  /** Posts to a server path (or an absolute http URL). */
-  post(options: RequestOptions): Promise<ApiResponse> {
-    const url = options.url.startsWith('http') ? options.url : apiBaseUrl + options.url
-    return this.request({ ...options, url, method: 'post' })
-  }
-
-  /** Reads with GET; `data` becomes the query string. */
-  get(options: RequestOptions): Promise<ApiResponse> {
-    const url = options.url.startsWith('http') ? options.url : apiBaseUrl + options.url
-    return this.request({ ...options, url, method: 'get' })
+  // An answer to a session that has ended, or been replaced by another sign-in, belongs to nobody on screen:
+  // storing or showing it could put one participant's data in front of the next.
+  private isStale(sentToken: string): boolean {
+    return sentToken !== (globalStore.authToken ?? '')
   }
 
   // Several expired answers arriving together end the session once; a late answer of a session
   // that has already ended (or been replaced by a new sign-in) changes nothing.
   private endSession(sentToken: string): void {
-    if (this.endingSession || sentToken !== (globalStore.authToken ?? '')) return
+    if (this.endingSession || this.isStale(sentToken)) return
     this.endingSession = true
     hideLoading()
     showToast({ title: '登录过期', icon: 'error' })

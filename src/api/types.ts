@@ -28,3 +28,13 @@ export interface RequestOptions {
 }
 
 export const JSON_HEADER = { 'Content-Type': 'application/json' } as const
+
+/** One file for the upload endpoint. */
+export interface UploadOptions {
+  file: Blob
+  fileName: string
+  /** The upload endpoint by default. */
+  url?: string
+  /** The token the upload carries; the session's own when absent. */
+  authToken?: string
+}

@@ -1,4 +1,5 @@
 /** The drawing canvas: a 2D context sized for the device's pixel ratio, and export of its content to a temporary image file. */
+import { onSessionEnd } from './session'
 
 /** A canvas ready to draw on in layout pixels. */
 export interface DrawingSurface {
@@ -51,6 +52,8 @@ export function prepareCanvas(canvas: HTMLCanvasElement): DrawingSurface {
 
 const MIME: Record<ImageFileType, string> = { png: 'image/png', jpg: 'image/jpeg' }
 const files = new Map<string, Blob>()
+// Signature pictures are the participant's own.
+onSessionEnd(() => files.clear())
 let fileCount = 0
 
 function toBlob(canvas: HTMLCanvasElement, type: string, quality: number): Promise<Blob> {
@@ -87,3 +90,5 @@ export function readTempFile(path: string): Blob | undefined {
 export function releaseTempFile(path: string): void {
   files.delete(path)
 }
+
+

@@ -1,6 +1,7 @@
 /** Pictures: choice from album or camera through a file input, size, compression on a canvas, full-screen preview. */
 import { showImagePreview } from 'vant'
 import 'vant/es/image-preview/style'
+import { onSessionEnd } from './session'
 
 export type ImageSource = 'album' | 'camera'
 
@@ -37,6 +38,8 @@ export interface LocalImage {
 
 // Local paths are object URLs; the blob behind each is kept until released.
 const localImages = new Map<string, LocalImage>()
+// Picked pictures are the participant's own; a session's end lets them go.
+onSessionEnd(() => [...localImages.keys()].forEach(releaseImage))
 
 function keep(blob: Blob, name: string): string {
   const path = URL.createObjectURL(blob)

@@ -79,3 +79,52 @@ describe('GlobalStore', () => {
     expect(globalStore.unList).toHaveLength(2)
   })
 })
+
+describe('the end of a session', () => {
+  async function withLoadedLists() {
+    const start = await freshStart()
+    const { globalStore } = start
+    globalStore.setAuthToken('tok-1')
+    globalStore.setUserInfo({ participantId: 'p1' })
+    answerWith({ code: 200, data: Array.from({ length: 10 }, (_, at) => ({ sid: at, noticeType: 2, noticeStatus: 1 })) })
+    await globalStore.getListParticipantNotice()
+    answerWith({ code: 200, data: { rows: [{ sid: 'g1' }, { sid: 'g2' }], totalPages: 1 } })
+    globalStore.getListUnAssessGoalPlanWithPage()
+    await vi.waitFor(() => expect(globalStore.unList).toHaveLength(2))
+    return start
+  }
+
+  it.each([
+    ['signing out', (store: { logOut(): void }) => store.logOut()],
+    ['another sign-in', (store: { setAuthToken(token: string): void }) => store.setAuthToken('tok-2')],
+  ])('%s empties the lists, counters and every registered cache', async (_case, end) => {
+    const { globalStore } = await withLoadedLists()
+    const { onSessionEnd } = await import('@/platform/session')
+    const cache = new Map([['scales', 'of p1']])
+    onSessionEnd(() => cache.clear())
+    end(globalStore as never)
+    expect([globalStore.unFinishList, globalStore.unList, globalStore.notFinishTaskNumber, globalStore.notEvaluatedNumber]).toEqual([[], [], 0, 0])
+    expect(cache.size).toBe(0)
+  })
+
+  it("shows the next participant none of the former one's lists when the next participant's first loads fail", async () => {
+    const { globalStore } = await withLoadedLists()
+    globalStore.logOut()
+    globalStore.setAuthToken('tok-2')
+    answerWith({ code: 500, message: '服务繁忙' })
+    await expect(globalStore.getListParticipantNotice()).rejects.toBeDefined()
+    globalStore.getListUnAssessGoalPlanWithPage()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(globalStore.unFinishList).toEqual([])
+    expect(globalStore.unList).toEqual([])
+  })
+
+  it('lets go of the parameters a page was opened with', async () => {
+    const { globalStore } = await freshStart()
+    const { parseUrl, rememberQuery } = await import('@/platform/host')
+    const url = '/user-pages/report/report?list=[{"name":"王秀兰"}]&x=1'
+    rememberQuery(url, { list: '[{"name":"王秀兰"}]&x=1' })
+    globalStore.logOut()
+    expect(parseUrl(url).query).toEqual({ list: '[{"name":"王秀兰"}]', x: '1' })
+  })
+})

@@ -1,5 +1,6 @@
 /** The session store: token, participant record, notice and goal lists, sign-in and sign-out. */
 import { createPinia, defineStore, setActivePinia } from 'pinia'
+import { resetSessionData } from '@/platform/session'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { requestClient } from '@/api'
 import { listParticipantNotice } from '@/api/notice'
@@ -33,6 +34,8 @@ export const useGlobalStore = defineStore('global', {
   }),
   actions: {
     setAuthToken(token: string) {
+      // Another token is another session: nothing the previous participant loaded may show in it.
+      if (token !== this.authToken) this.clearSessionData()
       this.authToken = token
       setStorage(TOKEN_KEY, token)
     },
@@ -80,8 +83,17 @@ export const useGlobalStore = defineStore('global', {
     hasPermission(code: unknown): boolean {
       return this.userInfo.researchGroup === code
     },
-    /** Empties the session and clears the app's whole local storage. */
+    /** Empties the lists, counters and caches that hold the participant's data, keeping token and record. */
+    clearSessionData() {
+      this.notEvaluatedNumber = 0
+      this.notFinishTaskNumber = 0
+      this.unFinishList = []
+      this.unList = []
+      resetSessionData()
+    },
+    /** Empties the session and everything loaded in it, and clears the app's whole local storage. */
     logOut() {
+      this.clearSessionData()
       this.authToken = ''
       this.userInfo = {}
       clearStorage()

@@ -1,6 +1,5 @@
 /** The chain behind one picked picture: compress, upload to `uploadUrl`, read the answer. */
-import { uploadUrl } from '@/config'
-import { uploadFile } from '@/platform/http'
+import { requestClient } from '@/api'
 import { compressImage, localImage, releaseImage } from '@/platform/media'
 import type { UploadOutcome } from './types'
 import { UPLOAD_QUALITY, readUploadAnswer } from './utils'
@@ -26,7 +25,7 @@ export async function sendPicture(path: string, copy: string | null, authToken: 
   const source = localImage(copy ?? path)
   try {
     if (!source) return { kind: 'failed' }
-    const answer = await uploadFile({ url: uploadUrl, file: source.blob, fileName: source.name, name: 'file', header: { authToken } })
+    const answer = await requestClient.upload({ file: source.blob, fileName: source.name, authToken })
     return readUploadAnswer(answer.data)
   } catch (error) {
     console.error('[photo-upload-grid] 上传失败', error)

@@ -5,10 +5,10 @@ vi.mock('@/platform/ui', async (original) => ({
   showToast: vi.fn(),
 }))
 
-import { getCurrentPages, reLaunch } from '@/platform/host'
+import { configureHost, getCurrentPages, reLaunch } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { mountPage, routePages, useHeadlessHost } from '@/test-utils/page'
 import Launch from './launch.vue'
 
 type Reply = { code: number; data?: unknown; message?: string } | 'network'
@@ -41,11 +41,11 @@ async function launch(): Promise<void> {
 }
 
 describe('launch screen', () => {
-  it('opens the sign-in screen on top without a session, asking nothing', async () => {
+  it('opens the sign-in screen in its place without a session, asking nothing', async () => {
     const fetchMock = answer({ code: 200, data: {} })
     await launch()
     expect(fetchMock).not.toHaveBeenCalled()
-    expect(paths()).toEqual(['/pages/launch/launch', '/user-pages/login/login'])
+    expect(paths()).toEqual(['/user-pages/login/login'])
   })
 
   it('stores the fresh record and switches to the home tab', async () => {
@@ -64,7 +64,7 @@ describe('launch screen', () => {
     answer({ code: 200, data: { participantId: '9', accountStatus: '00D' } })
     await launch()
     expect(toasts()).toEqual([['账号已终止流程', 'error']])
-    expect(paths()).toEqual(['/pages/launch/launch', '/user-pages/login/login'])
+    expect(paths()).toEqual(['/user-pages/login/login'])
     expect(globalStore.authToken).toBe('t-1')
     expect(globalStore.userInfo.accountStatus).toBe('00D')
   })
@@ -78,8 +78,38 @@ describe('launch screen', () => {
     answer(reply)
     await launch()
     expect(toasts()).toEqual(expected)
-    expect(paths()).toEqual(['/pages/launch/launch', '/user-pages/login/login'])
+    expect(paths()).toEqual(['/user-pages/login/login'])
     expect(globalStore.userInfo.userName).toBe('kept')
+  })
+
+  it('opens one sign-in screen when an expired session is ended while the launch screen is still opening', async () => {
+    // The app's own refresh at start-up meets the expiry first and relaunches sign-in; the launch
+    // screen then finds no session and would open sign-in a second time.
+    globalStore.setAuthToken('t-1')
+    answer({ code: 401 })
+    globalStore.logOut()
+    const expiry = reLaunch('/user-pages/login/login')
+    await launch()
+    await expiry
+    expect(paths()).toEqual(['/user-pages/login/login'])
+  })
+
+  it('offers "重试" when the home tab cannot be opened, and opens it on the retry', async () => {
+    globalStore.setAuthToken('t-1')
+    answer({ code: 200, data: { participantId: '9', accountStatus: '00U' } })
+    // The home tab's code does not arrive: the host knows no such page for now.
+    configureHost({ pages: routePages().filter((page) => page.path !== '/pages/index/index'), headless: true })
+    await reLaunch('/pages/launch/launch')
+    const screen = await mountPage(Launch)
+    await settle()
+    expect(screen.wrapper.text()).toContain('加载失败')
+    expect(paths()).toEqual(['/pages/launch/launch'])
+
+    useHeadlessHost()
+    await reLaunch('/pages/launch/launch')
+    await screen.wrapper.get('button').trigger('click')
+    await settle()
+    expect(paths()).toEqual(['/pages/index/index'])
   })
 
   it('leaves an expired session to the request client: signed out, on the sign-in screen, no "登录异常"', async () => {

@@ -227,6 +227,24 @@ describe('user tab', () => {
       expect(dialog()).toBeDefined()
     })
 
+    it('shows a change under way on "修改", which opens no second change until it has settled', async () => {
+      let settle!: (value: unknown) => void
+      userApi.modifyNextDate.mockReturnValue(new Promise((resolve) => (settle = resolve)))
+      const { wrapper } = await openTab()
+      await tap(wrapper, '修改')
+      await chooseDay(wrapper, '10')
+      await tap(wrapper, '确认修改')
+      expect(wrapper.get('.user__modify').attributes('aria-busy')).toBe('true')
+      await tap(wrapper, '修改')
+      expect(dialog()).toBeUndefined()
+
+      settle({ code: 200, data: null })
+      await flushPromises()
+      expect(wrapper.get('.user__modify').attributes('aria-busy')).toBeUndefined()
+      await tap(wrapper, '修改')
+      expect(dialog()).toBeDefined()
+    })
+
     it('still clears the date and reloads the profile when the change fails', async () => {
       userApi.modifyNextDate.mockRejectedValue({ code: 500, message: '修改失败' })
       const { wrapper } = await openTab()

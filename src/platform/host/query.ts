@@ -1,9 +1,12 @@
+import { onSessionEnd } from '../session'
 import type { PageQuery } from './types'
 
 // URLs built by the route resolver keep the exact map they were built from, so values holding
 // "&", "=", "?", "#" or "%" reach the page intact although the URL text itself is not encoded.
 const REMEMBERED_MAX = 64
 const remembered = new Map<string, PageQuery>()
+// The maps may carry a participant's records.
+onSessionEnd(() => remembered.clear())
 
 /** Keeps the parameter map that a URL text was built from. */
 export function rememberQuery(url: string, query: PageQuery): void {

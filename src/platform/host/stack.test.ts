@@ -48,3 +48,34 @@ describe('host navigation', () => {
     expect(getCurrentPages()).toEqual([home])
   })
 })
+
+describe('navigations asked for twice', () => {
+  beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => undefined))
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['navigateTo', () => navigateTo(getPath('添加用药新')), ['/pages/drugManage/drugManage', '/user-pages/drug-plan/drug-plan', '/user-pages/drug-add/drug-add-new']],
+    ['navigateBack', () => navigateBack(), ['/pages/drugManage/drugManage']],
+  ])('drops a second %s asked from the same page while the first is under way', async (_case, go, expected) => {
+    await switchTab(getPath('用药'))
+    await navigateTo(getPath('用药方案'))
+    await Promise.all([go(), go()])
+    expect(paths()).toEqual(expected)
+  })
+
+  it('opens the page again from the same screen once the first has opened and been left', async () => {
+    await switchTab(getPath('用药'))
+    await navigateTo(getPath('添加用药新'))
+    await navigateBack()
+    await navigateTo(getPath('添加用药新'))
+    expect(paths()).toEqual(['/pages/drugManage/drugManage', '/user-pages/drug-add/drug-add-new'])
+  })
+
+  it('drops what is asked for while a relaunch is under way, and never drops a relaunch', async () => {
+    await switchTab(getPath('首页'))
+    const relaunched = reLaunch(getPath('登录'))
+    const opened = navigateTo(getPath('我的问卷'))
+    const again = reLaunch(getPath('登录'))
+    await Promise.all([relaunched, opened, again])
+    expect(paths()).toEqual(['/user-pages/login/login'])
+  })
+})

@@ -25,6 +25,7 @@ export function configureHost(config: HostConfig): void {
   headless = config.headless ?? false
   for (const record of [...stack.value].reverse()) fire(record, 'unload')
   tabs.clear()
+  underWay.clear()
   stack.value = []
   rendered.value = []
 }
@@ -98,9 +99,11 @@ function refresh(): void {
   if (top) setDocumentTitle(top.entry.title)
 }
 
-async function open(record: PageRecord): Promise<void> {
+// `settle` ends the navigation's "under way" time before the page's hooks run, so they may navigate on.
+async function open(record: PageRecord, settle: () => void): Promise<void> {
   refresh()
   await record.ready
+  settle()
   fire(record, 'load', { ...record.query })
   fire(record, 'show')
 }
@@ -116,6 +119,29 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task, task)
   queue = run.catch(() => undefined)
   return run
+}
+
+// A navigation is under way from the moment it is asked for until its page is in place. A second one
+// asked from the same page meanwhile is a double tap and is dropped (it would open the page twice),
+// and nothing but another relaunch may follow a relaunch under way (sign-out and expiry end there).
+interface UnderWay {
+  from: PageRecord | null
+  relaunch: boolean
+}
+const underWay = new Set<UnderWay>()
+
+type Navigation = (settle: () => void) => Promise<void>
+
+function start(operation: string, relaunch: boolean, task: Navigation): Promise<void> {
+  const from = stack.value[stack.value.length - 1] ?? null
+  if (!relaunch && [...underWay].some((other) => other.relaunch || other.from === from)) {
+    console.log(`[host] ${operation} dropped: another navigation is under way`)
+    return Promise.resolve()
+  }
+  const entry: UnderWay = { from, relaunch }
+  underWay.add(entry)
+  const settle = () => void underWay.delete(entry)
+  return serial(() => task(settle)).finally(settle)
 }
 
 function fail(operation: string, reason: string): Error {
@@ -137,31 +163,31 @@ function resolveUrl(operation: string, url: string, wantTab: boolean | null): { 
 
 /** Opens a page on top of the stack. */
 export function navigateTo(url: string): Promise<void> {
-  return serial(async () => {
+  return start('navigateTo', false, async (settle) => {
     const { entry, query } = resolveUrl('navigateTo', url, false)
     const record = await createRecord(entry, query)
     const below = stack.value[stack.value.length - 1]
     if (below) fire(below, 'hide')
     stack.value = [...stack.value, record]
-    await open(record)
+    await open(record, settle)
   })
 }
 
 /** Replaces the top page. */
 export function redirectTo(url: string): Promise<void> {
-  return serial(async () => {
+  return start('redirectTo', false, async (settle) => {
     const { entry, query } = resolveUrl('redirectTo', url, false)
     const record = await createRecord(entry, query)
     const top = stack.value[stack.value.length - 1]
     if (top) close(top)
     stack.value = [...stack.value.slice(0, -1), record]
-    await open(record)
+    await open(record, settle)
   })
 }
 
-/** Closes every page, tab pages included, and opens one. */
+/** Closes every page, tab pages included, and opens one; never dropped, and it drops what is asked for meanwhile. */
 export function reLaunch(url: string): Promise<void> {
-  return serial(async () => {
+  return start('reLaunch', true, async (settle) => {
     const { entry, query } = resolveUrl('reLaunch', url, null)
     const record = await createRecord(entry, query)
     const closing = [...new Set([...stack.value, ...tabs.values()])].reverse()
@@ -169,13 +195,13 @@ export function reLaunch(url: string): Promise<void> {
     tabs.clear()
     if (entry.tabIndex !== undefined) tabs.set(entry.path, record)
     stack.value = [record]
-    await open(record)
+    await open(record, settle)
   })
 }
 
 /** Closes every page that is not a tab page and shows a tab page, made once and kept alive. */
 export function switchTab(url: string): Promise<void> {
-  return serial(async () => {
+  return start('switchTab', false, async (settle) => {
     const { entry } = resolveUrl('switchTab', url, true)
     const kept = tabs.get(entry.path)
     const current = stack.value
@@ -187,6 +213,7 @@ export function switchTab(url: string): Promise<void> {
     if (kept) {
       stack.value = [kept]
       refresh()
+      settle()
       if (top !== kept || current.length > 1) fire(kept, 'show')
       return
     }
@@ -194,13 +221,13 @@ export function switchTab(url: string): Promise<void> {
     const record = await createRecord(entry, {})
     tabs.set(entry.path, record)
     stack.value = [record]
-    await open(record)
+    await open(record, settle)
   })
 }
 
 /** Goes back `delta` pages (at most to the first page); fails when the page is alone on the stack. */
 export function navigateBack(delta = 1): Promise<void> {
-  return serial(async () => {
+  return start('navigateBack', false, async (settle) => {
     const current = stack.value
     if (current.length <= 1) throw fail('navigateBack', 'no page to go back to')
     const steps = Math.min(Math.max(1, Math.floor(delta) || 1), current.length - 1)
@@ -208,6 +235,7 @@ export function navigateBack(delta = 1): Promise<void> {
     closing.forEach(close)
     stack.value = current.slice(0, current.length - steps)
     refresh()
+    settle()
     fire(stack.value[stack.value.length - 1], 'show')
   })
 }

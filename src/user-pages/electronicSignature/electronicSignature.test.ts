@@ -125,7 +125,6 @@ describe('electronic signature page', () => {
     expect((p.wrapper.get('input[placeholder="请输入手机号"]').element as HTMLInputElement).value).toBe(PHONE)
 
     await tapText(p, '确认提交')
-    expect(ui.showLoading).toHaveBeenCalledWith({ title: '正在生成文件', mask: true })
     expect(flow.uploadSignatureImage).toHaveBeenCalledWith(expect.any(Blob), 'signature-1.png')
     expect(flow.generateSignedPdf).toHaveBeenCalledWith([
       { type: '1', isSingle: false, name: '研究参与者签名', signature: 'upload/signature-1.png', phone: PHONE },
@@ -183,7 +182,7 @@ describe('electronic signature page', () => {
     const p = await open()
     await sign(p, 0)
     await tapText(p, '确认提交')
-    expect(ui.hideLoading).toHaveBeenCalled()
+    expect(p.wrapper.find('.signature__overlay').exists()).toBe(false)
     expect(p.wrapper.find('.signature__form').exists()).toBe(true)
     expect(getCurrentPages().at(-1)?.path).toBe(PATH)
 
@@ -209,5 +208,23 @@ describe('electronic signature page', () => {
     await tapText(p, '确认提交')
     await tapText(p, '确认提交')
     expect(flow.generateSignedPdf).toHaveBeenCalledTimes(1)
+  })
+
+  it('shows the wait on the page while its bar still goes back, and stays where the participant went', async () => {
+    let finish!: (value: unknown) => void
+    flow.generateSignedPdf.mockReturnValue(new Promise((resolve) => (finish = resolve)))
+    const p = await open()
+    await sign(p, 0)
+    await tapText(p, '确认提交')
+    expect(p.wrapper.get('.signature__overlay').text()).toBe('正在生成文件')
+
+    await p.wrapper.get('.my-navbar__left').trigger('click')
+    await flushPromises()
+    expect(getCurrentPages().at(-1)?.path).toBe('/user-pages/informed/informed')
+    await p.unload()
+    finish({ code: 200 })
+    await flushPromises()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '上传成功！', icon: 'success' })
+    expect(getCurrentPages().at(-1)?.path).toBe('/user-pages/informed/informed')
   })
 })

@@ -114,7 +114,7 @@ describe('group choice page', () => {
     expect(getCurrentPages().map((item) => item.path)).toEqual([HOME])
   })
 
-  it('sends the conventional programme with a coach picked under the digital one before', async () => {
+  it('sends the conventional programme without the coach picked under the digital one before', async () => {
     flow.chooseResearchGroup.mockResolvedValue({ code: 200 })
     const p = await open()
     await choose(p, 1)
@@ -122,7 +122,17 @@ describe('group choice page', () => {
     await choose(p, 0)
     expect(p.wrapper.find('.grouping__coach').exists()).toBe(false)
     await confirm(p)
-    expect(flow.chooseResearchGroup).toHaveBeenCalledWith({ researchGroup: 2, instructorId: 'C1' })
+    expect(flow.chooseResearchGroup).toHaveBeenCalledWith({ researchGroup: 2, instructorId: '' })
+  })
+
+  it('asks for the coaches again when their list failed, and opens the picker once they are there', async () => {
+    enrolment.listDoctor.mockRejectedValueOnce({ code: 500 })
+    const p = await open()
+    await choose(p, 1)
+    await p.wrapper.get('.grouping__coach').trigger('click')
+    await flushPromises()
+    expect(enrolment.listDoctor).toHaveBeenCalledTimes(2)
+    expect(p.wrapper.findComponent(DataPicker).props()).toMatchObject({ visible: true, list: COACHES })
   })
 
   it('sends nothing for a second tap while the first is pending, and stays after a failure', async () => {

@@ -1,11 +1,11 @@
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import DataPicker from '@/components/data-picker/data-picker.vue'
 import DatePicker from '@/components/date-picker/date-picker.vue'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
-import { canJoin, evaluatorTitle, hospitalTitle, joinForm } from './hospital'
+import { SCREENING_YEARS_AHEAD, canJoin, evaluatorTitle, hospitalTitle, joinForm } from './hospital'
 
 const flow = vi.hoisted(() => ({ listAllInstitution: vi.fn(), joinResearch: vi.fn() }))
 const enrolment = vi.hoisted(() => ({ listDoctor: vi.fn() }))
@@ -89,7 +89,7 @@ describe('joining page', () => {
     expect(flow.joinResearch).not.toHaveBeenCalled()
   })
 
-  it('loads the evaluators of each hospital chosen and keeps an evaluator chosen before', async () => {
+  it('loads the evaluators of each hospital chosen and lets go of an evaluator of the former hospital', async () => {
     const p = await open()
     await pick(p, 0, 12)
     expect(enrolment.listDoctor).toHaveBeenLastCalledWith({ institutionId: 12, doctorType: 1 })
@@ -99,11 +99,23 @@ describe('joining page', () => {
     await pick(p, 0, 15)
     expect(enrolment.listDoctor).toHaveBeenLastCalledWith({ institutionId: 15, doctorType: 1 })
     expect(titles(p).slice(0, 2)).toEqual(['滨江市中医院', '选择专属评估员'])
+    expect(pickers(p)[1].props('list')).toEqual(EVALUATORS_15)
 
     flow.joinResearch.mockResolvedValue({ code: 200 })
     await p.wrapper.get('.hospital__confirm').trigger('click')
     await flushPromises()
-    expect(flow.joinResearch).toHaveBeenCalledWith({ institutionId: 15, evaluatorId: 'D1', appointmentDate: '', participantId: 'U1' })
+    expect(flow.joinResearch).toHaveBeenCalledWith({ institutionId: 15, evaluatorId: '', appointmentDate: '', participantId: 'U1' })
+  })
+
+  it("never offers the former hospital's evaluators, even when its list answers last", async () => {
+    let late!: (value: unknown) => void
+    enrolment.listDoctor.mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
+    const p = await open()
+    await pick(p, 0, 12)
+    await pick(p, 0, 15)
+    late({ code: 200, data: EVALUATORS_12 })
+    await flushPromises()
+    expect(pickers(p)[1].props('list')).toEqual(EVALUATORS_15)
   })
 
   it('joins with the date chosen and relaunches the launch page', async () => {
@@ -138,11 +150,29 @@ describe('joining page', () => {
     expect(flow.joinResearch).toHaveBeenCalledTimes(2)
   })
 
-  it('opens the pickers with nothing to choose when the lists fail', async () => {
-    flow.listAllInstitution.mockRejectedValue({ code: 500 })
+  it.each([
+    ['hospitals', 0, () => flow.listAllInstitution.mockRejectedValueOnce({ code: 500 }), () => flow.listAllInstitution, HOSPITALS],
+    ['evaluators', 1, () => enrolment.listDoctor.mockRejectedValueOnce({ code: 500 }), () => enrolment.listDoctor, EVALUATORS_12],
+  ])('asks for the %s again when their list failed, and opens the picker once they are there', async (_case, index, failOnce, loader, rows) => {
+    failOnce()
     const p = await open()
-    await p.wrapper.findAll('.hospital__choose')[0].trigger('click')
-    expect(pickers(p)[0].props('visible')).toBe(true)
-    expect(pickers(p)[0].props('list')).toEqual([])
+    await pick(p, 0, 12)
+    await p.wrapper.findAll('.hospital__choose')[index].trigger('click')
+    await flushPromises()
+    expect(loader()).toHaveBeenCalledTimes(2)
+    expect(pickers(p)[index].props()).toMatchObject({ visible: true, list: rows })
+  })
+
+  it('offers screening dates into next year, so a January date can be chosen at the end of December', () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 28))
+    try {
+      const wrapper = mount(DatePicker, { props: { yearsAhead: SCREENING_YEARS_AHEAD, visible: true } })
+      const years = wrapper.findAll('.van-picker-column')[0].findAll('.van-picker-column__item').map((row) => row.text())
+      expect(years.at(-1)).toBe('2027年')
+      expect(wrapper.find('.van-picker-column__item--selected').text()).toBe('2026年')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -4,6 +4,8 @@ import { sameValue } from '@/components/data-picker/utils'
 
 /** Staff type of an evaluator. */
 export const EVALUATOR_TYPE = 1
+/** The first screening is an appointment still to come: its picker reaches into next year. */
+export const SCREENING_YEARS_AHEAD = 1
 
 /** What the participant has chosen so far; '' for nothing. */
 export interface JoinChoice {

@@ -198,6 +198,24 @@ describe('sign-in screen', () => {
     expect(screen.button().classes()).not.toContain('van-button--loading')
   })
 
+  it.each([
+    ['no token', { userInfo: { participantId: '7' } }],
+    ['an empty token', { accessToken: '', userInfo: { participantId: '7' } }],
+    ['no data at all', null],
+  ])('treats a success answer with %s as a failed sign-in: nothing stored, the screen stays', async (_case, data) => {
+    answer({ code: 200, data })
+    const screen = await openLogin()
+    await screen.fill('13912340001', 'orlavin123')
+    await screen.agree()
+    await screen.tapLogin()
+    await settle()
+    expect(toasts()).toEqual([['请求出错了', 'error']])
+    expect(globalStore.authToken).toBe('')
+    expect(globalStore.userInfo).toEqual({})
+    expect(paths()).toEqual(['/user-pages/login/login'])
+    expect(screen.button().classes()).not.toContain('van-button--loading')
+  })
+
   it('ignores a second tap while the sign-in is under way', async () => {
     const fetchMock = answer('pending')
     const screen = await openLogin()
@@ -233,6 +251,19 @@ describe('sign-in screen', () => {
     const screen = await openLogin()
     await screen.wrapper.findAll('.login__doc').find((link) => link.text() === label)!.trigger('click')
     expect(open).toHaveBeenCalledWith(new URL(agreementHost + path).href, '_blank', 'noopener,noreferrer')
+  })
+
+  it.each([
+    ['account', 'input[name="accountNumber"]', 32],
+    ['password', 'input[name="password"]', 64],
+  ])('takes an %s up to its limit and shows the count once it is reached', async (_case, selector, max) => {
+    const screen = await openLogin()
+    const input = screen.wrapper.find(selector)
+    await input.setValue('1'.repeat(max - 1))
+    expect(screen.wrapper.find('.van-field__word-limit').exists()).toBe(false)
+    await input.setValue('1'.repeat(max + 5))
+    expect((input.element as HTMLInputElement).value).toHaveLength(max)
+    expect(screen.wrapper.find('.van-field__word-limit').text()).toBe(`${max}/${max}`)
   })
 
   it('shows and hides the password with the eye control', async () => {

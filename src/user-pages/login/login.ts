@@ -27,6 +27,12 @@ export function isTerminatedLogin(result: LoginResult | null | undefined): boole
   return result?.accountStatus === TERMINATED_STATUS || result?.userInfo?.accountStatus === TERMINATED_STATUS
 }
 
+/** The session token of a sign-in answer; '' when it carries none, which makes the sign-in a failure. */
+export function signInToken(result: LoginResult | null | undefined): string {
+  const token = result?.accessToken
+  return typeof token === 'string' ? token.trim() : ''
+}
+
 /** The push client id sent with a sign-in: the stored one, else the one the push layer knows in this process. */
 export function signInClientId(stored: unknown, known: string): string {
   return typeof stored === 'string' && stored !== '' ? stored : known

@@ -101,9 +101,41 @@ describe('temporary rest page', () => {
 
     await tapButton(p, '保存')
     expect(flow.saveParticipantPause).toHaveBeenCalledWith({ pauseBeginDate: '2025-04-01', pauseOverDate: '2025-04-10' })
-    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
     expect(getCurrentPages().at(-1)?.path).toBe(PATH)
     expect(values(p)).toEqual(['2025-04-01', '2025-04-10'])
+  })
+
+  it('stores one pause for taps while the save is under way and for the same days again, a new one for other days', async () => {
+    let finish!: (value: unknown) => void
+    flow.saveParticipantPause.mockReturnValueOnce(new Promise((resolve) => (finish = resolve))).mockResolvedValue({ code: 200 })
+    const p = await open()
+    await choose(p, 0, '2025-04-01')
+    await choose(p, 1, '2025-04-10')
+    await tapButton(p, '保存')
+    expect(p.wrapper.findAll('.relaxation__btn')[1].attributes('aria-busy')).toBe('true')
+    await tapButton(p, '保存')
+    finish({ code: 200 })
+    await flushPromises()
+    await tapButton(p, '保存')
+    expect(flow.saveParticipantPause).toHaveBeenCalledTimes(1)
+    expect(ui.showToast.mock.calls.map(([options]) => options.title)).toEqual(['保存成功', '保存成功'])
+
+    await choose(p, 1, '2025-04-12')
+    await tapButton(p, '保存')
+    expect(flow.saveParticipantPause).toHaveBeenCalledTimes(2)
+  })
+
+  it('confirms nothing when the save fails, and lets the participant try again', async () => {
+    flow.saveParticipantPause.mockRejectedValueOnce({ code: 500 }).mockResolvedValue({ code: 200 })
+    const p = await open()
+    await choose(p, 0, '2025-04-01')
+    await choose(p, 1, '2025-04-10')
+    await tapButton(p, '保存')
+    expect(ui.showToast).not.toHaveBeenCalled()
+    await tapButton(p, '保存')
+    expect(flow.saveParticipantPause).toHaveBeenCalledTimes(2)
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '保存成功', icon: 'success' })
   })
 
   it('opens the picker of the row tapped', async () => {

@@ -23,6 +23,11 @@ export function endBounds(start: string, today: Dayjs): DateBounds {
   return start ? { min: dayjs(start), max: bounds.max } : bounds
 }
 
+/** Whether two periods name the same days. */
+export function samePause(a: ParticipantPause | null, b: ParticipantPause): boolean {
+  return a !== null && a.pauseBeginDate === b.pauseBeginDate && a.pauseOverDate === b.pauseOverDate
+}
+
 /** What stops saving, in the order checked; '' when the period can be saved. */
 export function pauseProblem(pause: ParticipantPause): string {
   if (!pause.pauseBeginDate) return '请选择开始时间'

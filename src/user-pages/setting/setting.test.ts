@@ -80,9 +80,9 @@ describe('isSettingListHidden', () => {
 })
 
 describe('settings page', () => {
-  it('lists the four rows with the version, and hides them while registerOpen is 2', async () => {
+  it("lists the four rows with the app's own version, and hides them while registerOpen is 2", async () => {
     let p = await open()
-    expect(rows(p)).toEqual(['隐私政策', '用户协议', '删除账号', '当前版本v1.0.0'])
+    expect(rows(p)).toEqual(['隐私政策', '用户协议', '删除账号', '当前版本v1.0.9'])
     p.wrapper.unmount()
 
     setStorage('registerOpen', '2')
@@ -126,12 +126,14 @@ describe('settings page', () => {
     expect(globalStore.authToken).toBe('token-1')
   })
 
-  it('signs out at once when the request leaves, and relaunches sign-in when it succeeds', async () => {
-    const answer = deferred()
+  it.each([
+    ['still under way', () => new Promise(() => undefined)],
+    ['failed', () => Promise.reject(new Error('network'))],
+  ])('signs out with the token sent and opens sign-in at once, the request %s', async (_case, reply) => {
     let tokenAtCall = ''
     flow.logout.mockImplementation(() => {
       tokenAtCall = globalStore.authToken
-      return answer.promise
+      return reply()
     })
     setStorage('clientid', 'cid-1')
     const p = await open()
@@ -141,20 +143,18 @@ describe('settings page', () => {
     expect(tokenAtCall).toBe('token-1')
     expect(globalStore.authToken).toBe('')
     expect(getStorage('clientid')).toBe('')
-    expect(getCurrentPages().at(-1)?.path).toBe(SETTING)
-
-    answer.resolve()
-    await flushPromises()
     expect(getCurrentPages().map((item) => item.path)).toEqual([LOGIN])
   })
 
-  it('stays on the page, already signed out, when the sign-out request fails', async () => {
-    flow.logout.mockRejectedValue(new Error('network'))
+  it('shows a deletion under way on its row and asks for no second one meanwhile', async () => {
+    flow.deletePatient.mockReturnValue(new Promise(() => undefined))
     const p = await open()
-    await tap(p, '.setting__logout', '退出登录')
+    await tap(p, '.setting__row', '删除账号')
     await tapDialogButton('是')
-    expect(globalStore.authToken).toBe('')
-    expect(getCurrentPages().at(-1)?.path).toBe(SETTING)
+    expect(p.wrapper.findAll('.setting__row')[2].attributes('aria-busy')).toBe('true')
+    await tap(p, '.setting__row', '删除账号')
+    expect(visibleDialog()).toBeUndefined()
+    expect(flow.deletePatient).toHaveBeenCalledTimes(1)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 /** Rules of the settings page: its rows and the switch that hides them. */
+import { appConfig } from '@/config'
 import { PRIVACY_AGREEMENT_PATH, USER_AGREEMENT_PATH, isRegisterLinkHidden } from '@/user-pages/login/login'
 
 /** What a tap on a settings row does. */
@@ -11,8 +12,8 @@ export interface SettingRow {
   value: string
 }
 
-/** The version text the settings list shows. */
-export const SHOWN_VERSION = 'v1.0.0'
+/** The version text the settings list shows: the app's own version. */
+export const SHOWN_VERSION = `v${appConfig.versionName}`
 
 /** The settings list in display order. */
 export const settingRows: readonly SettingRow[] = [

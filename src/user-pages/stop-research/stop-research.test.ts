@@ -88,12 +88,13 @@ describe('stop-research page', () => {
     expect(button(p).text()).toBe('已终止')
   })
 
-  it('sends a second request for a second tap before the first answer', async () => {
+  it('sends one request for a second tap before the first answer, showing it under way', async () => {
     flow.updatePatient.mockReturnValue(new Promise(() => undefined))
     const p = await open('00U')
     await button(p).trigger('click')
     await button(p).trigger('click')
-    expect(flow.updatePatient).toHaveBeenCalledTimes(2)
+    expect(flow.updatePatient).toHaveBeenCalledTimes(1)
+    expect(button(p).attributes('aria-busy')).toBe('true')
   })
 
   it.each([
