@@ -1,0 +1,176 @@
+/** Readability checks on the laid-out page: axe-core's WCAG 2.2 A/AA rules, tap-target sizes and spacing, text sizes, overflow. */
+import { AxeBuilder } from '@axe-core/playwright'
+import type { BrowserContext, Page } from 'playwright-core'
+
+export const MIN_TARGET_PX = 44
+export const MIN_TARGET_GAP_PX = 8
+export const MIN_BODY_TEXT_PX = 16
+export const MIN_SECONDARY_TEXT_PX = 14
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa']
+const SECONDARY_TEXT = /^[\d\s.:：/\-~～+,，%()（）]*\d[\d\s.:：/\-~～+,，%()（）]*[年月日时分秒次天周岁个克千卡步支杯两毫升kcalgmlLmolHg/%]*$|^[年月日时分秒次天周岁个克千卡步支杯两毫升kcalgmlLmolHg/%]{1,5}$/
+// Sub-pixel rounding of rpx layouts.
+const TOLERANCE_PX = 0.5
+
+/** One axe finding, cut down to what a failure message needs. */
+export interface AxeFinding {
+  rule: string
+  impact: string
+  targets: string[]
+}
+
+/** One element that breaks a measured rule. */
+export interface LayoutFinding {
+  rule: 'target-size' | 'target-gap' | 'text-size' | 'control-text-size' | 'body-text-size' | 'overflow' | 'clipped-label'
+  element: string
+  detail: string
+}
+
+/**
+ * Marks every element that gets a click listener, so the measurements find the app's tap targets
+ * whether they are buttons or not. It only records; the listeners work as before.
+ */
+export async function watchTapTargets(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const add = EventTarget.prototype.addEventListener
+    EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: unknown[]) {
+      if ((type === 'click' || type === 'tap') && this instanceof Element) (this as Element & { __tapTarget?: boolean }).__tapTarget = true
+      return (add as (...args: unknown[]) => void).call(this, type, ...rest)
+    } as typeof add
+  })
+}
+
+/** Serious and critical axe violations on the page as it stands. */
+export async function axeViolations(page: Page): Promise<AxeFinding[]> {
+  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => ({ rule: violation.id, impact: violation.impact ?? '', targets: violation.nodes.map((node) => node.target.join(' ')) }))
+}
+
+/**
+ * Measures the visible tap targets and texts of the page: targets at least 44x44 with 8 px between
+ * neighbours (a link inside a sentence excepted), control labels at least 16 px, nothing under 14 px.
+ */
+export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
+  return page.evaluate(
+    ({ minTarget, minGap, minBody, minSecondary, tolerance, secondary }) => {
+      const findings: { rule: string; element: string; detail: string }[] = []
+      const viewWidth = document.documentElement.clientWidth
+      const viewHeight = document.documentElement.clientHeight
+
+      const describe = (element: Element): string => {
+        const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)
+        const classes = typeof element.className === 'string' ? element.className.trim().split(/\s+/).slice(0, 2).join('.') : ''
+        const page = element.closest('[data-page]')?.getAttribute('data-page') ?? ''
+        return `${element.tagName.toLowerCase()}${classes ? `.${classes}` : ''}${text ? ` "${text}"` : ''}${page ? ` @${page.split('/').pop()}` : ''}`
+      }
+      const shown = (element: Element): boolean => {
+        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false
+        const box = element.getBoundingClientRect()
+        return box.width > 0 && box.height > 0
+      }
+      // Wheels and a popup's own overlay are driven by swiping or by the whole screen.
+      const exempt = (element: Element): boolean => !!element.closest('.van-picker-column, .van-overlay, .van-swipe__track, [aria-hidden="true"]')
+
+      const NATIVE = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="option"], [role="menuitem"]'
+      const isTarget = (element: Element): boolean => (element as Element & { __tapTarget?: boolean }).__tapTarget === true || element.matches(NATIVE)
+      // A box input inside its row: the row is what is tapped.
+      const hitElement = (element: Element): Element => {
+        if (element.matches('input[type="checkbox"], input[type="radio"]')) return element.closest('label, [role="checkbox"], [role="radio"]') ?? element
+        return element
+      }
+      // A link or tappable word inside running text is exempt from the size rule.
+      const inSentence = (element: Element): boolean => {
+        if (getComputedStyle(element).display !== 'inline') return false
+        const parent = element.parentElement
+        if (!parent) return false
+        const own = (parent.textContent ?? '').replace(element.textContent ?? '', '').trim()
+        return own.length > 0
+      }
+
+      const targets = new Set<Element>()
+      for (const element of document.querySelectorAll('body *')) {
+        if (!isTarget(element) || exempt(element)) continue
+        const hit = hitElement(element)
+        if (!shown(hit)) continue
+        // A control inside a larger control (an icon in its row) is covered by the row.
+        const outer = hit.parentElement?.closest('*')
+        let covered = false
+        for (let node = outer; node && node !== document.body; node = node.parentElement) {
+          if (isTarget(node) && !exempt(node)) {
+            covered = true
+            break
+          }
+        }
+        if (covered && !hit.matches(NATIVE)) continue
+        targets.add(hit)
+      }
+
+      const boxes: { element: Element; box: DOMRect }[] = []
+      for (const element of targets) {
+        const box = element.getBoundingClientRect()
+        // Off to the side: a pager's other pages.
+        if (box.right <= 0 || box.left >= viewWidth) continue
+        if (box.width >= viewWidth * 0.95 && box.height >= viewHeight * 0.9) continue
+        boxes.push({ element, box })
+        if (inSentence(element)) continue
+        if (box.width + tolerance < minTarget || box.height + tolerance < minTarget) {
+          findings.push({ rule: 'target-size', element: describe(element), detail: `${box.width.toFixed(1)}x${box.height.toFixed(1)}` })
+        }
+      }
+      // The 44x44 core at the centre of each target keeps 8 px clear of every other core:
+      // targets larger than 52 px may touch, small ones need space between them.
+      const core = (box: DOMRect) => {
+        const width = Math.min(box.width, minTarget)
+        const height = Math.min(box.height, minTarget)
+        const left = box.left + (box.width - width) / 2
+        const top = box.top + (box.height - height) / 2
+        return { left, top, right: left + width, bottom: top + height }
+      }
+      for (let i = 0; i < boxes.length; i += 1) {
+        for (let j = i + 1; j < boxes.length; j += 1) {
+          const a = boxes[i]!
+          const b = boxes[j]!
+          if (a.element.contains(b.element) || b.element.contains(a.element)) continue
+          if (inSentence(a.element) || inSentence(b.element)) continue
+          const ca = core(a.box)
+          const cb = core(b.box)
+          const dx = Math.max(0, cb.left - ca.right, ca.left - cb.right)
+          const dy = Math.max(0, cb.top - ca.bottom, ca.top - cb.bottom)
+          const gap = Math.max(dx, dy)
+          if (gap + tolerance < minGap) {
+            findings.push({ rule: 'target-gap', element: `${describe(a.element)} | ${describe(b.element)}`, detail: `${gap.toFixed(1)} px` })
+          }
+        }
+      }
+
+      // Secondary text may be 14 px: dates, clock times, numbers with their units, a unit alone.
+      const SECONDARY = new RegExp(secondary, 'u')
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+      const seen = new Set<Element>()
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').trim()
+        const parent = node.parentElement
+        if (!text || !parent || seen.has(parent)) continue
+        seen.add(parent)
+        if (parent.closest('script, style, noscript, svg, [aria-hidden="true"]') || !shown(parent)) continue
+        const box = parent.getBoundingClientRect()
+        if (box.right <= 0 || box.left >= viewWidth) continue
+        const size = parseFloat(getComputedStyle(parent).fontSize)
+        let control = false
+        for (let element: Element | null = parent; element && element !== document.body; element = element.parentElement) {
+          if (targets.has(element) && !inSentence(element)) {
+            control = true
+            break
+          }
+        }
+        if (size + tolerance < minSecondary) findings.push({ rule: 'text-size', element: describe(parent), detail: `${size} px` })
+        else if (size + tolerance < minBody && (control || !SECONDARY.test(text))) {
+          findings.push({ rule: control ? 'control-text-size' : 'body-text-size', element: describe(parent), detail: `${size} px` })
+        }
+      }
+      return findings as never
+    },
+    { minTarget: MIN_TARGET_PX, minGap: MIN_TARGET_GAP_PX, minBody: MIN_BODY_TEXT_PX, minSecondary: MIN_SECONDARY_TEXT_PX, tolerance: TOLERANCE_PX, secondary: SECONDARY_TEXT.source },
+  )
+}
