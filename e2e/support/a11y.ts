@@ -44,7 +44,15 @@ export async function axeViolations(page: Page): Promise<AxeFinding[]> {
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => ({ rule: violation.id, impact: violation.impact ?? '', targets: violation.nodes.map((node) => node.target.join(' ')) }))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact ?? '',
+      targets: violation.nodes.map((node) => {
+        const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined
+        const colours = data?.fgColor ? ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})` : ''
+        return `${node.target.join(' ')}${colours}`
+      }),
+    }))
 }
 
 /**
@@ -70,7 +78,9 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
         return box.width > 0 && box.height > 0
       }
       // Wheels and a popup's own overlay are driven by swiping or by the whole screen.
-      const exempt = (element: Element): boolean => !!element.closest('.van-picker-column, .van-overlay, .van-swipe__track, [aria-hidden="true"]')
+      // A field's icons carry the kit's own listener but do nothing unless the screen puts a button there.
+      const exempt = (element: Element): boolean =>
+        !!element.closest('.van-picker-column, .van-overlay, .van-swipe__track, [aria-hidden="true"]') || element.matches('.van-field__left-icon, .van-field__right-icon')
 
       const NATIVE = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="option"], [role="menuitem"]'
       const isTarget = (element: Element): boolean => (element as Element & { __tapTarget?: boolean }).__tapTarget === true || element.matches(NATIVE)
@@ -127,12 +137,19 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
         const top = box.top + (box.height - height) / 2
         return { left, top, right: left + width, bottom: top + height }
       }
+      const layer = (element: Element): Element | null => {
+        for (let node: Element | null = element; node; node = node.parentElement) if (getComputedStyle(node).position === 'fixed') return node
+        return null
+      }
       for (let i = 0; i < boxes.length; i += 1) {
         for (let j = i + 1; j < boxes.length; j += 1) {
           const a = boxes[i]!
           const b = boxes[j]!
           if (a.element.contains(b.element) || b.element.contains(a.element)) continue
           if (inSentence(a.element) || inSentence(b.element)) continue
+          // Content scrolled under a fixed bar is not beside the bar's controls.
+          const overlap = a.box.left < b.box.right && b.box.left < a.box.right && a.box.top < b.box.bottom && b.box.top < a.box.bottom
+          if (overlap && layer(a.element) !== layer(b.element)) continue
           const ca = core(a.box)
           const cb = core(b.box)
           const dx = Math.max(0, cb.left - ca.right, ca.left - cb.right)
@@ -159,6 +176,9 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
         const size = parseFloat(getComputedStyle(parent).fontSize)
         let control = false
         for (let element: Element | null = parent; element && element !== document.body; element = element.parentElement) {
+          const area = element.getBoundingClientRect()
+          // A tappable card or list holds body text, not a control's label.
+          if (area.width * area.height > (viewWidth * viewHeight) / 4) break
           if (targets.has(element) && !inSentence(element)) {
             control = true
             break
