@@ -116,13 +116,36 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
         targets.add(hit)
       }
 
+      // The part of a box that its scrolling or clipping ancestors let through.
+      const clipped = (element: Element): DOMRect => {
+        let { left, top, right, bottom } = element.getBoundingClientRect()
+        // The page itself scrolls every target into view; inner frames show what they show.
+        for (let node = element.parentElement; node && !node.matches('.host-page') && node !== document.body; node = node.parentElement) {
+          const style = getComputedStyle(node)
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue
+          const frame = node.getBoundingClientRect()
+          if (style.overflowX !== 'visible') {
+            left = Math.max(left, frame.left)
+            right = Math.min(right, frame.right)
+          }
+          if (style.overflowY !== 'visible') {
+            top = Math.max(top, frame.top)
+            bottom = Math.min(bottom, frame.bottom)
+          }
+        }
+        return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top))
+      }
+
       const boxes: { element: Element; box: DOMRect }[] = []
       for (const element of targets) {
         const box = element.getBoundingClientRect()
+        const seen = clipped(element)
+        // Scrolled or paged out of its frame: measured where it can be tapped.
+        if (seen.width === 0 || seen.height === 0) continue
         // Off to the side: a pager's other pages.
         if (box.right <= 0 || box.left >= viewWidth) continue
         if (box.width >= viewWidth * 0.95 && box.height >= viewHeight * 0.9) continue
-        boxes.push({ element, box })
+        boxes.push({ element, box: seen })
         if (inSentence(element)) continue
         if (box.width + tolerance < minTarget || box.height + tolerance < minTarget) {
           findings.push({ rule: 'target-size', element: describe(element), detail: `${box.width.toFixed(1)}x${box.height.toFixed(1)}` })
