@@ -217,3 +217,71 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
     { minTarget: MIN_TARGET_PX, minGap: MIN_TARGET_GAP_PX, minBody: MIN_BODY_TEXT_PX, minSecondary: MIN_SECONDARY_TEXT_PX, tolerance: TOLERANCE_PX, secondary: SECONDARY_TEXT.source },
   )
 }
+
+/** Sets the phone's text size, as its accessibility setting does: every text grows by `percent`, the layout width stays. */
+export async function setTextSize(page: Page, percent: number): Promise<void> {
+  await page.addStyleTag({ content: `html { -webkit-text-size-adjust: ${percent}% !important; text-size-adjust: ${percent}% !important; }` })
+  await page.waitForFunction(() => document.fonts.status === 'loaded')
+}
+
+/**
+ * Text that spills out sideways past the screen, and text that a clipping box cuts off.
+ * A frame that scrolls sideways (a wide table) may hold wide content; what it hides is reached by scrolling.
+ */
+export function overflowFindings(page: Page): Promise<LayoutFinding[]> {
+  return page.evaluate(() => {
+    const findings: { rule: string; element: string; detail: string }[] = []
+    const viewWidth = document.documentElement.clientWidth
+    const describe = (element: Element): string => {
+      const text = (element.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 30)
+      const classes = typeof element.className === 'string' ? element.className.trim().split(/\s+/).slice(0, 2).join('.') : ''
+      return `${element.tagName.toLowerCase()}${classes ? `.${classes}` : ''} "${text}"`
+    }
+    const scrollsSideways = (node: Element): boolean => {
+      const style = getComputedStyle(node)
+      return (style.overflowX === 'auto' || style.overflowX === 'scroll') && !node.matches('.host-page')
+    }
+    const top = document.querySelector('.host-page:not(.host-page--hidden)')
+    if (top && top.scrollWidth > top.clientWidth + 1) findings.push({ rule: 'overflow', element: describe(top).slice(0, 40), detail: `${top.scrollWidth} > ${top.clientWidth}` })
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT)
+    const seen = new Set<Element>()
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement
+      if (!(node.textContent ?? '').trim() || !parent || seen.has(parent)) continue
+      seen.add(parent)
+      if (parent.closest('script, style, noscript, [aria-hidden="true"], .o-visually-hidden')) continue
+      if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
+      const range = document.createRange()
+      range.selectNodeContents(node)
+      const text = range.getBoundingClientRect()
+      if (text.width === 0 || text.height === 0) continue
+      let sideways = false
+      let { left, top: clipTop, right, bottom } = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity }
+      for (let element: Element | null = parent; element && !element.matches('.host-page') && element !== document.body; element = element.parentElement) {
+        if (scrollsSideways(element)) sideways = true
+        const style = getComputedStyle(element)
+        const box = element.getBoundingClientRect()
+        if (style.overflowX !== 'visible' && !scrollsSideways(element)) {
+          left = Math.max(left, box.left)
+          right = Math.min(right, box.right)
+        }
+        if (style.overflowY === 'hidden' || style.overflowY === 'clip') {
+          clipTop = Math.max(clipTop, box.top)
+          bottom = Math.min(bottom, box.bottom)
+        }
+      }
+      // A pager's other pages and a closed panel are hidden by design.
+      if (text.right <= left || text.left >= right || text.bottom <= clipTop || text.top >= bottom) continue
+      // A control's label stays inside the control it names.
+      const control = parent.closest('button, a, label, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], .van-button, .van-tag')
+      const frame = control?.getBoundingClientRect()
+      const outside = !!frame && (text.left < frame.left - 1 || text.right > frame.right + 1 || text.top < frame.top - 1 || text.bottom > frame.bottom + 1)
+      if (outside || text.left < left - 1 || text.right > right + 1 || text.top < clipTop - 1 || text.bottom > bottom + 1) {
+        findings.push({ rule: 'clipped-label', element: describe(parent), detail: `text ${Math.round(text.width)}x${Math.round(text.height)} in ${Math.round(right - left)}x${Math.round(bottom - clipTop)}` })
+      } else if (!sideways && (text.right > viewWidth + 1 || text.left < -1)) {
+        findings.push({ rule: 'overflow', element: describe(parent), detail: `text ${Math.round(text.left)}..${Math.round(text.right)} of ${viewWidth}` })
+      }
+    }
+    return findings as never
+  })
+}
