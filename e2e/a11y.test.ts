@@ -1,4 +1,7 @@
+import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
+import { CLOSED_DEMOGRAPHIC_SID, HEALTH_ASSESSMENT_SIDS } from '../dev-server/fixtures/typed-questionnaires'
+import { OPEN_EXAMINATION_SID } from '../dev-server/fixtures/lab'
 import { axeViolations, layoutFindings, overflowFindings, setTextSize, watchTapTargets } from './support/a11y'
 import { PAGE_CASES, openCase, settle, topPage, type PageCase } from './support/pages'
 import { shot, signIn, useStack } from './support'
@@ -20,6 +23,62 @@ describe('every page an older participant reads', () => {
   it.each(PAGE_CASES)('$name: no serious axe violation, large targets with room, readable text', async (pageCase) => {
     await startAt(pageCase)
     await shot(stack.page, `a11y-${pageCase.name}`)
+    expect(await axeViolations(stack.page)).toEqual([])
+    expect(await layoutFindings(stack.page)).toEqual([])
+  })
+})
+
+const list = (...sids: readonly string[]) => JSON.stringify(sids.map((sid) => ({ sid })))
+const step = (page: Page) => topPage(page).locator('.section-step--current')
+
+async function openAssessmentSection(page: Page, label: string): Promise<void> {
+  await topPage(page).locator('[data-test="open-sidebar"]').click()
+  await topPage(page).locator('[data-test="sidebar-card"]', { hasText: label }).click()
+  await expect.poll(() => topPage(page).locator('[data-test="section-header"]').textContent()).toContain(label)
+  await settle(page)
+}
+
+// States a screen reaches after a few taps: a later section, a sheet that is open, answers that are read-only.
+const STATE_CASES: Array<{ state: string; pageCase: PageCase; act?: (page: Page) => Promise<void> }> = [
+  {
+    state: 'the health scale of the EQ-5D section, dragged to 57',
+    pageCase: { name: '健康评估问卷', params: { list: list(...HEALTH_ASSESSMENT_SIDS) }, ready: '膳食食物频率调查表' },
+    act: async (page) => {
+      await openAssessmentSection(page, '健康状态与生活质量调查表')
+      for (let index = 0; index < 5; index += 1) {
+        await step(page).locator('[data-test="option"]').first().click()
+        await topPage(page).locator('[data-test="next"]').click()
+        await settle(page)
+      }
+      const track = await step(page).locator('.progress-line__track').boundingBox()
+      await step(page).locator('[data-test="knob"]').dispatchEvent('touchmove', { touches: [{ identifier: 1, clientX: track!.x + track!.width * 0.565, clientY: track!.y }] })
+      await expect.poll(() => step(page).locator('[data-test="slider-value"]').textContent()).toBe('57')
+    },
+  },
+  {
+    state: 'the sleep section',
+    pageCase: { name: '健康评估问卷', params: { list: list(...HEALTH_ASSESSMENT_SIDS) }, ready: '膳食食物频率调查表' },
+    act: (page) => openAssessmentSection(page, '睡眠情况调查问卷'),
+  },
+  { state: 'two lab photos with their delete marks', pageCase: { name: '上传检验检查单据', params: { sid: OPEN_EXAMINATION_SID, pictureUrl: 'lab/lipid-report.png,lab/glucose-report.png' } } },
+  { state: 'a finished scale, read-only', pageCase: { name: '满意度评分量表', params: { questionnaireId: '1790412345678910006', questionnaireName: '满意度评分量表', processStatus: '2', questionnaireStatus: '1' } } },
+  { state: 'a closed section with its answers ticked', pageCase: { name: '基础调查问卷', params: { list: list(CLOSED_DEMOGRAPHIC_SID) } } },
+  {
+    state: 'the date sheet of a measurement',
+    pageCase: { name: '记录血糖' },
+    act: async (page) => {
+      await topPage(page).locator('[data-test="record-date"]').click()
+      await page.locator('.record-date-popup .van-picker').waitFor()
+      await settle(page)
+    },
+  },
+]
+
+describe('screens in their later states', () => {
+  it.each(STATE_CASES)('$pageCase.name, $state: no serious axe violation, large targets with room, readable text', async ({ state, pageCase, act }) => {
+    await startAt(pageCase)
+    await act?.(stack.page)
+    await shot(stack.page, `a11y-${pageCase.name}-${state}`)
     expect(await axeViolations(stack.page)).toEqual([])
     expect(await layoutFindings(stack.page)).toEqual([])
   })

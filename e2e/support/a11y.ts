@@ -136,7 +136,7 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
         return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top))
       }
 
-      const boxes: { element: Element; box: DOMRect }[] = []
+      const boxes: { element: Element; box: DOMRect; seen: DOMRect }[] = []
       for (const element of targets) {
         const box = element.getBoundingClientRect()
         const seen = clipped(element)
@@ -145,7 +145,7 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
         // Off to the side: a pager's other pages.
         if (box.right <= 0 || box.left >= viewWidth) continue
         if (box.width >= viewWidth * 0.95 && box.height >= viewHeight * 0.9) continue
-        boxes.push({ element, box: seen })
+        boxes.push({ element, box, seen })
         if (inSentence(element)) continue
         if (box.width + tolerance < minTarget || box.height + tolerance < minTarget) {
           findings.push({ rule: 'target-size', element: describe(element), detail: `${box.width.toFixed(1)}x${box.height.toFixed(1)}` })
@@ -153,12 +153,15 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
       }
       // The 44x44 core at the centre of each target keeps 8 px clear of every other core:
       // targets larger than 52 px may touch, small ones need space between them.
-      const core = (box: DOMRect) => {
+      // A core cut by its frame counts only where it shows.
+      const core = (box: DOMRect, seen: DOMRect) => {
         const width = Math.min(box.width, minTarget)
         const height = Math.min(box.height, minTarget)
-        const left = box.left + (box.width - width) / 2
-        const top = box.top + (box.height - height) / 2
-        return { left, top, right: left + width, bottom: top + height }
+        const left = Math.max(seen.left, box.left + (box.width - width) / 2)
+        const top = Math.max(seen.top, box.top + (box.height - height) / 2)
+        const right = Math.min(seen.right, box.left + (box.width + width) / 2)
+        const bottom = Math.min(seen.bottom, box.top + (box.height + height) / 2)
+        return right > left && bottom > top ? { left, top, right, bottom } : null
       }
       const layer = (element: Element): Element | null => {
         for (let node: Element | null = element; node; node = node.parentElement) if (getComputedStyle(node).position === 'fixed') return node
@@ -171,10 +174,11 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
           if (a.element.contains(b.element) || b.element.contains(a.element)) continue
           if (inSentence(a.element) || inSentence(b.element)) continue
           // Content scrolled under a fixed bar is not beside the bar's controls.
-          const overlap = a.box.left < b.box.right && b.box.left < a.box.right && a.box.top < b.box.bottom && b.box.top < a.box.bottom
+          const overlap = a.seen.left < b.seen.right && b.seen.left < a.seen.right && a.seen.top < b.seen.bottom && b.seen.top < a.seen.bottom
           if (overlap && layer(a.element) !== layer(b.element)) continue
-          const ca = core(a.box)
-          const cb = core(b.box)
+          const ca = core(a.box, a.seen)
+          const cb = core(b.box, b.seen)
+          if (!ca || !cb) continue
           const dx = Math.max(0, cb.left - ca.right, ca.left - cb.right)
           const dy = Math.max(0, cb.top - ca.bottom, ca.top - cb.bottom)
           const gap = Math.max(dx, dy)

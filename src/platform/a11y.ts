@@ -1,30 +1,43 @@
-/** Mends the roles the control kit gives a few of its parts, so screen readers and checkers see valid structures. */
-import type { ObjectDirective } from 'vue'
+/** Mends the roles the control kit gives a few of its parts, so screen readers and checkers meet valid structures. */
 
-const observers = new WeakMap<HTMLElement, MutationObserver>()
+// The kit's parts as it draws them:
+// - a calendar month puts its day cells straight into a grid, with no row between: the month becomes the grid, its days one row;
+// - a list is a feed whose rows are not articles: it becomes a plain container;
+// - a picker column is a list of buttons: it becomes a list box of options;
+// - a popup's overlay is a nameless focusable button: it becomes a plain layer (taps still close the popup).
+const KIT_PARTS = '.van-calendar__month, .van-list[role], .van-picker-column__wrapper, .van-overlay[role]'
 
-// The kit's calendar puts its day cells straight into a grid, with no row between; its list is a
-// feed whose rows are not articles. The month becomes the grid and its days one row; the list a plain container.
-function mendRoles(root: HTMLElement): void {
-  for (const month of root.querySelectorAll('.van-calendar__month')) {
-    if (month.getAttribute('role') !== 'grid') month.setAttribute('role', 'grid')
-    const days = month.querySelector('.van-calendar__days')
-    if (days && days.getAttribute('role') !== 'row') days.setAttribute('role', 'row')
+function mend(part: Element): void {
+  if (part.matches('.van-calendar__month')) {
+    part.setAttribute('role', 'grid')
+    part.querySelector('.van-calendar__days')?.setAttribute('role', 'row')
+  } else if (part.matches('.van-list')) {
+    part.removeAttribute('role')
+  } else if (part.matches('.van-picker-column__wrapper')) {
+    part.setAttribute('role', 'listbox')
+    for (const item of part.children) item.setAttribute('role', 'option')
+  } else {
+    part.removeAttribute('role')
+    part.removeAttribute('tabindex')
   }
-  const lists = root.matches('.van-list') ? [root] : [...root.querySelectorAll('.van-list')]
-  for (const list of lists) if (list.hasAttribute('role')) list.removeAttribute('role')
 }
 
-/** `v-kit-roles` on a calendar or a list (or anything holding them): keeps their roles valid as they redraw. */
-export const vKitRoles: ObjectDirective<HTMLElement> = {
-  mounted(element) {
-    mendRoles(element)
-    const observer = new MutationObserver(() => mendRoles(element))
-    observer.observe(element, { subtree: true, childList: true, attributes: true, attributeFilter: ['role'] })
-    observers.set(element, observer)
-  },
-  unmounted(element) {
-    observers.get(element)?.disconnect()
-    observers.delete(element)
-  },
+function mendWithin(root: Element): void {
+  if (root.matches(KIT_PARTS)) mend(root)
+  root.querySelectorAll(KIT_PARTS).forEach(mend)
+  // Rows added to a part already mended (a month's new days, a column's new options).
+  const owner = root.parentElement?.closest('.van-calendar__month, .van-picker-column__wrapper')
+  if (owner) mend(owner)
+}
+
+let observer: MutationObserver | undefined
+
+/** Keeps the kit's parts on the page valid from now on, as they are drawn and redrawn. Idempotent. */
+export function mendKitRoles(root: Element = document.body): void {
+  if (observer) return
+  mendWithin(root)
+  observer = new MutationObserver((records) => {
+    for (const record of records) for (const node of record.addedNodes) if (node instanceof Element) mendWithin(node)
+  })
+  observer.observe(root, { subtree: true, childList: true })
 }
