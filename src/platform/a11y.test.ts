@@ -21,8 +21,8 @@ describe('mendKitRoles', () => {
     await flush()
     const overlay = sheet.querySelector('.van-overlay')!
     expect([overlay.getAttribute('role'), overlay.getAttribute('tabindex')]).toEqual([null, null])
-    expect(sheet.querySelector('ul')?.getAttribute('role')).toBe('listbox')
-    expect([...sheet.querySelectorAll('li')].map((item) => item.getAttribute('role'))).toEqual(['option', 'option'])
+    expect(sheet.querySelector('ul')?.getAttribute('role')).toBe('none')
+    expect([...sheet.querySelectorAll('li')].map((item) => item.getAttribute('role'))).toEqual(['button', 'button'])
 
     // A month switch draws new days into a month already mended.
     const days = document.createElement('div')

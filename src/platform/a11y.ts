@@ -3,7 +3,7 @@
 // The kit's parts as it draws them:
 // - a calendar month puts its day cells straight into a grid, with no row between: the month becomes the grid, its days one row;
 // - a list is a feed whose rows are not articles: it becomes a plain container;
-// - a picker column is a list of buttons: it becomes a list box of options;
+// - a picker column is a list of buttons: the list becomes a plain container of its buttons;
 // - a popup's overlay is a nameless focusable button: it becomes a plain layer (taps still close the popup).
 const KIT_PARTS = '.van-calendar__month, .van-list[role], .van-picker-column__wrapper, .van-overlay[role]'
 
@@ -14,8 +14,7 @@ function mend(part: Element): void {
   } else if (part.matches('.van-list')) {
     part.removeAttribute('role')
   } else if (part.matches('.van-picker-column__wrapper')) {
-    part.setAttribute('role', 'listbox')
-    for (const item of part.children) item.setAttribute('role', 'option')
+    part.setAttribute('role', 'none')
   } else {
     part.removeAttribute('role')
     part.removeAttribute('tabindex')
@@ -25,8 +24,8 @@ function mend(part: Element): void {
 function mendWithin(root: Element): void {
   if (root.matches(KIT_PARTS)) mend(root)
   root.querySelectorAll(KIT_PARTS).forEach(mend)
-  // Rows added to a part already mended (a month's new days, a column's new options).
-  const owner = root.parentElement?.closest('.van-calendar__month, .van-picker-column__wrapper')
+  // Days drawn into a month already mended.
+  const owner = root.parentElement?.closest('.van-calendar__month')
   if (owner) mend(owner)
 }
 
