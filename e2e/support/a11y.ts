@@ -80,7 +80,7 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
       // Wheels and a popup's own overlay are driven by swiping or by the whole screen.
       // A field's icons carry the kit's own listener but do nothing unless the screen puts a button there.
       const exempt = (element: Element): boolean =>
-        !!element.closest('.van-picker-column, .van-overlay, .van-swipe__track, [aria-hidden="true"]') || element.matches('.van-field__left-icon, .van-field__right-icon')
+        !!element.closest('.van-picker-column, .van-overlay, [aria-hidden="true"]') || element.matches('.van-field__left-icon, .van-field__right-icon')
 
       const NATIVE = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="option"], [role="menuitem"]'
       const isTarget = (element: Element): boolean => (element as Element & { __tapTarget?: boolean }).__tapTarget === true || element.matches(NATIVE)
@@ -136,6 +136,14 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
         return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top))
       }
 
+      // Under an open sheet or dialog: not tappable until it closes.
+      const covered = (element: Element, seen: DOMRect): boolean => {
+        const x = seen.left + seen.width / 2
+        const y = seen.top + seen.height / 2
+        if (x < 0 || y < 0 || x >= viewWidth || y >= viewHeight) return false
+        const top = document.elementFromPoint(x, y)
+        return !!top && !element.contains(top) && !!top.closest('.van-overlay, .van-popup')
+      }
       const boxes: { element: Element; box: DOMRect; seen: DOMRect }[] = []
       for (const element of targets) {
         const box = element.getBoundingClientRect()
@@ -145,7 +153,7 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
         // Off to the side: a pager's other pages.
         if (box.right <= 0 || box.left >= viewWidth) continue
         if (box.width >= viewWidth * 0.95 && box.height >= viewHeight * 0.9) continue
-        boxes.push({ element, box, seen })
+        if (!covered(element, seen)) boxes.push({ element, box, seen })
         if (inSentence(element)) continue
         if (box.width + tolerance < minTarget || box.height + tolerance < minTarget) {
           findings.push({ rule: 'target-size', element: describe(element), detail: `${box.width.toFixed(1)}x${box.height.toFixed(1)}` })
