@@ -261,7 +261,7 @@ export function overflowFindings(page: Page): Promise<LayoutFinding[]> {
       const parent = node.parentElement
       if (!(node.textContent ?? '').trim() || !parent || seen.has(parent)) continue
       seen.add(parent)
-      if (parent.closest('script, style, noscript, [aria-hidden="true"], .o-visually-hidden')) continue
+      if (parent.closest('script, style, noscript, [aria-hidden="true"]')) continue
       if (!parent.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue
       const range = document.createRange()
       range.selectNodeContents(node)

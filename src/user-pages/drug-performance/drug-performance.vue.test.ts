@@ -114,7 +114,7 @@ describe('drug-performance', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     monthAnswers.shift()?.reject({ code: 500 })
     await flushPromises()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error', fallback: true })
     expect(error).toHaveBeenCalled()
     expect(figures(item)).toEqual(['按期服用：3次', '部分服用：0次', '未服用：1次', '按期服用率：75.0%'])
     expect(ui.hideLoading).toHaveBeenCalledTimes(2)

@@ -93,7 +93,7 @@ describe('drug-remind', () => {
     dayAnswers.shift()?.reject({ code: 500 })
     await flushPromises()
     expect(error).toHaveBeenCalledWith(expect.stringContaining('请求失败'), { code: 500 })
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error', fallback: true })
     expect(rowTexts(page.wrapper).map(([name]) => name)).toEqual(['阿司匹林肠溶片'])
     expect(ui.hideLoading).toHaveBeenCalledTimes(3)
 
