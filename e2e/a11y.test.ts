@@ -56,9 +56,19 @@ const STATE_CASES: Array<{ state: string; pageCase: PageCase; act?: (page: Page)
     },
   },
   {
-    state: 'the sleep section',
+    state: 'the grid of the sleep section',
     pageCase: { name: '健康评估问卷', params: { list: list(...HEALTH_ASSESSMENT_SIDS) }, ready: '膳食食物频率调查表' },
-    act: (page) => openAssessmentSection(page, '睡眠情况调查问卷'),
+    act: async (page) => {
+      await openAssessmentSection(page, '睡眠情况调查问卷')
+      const answers: Array<string[] | 'choice'> = [['22', '30'], 'choice', ['6', '30'], ['7', '0']]
+      for (const answer of answers) {
+        if (answer === 'choice') await step(page).locator('[role="radio"]').first().click()
+        else for (const [index, text] of answer.entries()) await step(page).locator('input').nth(index).fill(text)
+        await topPage(page).locator('[data-test="next"]').click()
+        await settle(page)
+      }
+      await step(page).locator('.sleep-grid').waitFor()
+    },
   },
   { state: 'two lab photos with their delete marks', pageCase: { name: '上传检验检查单据', params: { sid: OPEN_EXAMINATION_SID, pictureUrl: 'lab/lipid-report.png,lab/glucose-report.png' } } },
   { state: 'a finished scale, read-only', pageCase: { name: '满意度评分量表', params: { questionnaireId: '1790412345678910006', questionnaireName: '满意度评分量表', processStatus: '2', questionnaireStatus: '1' } } },
