@@ -72,7 +72,8 @@ const STATE_CASES: Array<{ state: string; pageCase: PageCase; act?: (page: Page)
   },
   { state: 'two lab photos with their delete marks', pageCase: { name: '上传检验检查单据', params: { sid: OPEN_EXAMINATION_SID, pictureUrl: 'lab/lipid-report.png,lab/glucose-report.png' } } },
   { state: 'a finished scale, read-only', pageCase: { name: '满意度评分量表', params: { questionnaireId: '1790412345678910006', questionnaireName: '满意度评分量表', processStatus: '2', questionnaireStatus: '1' } } },
-  { state: 'a closed section with its answers ticked', pageCase: { name: '基础调查问卷', params: { list: list(CLOSED_DEMOGRAPHIC_SID) } } },
+  { state: 'a closed section, read-only', pageCase: { name: '基础调查问卷', params: { list: list(CLOSED_DEMOGRAPHIC_SID) } } },
+  { state: 'finished answers ticked, read-only', pageCase: { name: '运动评分问卷', params: { questionnaireStatus: '1' } } },
   {
     state: 'the date sheet of a measurement',
     pageCase: { name: '记录血糖' },
