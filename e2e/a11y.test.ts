@@ -75,6 +75,24 @@ const STATE_CASES: Array<{ state: string; pageCase: PageCase; act?: (page: Page)
   { state: 'a closed section, read-only', pageCase: { name: '基础调查问卷', params: { list: list(CLOSED_DEMOGRAPHIC_SID) } } },
   { state: 'finished answers ticked, read-only', pageCase: { name: '运动评分问卷', params: { questionnaireStatus: '1' } } },
   {
+    state: 'the food dialog with its keypad',
+    pageCase: { name: '饮食记录', ready: '米饭' },
+    act: async (page) => {
+      await topPage(page).locator('.food-item', { hasText: '米饭' }).click()
+      await topPage(page).locator('.food-add-dialog .gram-entry__value').getByText('100.0').waitFor()
+      await settle(page)
+    },
+  },
+  {
+    state: 'the meal picker',
+    pageCase: { name: '饮食记录', ready: '米饭' },
+    act: async (page) => {
+      await topPage(page).locator('.record-footer__meal').click()
+      await topPage(page).locator('.meal-picker .van-picker').waitFor()
+      await settle(page)
+    },
+  },
+  {
     state: 'the date sheet of a measurement',
     pageCase: { name: '记录血糖' },
     act: async (page) => {
