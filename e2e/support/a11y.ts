@@ -103,16 +103,15 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
         if (!isTarget(element) || exempt(element)) continue
         const hit = hitElement(element)
         if (!shown(hit)) continue
-        // A control inside a larger control (an icon in its row) is covered by the row.
-        const outer = hit.parentElement?.closest('*')
-        let covered = false
-        for (let node = outer; node && node !== document.body; node = node.parentElement) {
+        // A listener inside a larger control (an icon in its row) is the row's: only real controls count on their own.
+        let inControl = false
+        for (let node = hit.parentElement; node && node !== document.body; node = node.parentElement) {
           if (isTarget(node) && !exempt(node)) {
-            covered = true
+            inControl = true
             break
           }
         }
-        if (covered && !hit.matches(NATIVE)) continue
+        if (inControl && !hit.matches(NATIVE)) continue
         targets.add(hit)
       }
 
