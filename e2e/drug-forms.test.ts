@@ -33,7 +33,7 @@ async function typeInto(form: Locator, label: string, text: string): Promise<voi
 }
 
 async function choose(form: Locator, label: string, option: string, shotName?: string): Promise<void> {
-  await form.locator(`button[aria-label="${label}"]`).click()
+  await form.locator(`button[aria-label^="${label} "]`).click()
   const sheet = form.locator('.data-picker:visible')
   await sheet.locator('.van-picker-column__item', { hasText: option }).click()
   if (shotName) await settledShot(shotName)
@@ -42,14 +42,14 @@ async function choose(form: Locator, label: string, option: string, shotName?: s
 }
 
 async function confirmDate(form: Locator, label: string): Promise<void> {
-  await form.locator(`button[aria-label="${label}"]`).click()
+  await form.locator(`button[aria-label^="${label} "]`).click()
   const sheet = form.locator('.date-sheet:visible')
   await sheet.locator('.van-picker__confirm').click()
   await sheet.waitFor({ state: 'hidden' })
 }
 
 async function tickTimes(form: Locator, times: string[], shotName?: string): Promise<void> {
-  await form.locator('button[aria-label="服药时间点"]').click()
+  await form.locator('button[aria-label^="服药时间点 "]').click()
   const sheet = form.locator('.dose-time-sheet:visible')
   for (const time of times) await sheet.locator('.dose-time-sheet__slot', { hasText: time }).click()
   if (shotName) await settledShot(shotName)

@@ -5,6 +5,7 @@ import { build } from 'vite'
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
 import { startStandIn, type StandIn } from '../dev-server/server'
 import { shot } from './support'
+import { axeViolations, layoutFindings, watchTapTargets } from './support/a11y'
 
 // The dialog and the pickers on a page of their own, built as an app of its own.
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -29,6 +30,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  await watchTapTargets(context)
   page = await context.newPage()
   errors = []
   page.on('pageerror', (error) => errors.push(error.message))
@@ -51,6 +53,12 @@ async function tapRow(sheet: Locator, columnIndex: number, text: string): Promis
   await settled()
 }
 
+// The open dialog or sheet: no serious axe violation, large targets with room between them, readable text.
+async function expectReadable(): Promise<void> {
+  expect(await axeViolations(page)).toEqual([])
+  expect(await layoutFindings(page)).toEqual([])
+}
+
 function selectedRows(sheet: Locator): Promise<string[]> {
   return sheet.locator('.van-picker-column__item--selected').allTextContents()
 }
@@ -62,6 +70,7 @@ describe('widgets in a browser', () => {
     await dialog.waitFor()
     await settled()
     await shot(page, 'widgets-i-popup')
+    await expectReadable()
 
     await expect(dialog.locator('.i-popup__content').textContent()).resolves.toBe('您今天的降压药还没有服用，请按时服药。')
     expect(await dialog.locator('img').getAttribute('onerror')).toBeNull()
@@ -81,6 +90,7 @@ describe('widgets in a browser', () => {
     await settled()
     expect(await selectedRows(sheet)).toEqual(['每日两次'])
     await shot(page, 'widgets-data-picker')
+    await expectReadable()
 
     await tapRow(sheet, 0, '每日三次')
     await sheet.getByRole('button', { name: '完成' }).click()
@@ -95,6 +105,7 @@ describe('widgets in a browser', () => {
     await sheet.waitFor()
     await settled()
     await shot(page, 'widgets-date-picker')
+    await expectReadable()
 
     await tapRow(sheet, 0, '2024年')
     await tapRow(sheet, 1, '03月')

@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { openMiniProgram } from '@/api/app'
 import { qryPatientDetail } from '@/api/user'
 import { getCurrentDateTime, trackBehavior, type BehaviorTrack } from '@/pages/hooks/useBurialPoint'
+import { mendKitRoles } from '@/platform/a11y'
 import { getSystemInfo, hideTabBar } from '@/platform/device'
 import { $on } from '@/platform/events'
 import { notifyTop } from '@/platform/host'
@@ -118,6 +119,7 @@ export function createAppObject(): AppObject {
 
 /** Runs an app object on the platform: launch, the first show, then show and hide as the app is shown and hidden. */
 export function startApp(app: AppObject = createAppObject()): AppObject {
+  mendKitRoles()
   installPushBridge()
   onUncaughtError((error) => app.onError(error))
   app.onLaunch()

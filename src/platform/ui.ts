@@ -1,4 +1,8 @@
-/** Toasts, the loading indicator and modal dialogs, on Vant. Toast and loading share one overlay, as on a phone. */
+/**
+ * Toasts, the loading indicator and modal dialogs, on Vant. Toast and loading share one overlay, as on a phone.
+ * Messages are shown in turn, each long enough to read: a newer message waits for the one showing,
+ * the same text is not queued twice, and a loading indicator waits until the messages are through.
+ */
 import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
@@ -8,8 +12,14 @@ export type ToastIcon = 'success' | 'error' | 'none'
 export interface ToastOptions {
   title: string
   icon?: ToastIcon
+  /** How long the message stays; never less than `MIN_TOAST_MS`. */
   duration?: number
   mask?: boolean
+  /**
+   * A screen's general failure text after a request failed: dropped while another failure
+   * message (the server's own, or the request client's) is showing or waiting.
+   */
+  fallback?: boolean
 }
 
 export interface LoadingOptions {
@@ -30,42 +40,80 @@ export interface ModalResult {
   cancel: boolean
 }
 
-const TOAST_DURATION_MS = 1500
+/** The shortest time a message is shown, so that an older reader can read it. */
+export const MIN_TOAST_MS = 1500
 
-let overlay: 'toast' | 'loading' | null = null
-let overlayTimer: ReturnType<typeof setTimeout> | undefined
-
-function setOverlay(kind: 'toast' | 'loading' | null, duration = 0): void {
-  clearTimeout(overlayTimer)
-  overlay = kind
-  if (kind === 'toast' && duration > 0) overlayTimer = setTimeout(() => (overlay = null), duration)
+interface Message {
+  title: string
+  icon: ToastIcon
+  duration: number
+  mask: boolean
 }
 
-/** Shows a short message; it replaces a loading indicator that is showing. */
-export function showToast(options: ToastOptions): void {
-  const { title, icon = 'success', duration = TOAST_DURATION_MS, mask = false } = options
+const waiting: Message[] = []
+let showing: Message | null = null
+let messageTimer: ReturnType<typeof setTimeout> | undefined
+// The loading indicator asked for and not yet hidden; drawn only while no message is showing.
+let loading: Required<LoadingOptions> | null = null
+let loadingDrawn = false
+
+function isFailure(message: Message | null): boolean {
+  return message?.icon === 'error'
+}
+
+function drawLoading(): void {
+  if (!loading) return
+  loadingDrawn = true
+  showLoadingToast({ message: loading.title, duration: 0, forbidClick: loading.mask })
+}
+
+function showNext(): void {
+  clearTimeout(messageTimer)
+  showing = waiting.shift() ?? null
+  if (!showing) {
+    closeToast()
+    drawLoading()
+    return
+  }
+  const { title, icon, duration, mask } = showing
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
-  setOverlay('toast', duration)
-  vantToast({ type, message: title, duration, forbidClick: mask, wordBreak: 'break-word' })
+  // The queue, not Vant, decides when a message goes.
+  vantToast({ type, message: title, duration: 0, forbidClick: mask, wordBreak: 'break-word' })
+  messageTimer = setTimeout(showNext, duration)
 }
 
-/** Shows the loading indicator until `hideLoading`. */
+/** Shows a short message after those already showing or waiting; it ends a loading indicator that is showing. */
+export function showToast(options: ToastOptions): void {
+  const { title, icon = 'success', duration = MIN_TOAST_MS, mask = false, fallback = false } = options
+  const message: Message = { title, icon, duration: Math.max(duration, MIN_TOAST_MS), mask }
+  const pending = showing ? [showing, ...waiting] : waiting
+  if (pending.some((other) => other.title === title)) return
+  if (fallback && pending.some(isFailure)) return
+  // The message takes over from the loading indicator: the failure it reports ended the wait.
+  loading = null
+  loadingDrawn = false
+  waiting.push(message)
+  if (!showing) showNext()
+}
+
+/** Shows the loading indicator until `hideLoading`; while a message is showing it waits for the messages to pass. */
 export function showLoading(options: LoadingOptions = {}): void {
   const { title = '', mask = false } = options
-  setOverlay('loading')
-  showLoadingToast({ message: title, duration: 0, forbidClick: mask })
+  loading = { title, mask }
+  if (!showing) drawLoading()
 }
 
-/** Hides the loading indicator; a toast shown after it stays. */
+/** Hides the loading indicator; messages showing or waiting stay. */
 export function hideLoading(): void {
-  if (overlay !== 'loading') return
-  setOverlay(null)
-  closeToast()
+  loading = null
+  if (!loadingDrawn) return
+  loadingDrawn = false
+  if (!showing) closeToast()
 }
 
-/** Whether the loading indicator is showing. */
+/** Whether the loading indicator is asked for (drawn, or waiting for messages to pass). */
 export function isLoading(): boolean {
-  return overlay === 'loading'
+  return loading !== null
 }
 
 /** A modal dialog resolving to which button was tapped. */

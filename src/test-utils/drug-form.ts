@@ -30,7 +30,7 @@ export async function typeInto(wrapper: VueWrapper, label: string, text: string)
 
 /** Picks a row of a list picker and confirms. */
 export async function choose(wrapper: VueWrapper, label: string, option: string): Promise<void> {
-  await wrapper.find(`button[aria-label="${label}"]`).trigger('click')
+  await wrapper.find(`button[aria-label^="${label} "]`).trigger('click')
   await flushPromises()
   const sheet = visible(wrapper, '.data-picker')
   const item = sheet.findAll('.van-picker-column__item').find((row) => row.text() === option)
@@ -43,7 +43,7 @@ export async function choose(wrapper: VueWrapper, label: string, option: string)
 
 /** Opens a date row and confirms the day it offers. */
 export async function confirmDate(wrapper: VueWrapper, label: string): Promise<void> {
-  await wrapper.find(`button[aria-label="${label}"]`).trigger('click')
+  await wrapper.find(`button[aria-label^="${label} "]`).trigger('click')
   await flushPromises()
   await visible(wrapper, '.date-sheet').find('.van-picker__confirm').trigger('click')
   await flushPromises()
@@ -51,7 +51,7 @@ export async function confirmDate(wrapper: VueWrapper, label: string): Promise<v
 
 /** Opens the dose-time sheet, ticks the times given and taps "确定". */
 export async function tickTimes(wrapper: VueWrapper, ...times: string[]): Promise<void> {
-  await wrapper.find('button[aria-label="服药时间点"]').trigger('click')
+  await wrapper.find('button[aria-label^="服药时间点 "]').trigger('click')
   await flushPromises()
   const sheet = visible(wrapper, '.dose-time-sheet')
   for (const time of times) {

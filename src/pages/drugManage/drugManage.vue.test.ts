@@ -292,7 +292,7 @@ describe('drugManage', () => {
     await page.show()
     dayAnswers.shift()?.reject({ code: 500 })
     await flushPromises()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error', fallback: true })
     expect(cards(page.wrapper)).toHaveLength(1)
     expect(ui.hideLoading).toHaveBeenCalled()
   })

@@ -188,7 +188,7 @@ describe('add-medication form', () => {
   it('keeps the ticks of the dose-time sheet when it reopens', async () => {
     const wrapper = await openForm()
     await tickTimes(wrapper, '12:30')
-    await wrapper.find('button[aria-label="服药时间点"]').trigger('click')
+    await wrapper.find('button[aria-label^="服药时间点 "]').trigger('click')
     await flushPromises()
     const ticked = wrapper.findAll('.dose-time-sheet__slot[aria-checked="true"]').map((slot) => slot.text())
     expect(ticked).toEqual(['12:30'])

@@ -114,7 +114,7 @@ describe('drug-performance', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     monthAnswers.shift()?.reject({ code: 500 })
     await flushPromises()
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error', fallback: true })
     expect(error).toHaveBeenCalled()
     expect(figures(item)).toEqual([])
     expect(item.find('.drug-table__grade').exists()).toBe(false)

@@ -93,7 +93,7 @@ describe('drug-remind', () => {
     dayAnswers.shift()?.reject({ code: 500 })
     await flushPromises()
     expect(error).toHaveBeenCalledWith(expect.stringContaining('请求失败'), { code: 500 })
-    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error' })
+    expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error', fallback: true })
     // The rows of the 6th must not stand under the 7th.
     expect(rowTexts(page.wrapper)).toEqual([])
     expect(page.wrapper.text()).toContain('加载失败')

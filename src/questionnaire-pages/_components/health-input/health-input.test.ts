@@ -112,6 +112,21 @@ describe('progress-line', () => {
     expect(wrapper.emitted('update:modelValue')).toBeUndefined()
   })
 
+  it.each([
+    ['a value between the marks', 57, '57'],
+    ['a mark', 40, '40'],
+    ['zero, once chosen', 0, '0'],
+  ])('shows the chosen number over the knob for %s', (_, modelValue, shown) => {
+    const wrapper = mount(ProgressLine, { props: { modelValue } })
+    expect(wrapper.find('[data-test="slider-value"]').text()).toBe(shown)
+    expect(wrapper.find('[role="slider"]').attributes('aria-valuenow')).toBe(shown)
+  })
+
+  it('shows no number before the knob has been moved', () => {
+    const wrapper = mount(ProgressLine, { props: { modelValue: '' } })
+    expect(wrapper.find('[data-test="slider-value"]').exists()).toBe(false)
+  })
+
   it('ignores drags while disabled', async () => {
     const wrapper = mount(ProgressLine, { props: { modelValue: 20, disabled: true } })
     await drag(wrapper, 200)

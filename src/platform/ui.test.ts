@@ -1,0 +1,114 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+const vant = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoadingToast: vi.fn(),
+  closeToast: vi.fn(),
+  showDialog: vi.fn(),
+}))
+vi.mock('vant', () => vant)
+vi.mock('vant/es/toast/style', () => ({}))
+vi.mock('vant/es/dialog/style', () => ({}))
+
+type Ui = typeof import('./ui')
+let ui: Ui
+
+// What the overlay shows at this moment: the last thing drawn, unless closed since.
+function overlay(): string | null {
+  const calls = [
+    ...vant.showToast.mock.calls.map((call, index) => ({ order: vant.showToast.mock.invocationCallOrder[index]!, text: String(call[0].message) })),
+    ...vant.showLoadingToast.mock.calls.map((call, index) => ({ order: vant.showLoadingToast.mock.invocationCallOrder[index]!, text: `loading:${call[0].message}` })),
+    ...vant.closeToast.mock.calls.map((_, index) => ({ order: vant.closeToast.mock.invocationCallOrder[index]!, text: null })),
+  ].sort((a, b) => a.order - b.order)
+  return calls.at(-1)?.text ?? null
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers()
+  vi.resetModules()
+  Object.values(vant).forEach((fn) => fn.mockReset())
+  ui = await import('./ui')
+})
+
+afterEach(() => vi.useRealTimers())
+
+describe('showToast', () => {
+  it('shows a newer message only after the one showing has stood its time, then clears the overlay', () => {
+    ui.showToast({ title: '网络请求失败！', icon: 'error' })
+    ui.showToast({ title: '登录异常', icon: 'error' })
+    expect(overlay()).toBe('网络请求失败！')
+    vi.advanceTimersByTime(ui.MIN_TOAST_MS - 1)
+    expect(overlay()).toBe('网络请求失败！')
+    vi.advanceTimersByTime(1)
+    expect(overlay()).toBe('登录异常')
+    vi.advanceTimersByTime(ui.MIN_TOAST_MS)
+    expect(overlay()).toBeNull()
+  })
+
+  it.each([
+    ['a shorter duration is raised to the minimum', 300, 1500],
+    ['a longer duration is kept', 3000, 3000],
+  ])('%s', (_, duration, shownMs) => {
+    ui.showToast({ title: '删除成功', icon: 'none', duration })
+    ui.showToast({ title: '保存成功' })
+    vi.advanceTimersByTime(shownMs - 1)
+    expect(overlay()).toBe('删除成功')
+    vi.advanceTimersByTime(1)
+    expect(overlay()).toBe('保存成功')
+  })
+
+  it('shows the same text once while it is showing or waiting', () => {
+    ui.showToast({ title: '请检查必填项', icon: 'none' })
+    ui.showToast({ title: '保存成功' })
+    ui.showToast({ title: '请检查必填项', icon: 'none' })
+    ui.showToast({ title: '保存成功' })
+    vi.advanceTimersByTime(ui.MIN_TOAST_MS * 3)
+    expect(vant.showToast.mock.calls.map((call) => call[0].message)).toEqual(['请检查必填项', '保存成功'])
+    ui.showToast({ title: '请检查必填项', icon: 'none' })
+    expect(overlay()).toBe('请检查必填项')
+  })
+
+  it.each([
+    ['showing', [{ title: '药品已存在', icon: 'error' as const }], ['药品已存在']],
+    ['waiting', [{ title: '保存成功' }, { title: '网络请求失败！', icon: 'error' as const }], ['保存成功', '网络请求失败！']],
+    ['absent', [{ title: '保存成功' }], ['保存成功', '请求出错']],
+  ])('drops a fallback failure text while another failure is %s', (_, before, shown) => {
+    before.forEach((options) => ui.showToast(options))
+    ui.showToast({ title: '请求出错', icon: 'error', fallback: true })
+    vi.advanceTimersByTime(ui.MIN_TOAST_MS * 3)
+    expect(vant.showToast.mock.calls.map((call) => call[0].message)).toEqual(shown)
+  })
+})
+
+describe('loading indicator and messages', () => {
+  it('lets a message end the loading indicator, and a later hideLoading leaves the message up', () => {
+    ui.showLoading({ title: '加载中' })
+    expect(overlay()).toBe('loading:加载中')
+    ui.showToast({ title: '网络异常', icon: 'error' })
+    ui.hideLoading()
+    expect(overlay()).toBe('网络异常')
+    expect(ui.isLoading()).toBe(false)
+    vi.advanceTimersByTime(ui.MIN_TOAST_MS)
+    expect(overlay()).toBeNull()
+  })
+
+  it('draws a loading indicator asked for during a message only once the messages are through', () => {
+    ui.showToast({ title: '删除成功', icon: 'none' })
+    ui.showLoading({ title: '加载中...' })
+    expect(overlay()).toBe('删除成功')
+    expect(ui.isLoading()).toBe(true)
+    vi.advanceTimersByTime(ui.MIN_TOAST_MS)
+    expect(overlay()).toBe('loading:加载中...')
+    ui.hideLoading()
+    expect(overlay()).toBeNull()
+  })
+
+  it('never draws a loading indicator hidden while it waited', () => {
+    ui.showToast({ title: '删除成功', icon: 'none' })
+    ui.showLoading({ title: '加载中' })
+    ui.hideLoading()
+    vi.advanceTimersByTime(ui.MIN_TOAST_MS)
+    expect(vant.showLoadingToast).not.toHaveBeenCalled()
+    expect(overlay()).toBeNull()
+  })
+})
