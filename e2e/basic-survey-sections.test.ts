@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASIC_SURVEY_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signIn, useStack, expectToast } from './support'
 
 const stack = useStack()
 
@@ -79,7 +79,7 @@ describe('basic survey sections', () => {
     await box('香烟').click()
     await fillNumber('香烟每周天数', '7')
     await footer('下一页').click()
-    await expect.poll(() => toast().textContent()).toContain('您还有未完成的题目')
+    await expectToast(stack.page, '您还有未完成的题目')
     await fillNumber('香烟每天用量', '20')
     await fillNumber('您平均每周花在烟上的钱', '52.5')
     await settled()
@@ -88,7 +88,7 @@ describe('basic survey sections', () => {
     await next('生活习惯调查表-吸烟（4/4）')
     await radio('否').click()
     await footer('提交').click()
-    await expect.poll(() => toast().textContent()).toContain('提交成功')
+    await expectToast(stack.page, '提交成功')
     await headerIs('生活习惯调查表-饮酒（1/2）')
     expect((await storedRecord(5)).smoking).toEqual({
       smoking: 2,
@@ -125,7 +125,7 @@ describe('basic survey sections', () => {
     await settled()
     await shot(stack.page, 'basic-survey-sections-3-family-history')
     await footer('保存').click()
-    await expect.poll(() => toast().textContent()).toContain('保存成功')
+    await expectToast(stack.page, '保存成功')
     expect((await storedRecord(8)).healthStatus).toMatchObject({ participantName: '王秀兰', familyHistoryDisease: '3', diabetesRelation: 1, diabetesAge: '58' })
 
     await switchToRow(5, '定期健康症状跟踪问卷（1/4）')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASIC_SURVEY_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signIn, useStack, expectToast } from './support'
 
 const stack = useStack()
 
@@ -56,7 +56,7 @@ describe('basic survey', () => {
 
     await next(3)
     await footer('下一页').click()
-    await expect.poll(() => toast().textContent()).toContain('您还有未完成的题目')
+    await expectToast(stack.page, '您还有未完成的题目')
     expect(await header().textContent()).toBe('基本人口信息调查（3/13）')
     await radio('汉族').click()
     await next(4)
@@ -78,7 +78,7 @@ describe('basic survey', () => {
     await expect.poll(() => screen().getByRole('button', { name: '选择医疗保险' }).textContent()).toContain('城镇职工基本医疗保险,商业医疗保险')
 
     await footer('保存').click()
-    await expect.poll(() => toast().textContent()).toContain('保存成功')
+    await expectToast(stack.page, '保存成功')
     const draft = await demographicRecord()
     expect(draft.questionnaireStatus).toBe(1)
     expect(draft.demographicStatistics).toMatchObject({
@@ -113,7 +113,7 @@ describe('basic survey', () => {
     await shot(stack.page, 'basic-survey-4-last-step')
 
     await footer('提交').click()
-    await expect.poll(() => toast().textContent()).toContain('提交成功')
+    await expectToast(stack.page, '提交成功')
     await expect.poll(() => header().textContent()).toBe('生活习惯调查表-吸烟（1/3）')
     expect(await screen().locator('.section-footer__count').textContent()).toBe('1/9')
     const submitted = await demographicRecord()

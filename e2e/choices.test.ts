@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASIC_SURVEY_SIDS, INSURED_DEMOGRAPHIC_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signIn, useStack, expectToast } from './support'
 
 const stack = useStack()
 
@@ -34,7 +34,7 @@ async function next(label: string, to: number, steps: number): Promise<void> {
 
 async function saveDraft(): Promise<void> {
   await survey().locator('[data-test="save"]').click()
-  await expect.poll(() => toast().textContent()).toContain('保存成功')
+  await expectToast(stack.page, '保存成功')
 }
 
 async function stored(sid: string): Promise<StoredTypedQuestionnaire> {

@@ -8,7 +8,7 @@ import {
   SYMPTOM_SID,
   type StoredTypedQuestionnaire,
 } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signIn, useStack, expectToast } from './support'
 
 const stack = useStack()
 
@@ -137,7 +137,7 @@ describe('the Covid section', () => {
 
     await stack.standIn.next('/wechat/questionnaire/submitQuestionnaire', { code: 500, message: '提交失败' })
     await screen(ASSESSMENT).locator('[data-test="next"]').click()
-    await expect.poll(() => toast().textContent()).toContain('提交失败')
+    await expectToast(stack.page, '提交失败')
     await expect.poll(header).toBe('新冠疫情相关调查问卷（1/24）')
     const after = (await typedRecords()).find((record) => record.sid === HEALTH_ASSESSMENT_SIDS[8])
     expect(after).toEqual(before)

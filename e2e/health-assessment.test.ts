@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HEALTH_ASSESSMENT_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signIn, useStack, expectToast } from './support'
 
 const stack = useStack()
 
@@ -34,8 +34,8 @@ async function next() {
   await footer('next').click()
 }
 
-async function expectToast(text: string) {
-  await expect.poll(() => toast().textContent()).toContain(text)
+async function seeToastGo(text: string) {
+  await expectToast(stack.page, text)
   await toast().waitFor({ state: 'hidden' })
 }
 
@@ -54,7 +54,7 @@ describe('health assessment', () => {
     await expect.poll(() => footer('open-sidebar').textContent()).toContain('0/9')
 
     await next()
-    await expectToast('您还有未完成的题目')
+    await seeToastGo('您还有未完成的题目')
     await currentStep().getByText('每天1次', { exact: true }).click()
     await snap('health-assessment-food-first')
     await next()
@@ -63,7 +63,7 @@ describe('health assessment', () => {
 
     await currentStep().getByText('每周4-6天', { exact: true }).click()
     await footer('save').click()
-    await expectToast('保存成功')
+    await seeToastGo('保存成功')
     const [draft] = await bodies('/wechat/questionnaire/saveQuestionnaire')
     expect(draft).toMatchObject({ questionnaireId: FOOD_SID, dietFoodFrequency: { rice: 2, wheat: 3 } })
     expect(draft.dietFoodFrequency).not.toHaveProperty('other')
@@ -88,7 +88,7 @@ describe('health assessment', () => {
     await screen().locator('[data-test="sidebar-card"]', { hasText: '焦虑情绪评估问卷(GAD-7)' }).click()
     await expect.poll(() => header().textContent()).toBe('焦虑情绪评估问卷(GAD-7)（1/7）')
     await next()
-    await expectToast('请选择')
+    await seeToastGo('请选择')
     const answers = ['完全不会', '好几天', '一半以上的天数', '几乎每天', '好几天', '完全不会', '好几天']
     for (const [at, answer] of answers.entries()) {
       await currentStep().getByText(answer, { exact: true }).click()

@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { LOCKED_EXAMINATION_SID, OPEN_EXAMINATION_SID, type StoredExamination } from '../dev-server/fixtures/lab'
 import { SYMPTOM_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signIn, useStack, expectToast } from './support'
 
 const stack = useStack()
 
@@ -64,7 +64,7 @@ describe('lab examination', () => {
     await typeValue(form, '空腹血糖', '7.85')
     await expect.poll(() => form.locator('.inspection__header').textContent()).toBe('核心检验检查（6/23）')
     await form.getByRole('button', { name: '保存', exact: true }).click()
-    await expect.poll(() => toast().textContent()).toContain('保存成功')
+    await expectToast(stack.page, '保存成功')
     expect((await examination(OPEN_EXAMINATION_SID)).examination.checkDetail).toMatchObject({ totalCholesterol: 5.62, glycosylatedHemoglobin: 7.25, fastingBloodGlucose: 7.85 })
     await toast().waitFor({ state: 'hidden' })
     await settledShot('inspection-glucose-group')
@@ -99,7 +99,7 @@ describe('lab examination', () => {
     }
     await expect.poll(() => form.locator('.inspection__header').textContent()).toBe('核心检验检查（23/23）')
     await form.getByRole('button', { name: '提交', exact: true }).click()
-    await expect.poll(() => toast().textContent()).toContain('提交成功')
+    await expectToast(stack.page, '提交成功')
     await expect.poll(paths).toEqual([HOME])
 
     const [submitted] = (await stack.standIn.requests('/wechat/examination/submitExamination')).slice(-1)
@@ -144,7 +144,7 @@ describe('identity-card recognition', () => {
       { key: 'idCard', value: expect.objectContaining({ name: '王秀兰', sex: '女' }) },
     ])
     await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-    await expect.poll(() => toast().textContent()).toContain('识别成功')
+    await expectToast(stack.page, '识别成功')
     const { files } = await stack.standIn.state<{ files: Array<{ path: string; type: string }> }>('upload')
     expect(files.map((file) => file.type)).toEqual(['image/jpeg'])
     const [recognised] = await stack.standIn.requests('/wechat/user/acquireIdCard')
@@ -175,7 +175,7 @@ describe('standalone symptom questionnaire', () => {
     await tap('小便次数多')
     await stepShot('symptom-step-1')
     await page.getByRole('button', { name: '保存', exact: true }).click()
-    await expect.poll(() => toast().textContent()).toContain('保存成功')
+    await expectToast(stack.page, '保存成功')
     const [draft] = await stack.standIn.requests('/wechat/questionnaire/saveQuestionnaire')
     expect(draft.body).toMatchObject({ questionnaireId: SYMPTOM_SID, questionnaireType: 9, symptomInvestigation: { metabolicDisorder: '1,3', cardiovascularDisease: '' } })
     await toast().waitFor({ state: 'hidden' })
@@ -204,7 +204,7 @@ describe('standalone symptom questionnaire', () => {
     await toast().waitFor({ state: 'hidden' })
     await settledShot('symptom-step-4')
     await page.locator('.page-footer').getByRole('button', { name: '提交' }).click()
-    await expect.poll(() => toast().textContent()).toContain('提交成功')
+    await expectToast(stack.page, '提交成功')
     await expect.poll(paths).toEqual([HOME])
 
     const { records } = await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { StoredNotice } from '../dev-server/fixtures/notices'
 import type { StoredTodoQuestionnaire } from '../dev-server/fixtures/questionnaires'
-import { shot, signIn, useStack } from './support'
+import { shot, signIn, useStack, expectToast } from './support'
 
 const stack = useStack()
 
@@ -54,7 +54,7 @@ describe('named questionnaires', () => {
     const title = screen(BASELINE).locator('.question-title')
     await expect.poll(() => title.textContent()).toBe('*您的文化程度是？')
     await button(BASELINE, '下一题').click()
-    await expect.poll(() => toast().textContent()).toContain('请检查必填项')
+    await expectToast(stack.page, '请检查必填项')
     expect(await requests('/web/process/saveBaselineVisitInfo')).toEqual([])
     await label(BASELINE, '高中或中专').click()
     await toast().waitFor({ state: 'hidden' })
@@ -215,7 +215,7 @@ describe('named questionnaires', () => {
     await sleep.getByPlaceholder('请输入').nth(1).fill('0')
 
     await button(SLEEP, '提交').click()
-    await expect.poll(() => toast().textContent()).toContain('请填写完整')
+    await expectToast(stack.page, '请填写完整')
     expect(await requests('/web/questionnaire/saveQuestionnaire')).toEqual([])
     await label(SLEEP, '有时').click()
     await label(SLEEP, '否').click()

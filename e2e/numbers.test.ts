@@ -2,7 +2,7 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { OPEN_EXAMINATION_SID, type StoredExamination } from '../dev-server/fixtures/lab'
 import { BASIC_SURVEY_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, type TestSession } from './support'
+import { openRoute, shot, signIn, useStack, type TestSession, expectToast } from './support'
 
 // Every numeric field stores the number it shows: typed key by key (as a keyboard does) or pasted in one go.
 const stack = useStack()
@@ -77,7 +77,7 @@ describe('numeric fields', () => {
     await toastsGone()
     await shot(stack.page, 'numbers-lab-form')
     await form.getByRole('button', { name: '保存', exact: true }).click()
-    await expect.poll(() => toast().textContent()).toContain('保存成功')
+    await expectToast(stack.page, '保存成功')
     const { examinations } = await stack.standIn.state<{ examinations: StoredExamination[] }>('lab')
     const { checkDetail } = examinations.find((row) => row.sid === OPEN_EXAMINATION_SID)!.examination
     expect(checkDetail).toMatchObject({ reactiveProtein: 0.5, tbil: 12.3, alt: 12.5, fastingBloodGlucose: 7.85, hemoglobin: '', uricAcid: '' })
@@ -157,15 +157,15 @@ describe('numeric fields', () => {
       await radio('与配偶同住').click()
       await next(numeral.step!)
       expect(await enter(field(numeral.label), numeral.how, numeral.text)).toBe(numeral.shown)
-      await expect.poll(() => toast().textContent()).toContain('请输入数字')
+      await expectToast(stack.page, '请输入数字')
       await toastsGone()
       await footer('下一页').click()
-      await expect.poll(() => toast().textContent()).toContain('您还有未完成的题目')
+      await expectToast(stack.page, '您还有未完成的题目')
       expect(await enter(field(people.label), people.how, people.text)).toBe(people.shown)
-      await expect.poll(() => toast().textContent()).toContain('只能输入整数')
+      await expectToast(stack.page, '只能输入整数')
       await shot(stack.page, 'numbers-household-size')
       await footer('保存').click()
-      await expect.poll(() => toast().textContent()).toContain('保存成功')
+      await expectToast(stack.page, '保存成功')
       expect((await stored(4)).demographicStatistics).toMatchObject({ income: 1, incomeMonth: income.stored, peopleLiving: people.stored })
     })
 
@@ -183,7 +183,7 @@ describe('numeric fields', () => {
       ]
       for (const entry of smokingCases) expect(await enter(field(entry.label), entry.how, entry.text), entry.label).toBe(entry.shown)
       await footer('保存').click()
-      await expect.poll(() => toast().textContent()).toContain('保存成功')
+      await expectToast(stack.page, '保存成功')
       expect((await stored(5)).smoking).toMatchObject({ smokeYears: 40, startSmokeAge: '', smokeCostDay: 52.55 })
 
       await toastsGone()
@@ -198,7 +198,7 @@ describe('numeric fields', () => {
       for (const entry of activityCases) expect(await enter(field(entry.label), entry.how, entry.text), entry.label).toBe(entry.shown)
       await shot(stack.page, 'numbers-weekly-exercise')
       await footer('保存').click()
-      await expect.poll(() => toast().textContent()).toContain('保存成功')
+      await expectToast(stack.page, '保存成功')
       expect((await stored(10)).physicalActivity).toMatchObject({ physicalActivityWeekHour: 3, physicalActivityWeekMinute: 30 })
     })
   })
@@ -223,7 +223,7 @@ describe('numeric fields', () => {
     expect(await enter(minutes, 'type', '7777')).toBe('77')
     await toastsGone()
     await sleep.getByRole('button', { name: '提交', exact: true }).click()
-    await expect.poll(() => toast().textContent()).toContain('午睡分钟数不能超过59')
+    await expectToast(stack.page, '午睡分钟数不能超过59')
     await shot(stack.page, 'numbers-nap-minutes')
     expect(await stack.standIn.requests(WEB_SAVE)).toEqual([])
 
@@ -262,7 +262,7 @@ describe('numeric fields', () => {
     await form.getByLabel('药品名称', { exact: true }).fill('格列美脲片')
     const dose = form.getByLabel('每次用药剂量', { exact: true })
     expect(await enter(dose, 'type', '1234.5')).toBe('123')
-    await expect.poll(() => toast().textContent()).toContain('整数部分最多3位')
+    await expectToast(stack.page, '整数部分最多3位')
     expect(await dose.getAttribute('inputmode')).toBe('decimal')
     await form.getByRole('button', { name: '保存' }).click()
     await expect.poll(paths).toEqual([HOME])

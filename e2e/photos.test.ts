@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { OPEN_EXAMINATION_SID, type StoredExamination } from '../dev-server/fixtures/lab'
 import { ADVERSE_EVENT_SID, BASIC_SURVEY_SIDS, SYMPTOM_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signIn, useStack, expectToast } from './support'
 
 const stack = useStack()
 
@@ -95,7 +95,7 @@ async function openDrugForm(): Promise<Locator> {
   const form = screen(DRUG)
   await form.getByRole('button', { name: '保存' }).waitFor()
   const pickFirst = async (label: string, sheetClass: string) => {
-    await form.locator(`button[aria-label="${label}"]`).click()
+    await form.locator(`button[aria-label^="${label} "]`).click()
     const sheet = form.locator(`${sheetClass}:visible`)
     await sheet.locator('.van-picker__confirm').click()
     await sheet.waitFor({ state: 'hidden' })
@@ -108,7 +108,7 @@ async function openDrugForm(): Promise<Locator> {
   await pickFirst('开始用药日期', '.date-sheet')
   await pickFirst('用药频率', '.data-picker')
   await typeInto('用药频次', '1')
-  await form.locator('button[aria-label="服药时间点"]').click()
+  await form.locator('button[aria-label^="服药时间点 "]').click()
   const times = form.locator('.dose-time-sheet:visible')
   await times.locator('.dose-time-sheet__slot').first().click()
   await times.getByRole('button', { name: '确定' }).click()
@@ -150,7 +150,7 @@ describe('only pictures are uploaded', () => {
   ])('%s refuses %s before any upload and says so', async (_screen, _file, file, open) => {
     await openHome()
     await pick(await open(), [file])
-    await expect.poll(() => toast().textContent()).toContain('所选文件不是图片，请重新选择')
+    await expectToast(stack.page, '所选文件不是图片，请重新选择')
     await shot(stack.page, `photo-refused-${_screen}-${_file}`)
     expect(await stack.standIn.requests(UPLOAD)).toEqual([])
     expect(await stack.page.locator('.photo-upload-grid__tile').count()).toBe(0)
@@ -162,7 +162,7 @@ describe('only pictures are uploaded', () => {
     await openHome()
     const page = await openLabUpload('lab/lipid-report.png')
     await pick(page.getByRole('button', { name: '添加照片' }), [1, 2, 3, 4, 5, 6].map(picture))
-    await expect.poll(() => toast().textContent()).toContain('最多还能添加5张，多选的1张未添加')
+    await expectToast(stack.page, '最多还能添加5张，多选的1张未添加')
     await expect.poll(() => page.getByRole('button', { name: '查看照片' }).count()).toBe(6)
     expect(await stack.standIn.requests(UPLOAD)).toHaveLength(5)
   })
@@ -188,7 +188,7 @@ describe('no form sends a photo that has not reached the server', () => {
     const tile = answer === refused ? grid.locator('.photo-upload-grid__state--error') : grid.getByLabel('上传中')
     await tile.waitFor()
     await stack.page.locator(`[data-page] button:visible`, { hasText: new RegExp(`^${action}$`) }).last().click()
-    await expect.poll(() => toast().textContent()).toContain(message)
+    await expectToast(stack.page, message)
     await shot(stack.page, `photo-unsent-${_form}-${_how}`)
     expect(await stack.standIn.requests(sendPath)).toEqual([])
     expect(await stack.standIn.state('typedQuestionnaire')).toEqual(typedBefore)
@@ -206,7 +206,7 @@ describe('identity-card recognition', () => {
     await openRoute(stack.page, '身份证识别', { key: 'idCard' })
     await stack.standIn.next(failing, answer)
     await pick(screen(ID_CARD).getByRole('button', { name: '相册导入' }), [picture(1)])
-    await expect.poll(() => toast().textContent()).toContain(message)
+    await expectToast(stack.page, message)
     expect(await stack.page.locator('.van-toast--loading:visible').count()).toBe(0)
   })
 })

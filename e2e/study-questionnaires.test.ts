@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url'
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { ADVERSE_EVENT_SID, NYHA_SID, USER_EXPERIENCE_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signIn, useStack, expectToast } from './support'
 
 const stack = useStack()
 
@@ -38,8 +38,8 @@ async function openHome(): Promise<void> {
   await screen(HOME).locator('.backlog__item').first().waitFor()
 }
 
-async function expectToast(text: string): Promise<void> {
-  await expect.poll(() => toast().filter({ hasText: text }).count()).toBeGreaterThan(0)
+async function seeToastGo(text: string): Promise<void> {
+  await expectToast(stack.page, text)
   await toast().filter({ hasText: text }).waitFor({ state: 'hidden' })
 }
 
@@ -60,7 +60,7 @@ describe('study questionnaires', () => {
     const title = rating.locator('.question-title')
     await expect.poll(() => title.textContent()).toBe('*我的生活在大多数方面都接近我的理想')
     await button(rating, '下一题').click()
-    await expectToast('请检查必填项')
+    await seeToastGo('请检查必填项')
     const label = (text: string) => rating.locator('.van-radio__label').getByText(text, { exact: true })
     await label('同意').click()
     await settledShot('satisfaction-first-statement')
@@ -99,7 +99,7 @@ describe('study questionnaires', () => {
     const cardiac = screen(CARDIAC)
     await expect.poll(() => cardiac.locator('.question-title').count()).toBe(4)
     await button(cardiac, '提交').click()
-    await expectToast('您还有未完成的题目!')
+    await seeToastGo('您还有未完成的题目!')
 
     const option = (name: string | RegExp) => cardiac.getByRole('radio', { name, exact: typeof name === 'string' })
     await option('有').click()
@@ -113,7 +113,7 @@ describe('study questionnaires', () => {
     await settledShot('cardiac-answered-end')
 
     await button(cardiac, '提交').click()
-    await expect.poll(() => toast().textContent()).toContain('提交成功')
+    await expectToast(stack.page, '提交成功')
     await expect.poll(paths).toEqual([HOME])
     const [sent] = await requests('/wechat/questionnaire/submitQuestionnaire')
     expect(sent).toEqual({ questionnaireId: NYHA_SID, nyha: { heartDisease: 1, events: ' 4', heartFailureStatus: 2, aggravationSymptoms: 0 }, participantId: expect.anything() })
@@ -160,7 +160,7 @@ describe('study questionnaires', () => {
     await adverse.getByRole('button', { name: '查看照片' }).waitFor()
     await settledShot('adverse-record-photo')
     await button(adverse, '保存').click()
-    await expectToast('提交成功')
+    await seeToastGo('提交成功')
     const [draft] = await requests('/wechat/questionnaire/saveQuestionnaire')
     const fracture = (draft.adverseEvent as Record<string, Record<string, unknown>>).fractureSubkey
     expect(draft).toMatchObject({ questionnaireId: ADVERSE_EVENT_SID, questionnaireType: 25, adverseEvent: { adverseEvent: '15,18', otherAdverseEventIndicate: '腰部扭伤' } })
@@ -199,7 +199,7 @@ describe('study questionnaires', () => {
     expect(await button(adverse, '提交').count()).toBe(1)
     await settledShot('adverse-last-page')
     await button(adverse, '提交').click()
-    await expect.poll(() => toast().textContent()).toContain('提交成功')
+    await expectToast(stack.page, '提交成功')
     await expect.poll(paths).toEqual([HOME])
 
     const record = await typedRecord(ADVERSE_EVENT_SID)
@@ -235,13 +235,13 @@ describe('study questionnaires', () => {
       await survey.getByRole('radio', { name: page % 2 === 0 ? '同意' : '非常同意', exact: true }).click()
     }
     await button(survey, '保存').click()
-    await expectToast('保存成功')
+    await seeToastGo('保存成功')
     await button(survey, '下一页').click()
     for (const reason of ['降低发生心血管事件的风险', '追求更健康的生活方式', '免费的健康检查']) await survey.getByRole('checkbox', { name: reason, exact: true }).click()
     await settledShot('experience-reasons')
     await button(survey, '提交').click()
     await survey.getByText('非常感谢您参与这份问卷调查！').waitFor()
-    await expectToast('提交成功')
+    await seeToastGo('提交成功')
     await settledShot('experience-thank-you')
 
     const [sent] = await requests('/wechat/questionnaire/submitQuestionnaire')

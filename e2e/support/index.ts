@@ -169,3 +169,8 @@ export async function openRoute(page: Page, name: string, params: Record<string,
     { name, params, how },
   )
 }
+
+/** Waits until a message with `text` is shown; messages are shown in turn, so one may wait behind another. */
+export async function expectToast(page: Page, text: string, timeout = 10_000): Promise<void> {
+  await page.locator('.van-toast:visible', { hasText: text }).first().waitFor({ timeout })
+}
