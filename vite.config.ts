@@ -5,18 +5,15 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { compressFiles } from './scripts/build/compress.ts'
 import { cspMeta } from './scripts/build/csp.ts'
-import { firstScreen } from './scripts/build/first-screen.ts'
 import { iconFontFile } from './scripts/build/icon-font.ts'
-
-// The screens a cold start can show first: the launch screen and the sign-in screen it opens.
-const FIRST_SCREEN_MODULES = /[\\/]src[\\/](?:pages[\\/]launch|user-pages[\\/]login)[\\/]/
+import { startupChunk } from './scripts/build/startup-chunk.ts'
 
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components used in templates are imported one by one, with their styles.
     Components({ resolvers: [VantResolver()], dts: process.env.VITEST ? false : 'src/components.d.ts', dirs: [] }),
-    firstScreen(FIRST_SCREEN_MODULES),
+    startupChunk(),
     iconFontFile(),
     cspMeta(),
     compressFiles(),

@@ -3,7 +3,6 @@ import { gunzipSync, brotliDecompressSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
 import { compressedCopies } from './compress'
 import { contentSecurityPolicy, withCspMeta } from './csp'
-import { firstScreenFiles } from './first-screen'
 import { externalizeFonts } from './icon-font'
 
 const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `))
@@ -79,29 +78,6 @@ describe('externalizeFonts', () => {
   it('leaves a font face that names a file alone', () => {
     const css = '@font-face{font-family:x;src:url(x.woff2) format("woff2")}'
     expect(externalizeFonts(css, () => 'never')).toBe(css)
-  })
-})
-
-describe('firstScreenFiles', () => {
-  const chunk = (fileName: string, imports: string[], moduleIds: string[], css: string[] = [], isEntry = false) => ({
-    type: 'chunk' as const,
-    fileName,
-    isEntry,
-    imports,
-    moduleIds,
-    viteMetadata: { importedCss: new Set(css) },
-  })
-
-  it('gives the chunks of the first screen and what they import, leaving out what the entry already loads', () => {
-    const bundle = {
-      'index.js': chunk('index.js', ['runtime.js'], ['/src/main.ts'], ['index.css'], true),
-      'runtime.js': chunk('runtime.js', [], ['rolldown:runtime']),
-      'first.js': chunk('first.js', ['runtime.js', 'shared.js'], ['/src/pages/launch/launch.vue'], ['first.css']),
-      'shared.js': chunk('shared.js', [], ['/node_modules/vant/es/field/Field.mjs'], ['shared.css', 'first.css']),
-      'home.js': chunk('home.js', ['shared.js'], ['/src/pages/index/index.vue'], ['home.css']),
-      'index.css': { type: 'asset' as const, fileName: 'index.css' },
-    }
-    expect(firstScreenFiles(bundle, /[\\/]pages[\\/]launch[\\/]/)).toEqual({ scripts: ['first.js', 'shared.js'], styles: ['first.css', 'shared.css'] })
   })
 })
 
