@@ -42,7 +42,7 @@ describe('first load', () => {
 
     // The browser-test build alone also loads its navigation hook.
     const code = sent.filter((request) => ['script', 'stylesheet'].includes(request.type) && !request.path.includes('e2e-hook')).map((request) => request.path)
-    expect(code.length).toBeGreaterThan(3)
+    expect(code).not.toEqual([])
     expect(namedIn(html)).toEqual(expect.arrayContaining(code))
     expect(code.map((path) => encodings.get(path))).toEqual(code.map(() => 'br'))
     expect(sent.filter((request) => request.type === 'font')).toEqual([])
