@@ -27,6 +27,7 @@ const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, u
 const BOUNDS = { signIn: 2.0, signInSlow4g: 3.0, hub: 1.25, jsKb: 75, cssKb: 15 }
 const STORAGE_PREFIX = 'orlavin:'
 const HUB_FIRST_ITEMS = 3
+const FLOOR_PATH = '/bench-floor.html'
 
 // The floor: the same form as plain HTML and CSS, nothing to run.
 const FLOOR_HTML = `<!doctype html><html lang="zh-Hans"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -94,17 +95,10 @@ async function signInBytes(browser: Browser, baseURL: string): Promise<{ js: num
   return sizes
 }
 
-async function signInLoad(browser: Browser, baseURL: string, network: Network): Promise<number> {
+/** A cold load of the app (whose first screen is the sign-in) or of the static page, until its form takes input. */
+async function formLoad(browser: Browser, baseURL: string, network: Network, path: '/' | typeof FLOOR_PATH): Promise<number> {
   const { page, close } = await throttledPage(browser, baseURL, network)
-  await page.goto('/', { waitUntil: 'commit' })
-  const ms = await formReady(page)
-  await close()
-  return ms
-}
-
-async function floorLoad(browser: Browser, baseURL: string, network: Network): Promise<number> {
-  const { page, close } = await throttledPage(browser, baseURL, network)
-  await page.goto('/bench-floor.html', { waitUntil: 'commit' })
+  await page.goto(path, { waitUntil: 'commit' })
   const ms = await formReady(page)
   await close()
   return ms
@@ -199,7 +193,7 @@ async function main(): Promise<void> {
   process.env.NODE_ENV = 'production'
   await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'error', build: { outDir: distDir, emptyOutDir: true } })
   // Compressed as the app's files are, so both sides travel alike.
-  const floorFile = path.join(distDir, 'bench-floor.html')
+  const floorFile = path.join(distDir, FLOOR_PATH.slice(1))
   await writeFile(floorFile, FLOOR_HTML)
   for (const copy of await compressedCopies(Buffer.from(FLOOR_HTML))) await writeFile(floorFile + copy.extension, copy.bytes)
   const server = await startStandIn({ port: 0, distDir, testSurface: true })
@@ -214,10 +208,10 @@ async function main(): Promise<void> {
       const bytes = await signInBytes(browser, server.url)
       sizes.js.push(bytes.js)
       sizes.css.push(bytes.css)
-      const [app, floor] = await pair(run, () => signInLoad(browser, server.url, 'local'), () => floorLoad(browser, server.url, 'local'))
+      const [app, floor] = await pair(run, () => formLoad(browser, server.url, 'local', '/'), () => formLoad(browser, server.url, 'local', FLOOR_PATH))
       local.app.push(app)
       local.reference.push(floor)
-      const [slowApp, slowFloor] = await pair(run, () => signInLoad(browser, server.url, 'slow 4G'), () => floorLoad(browser, server.url, 'slow 4G'))
+      const [slowApp, slowFloor] = await pair(run, () => formLoad(browser, server.url, 'slow 4G', '/'), () => formLoad(browser, server.url, 'slow 4G', FLOOR_PATH))
       slow.app.push(slowApp)
       slow.reference.push(slowFloor)
       const [many, few] = await pair(run, () => hubLoad(browser, server.url, MANY_NOTICES_ACCOUNT_NUMBER), () => hubLoad(browser, server.url, DEMO_ACCOUNT_NUMBER))
