@@ -1,4 +1,4 @@
-/** The page list registered with the screen host: path, registered title, flags and lazy component. */
+/** The page list registered with the screen host: path, registered title, flags and component loader. */
 import type { PageEntry } from '@/platform/host'
 // The screens a cold start shows first come with the entry code: no second round trip, no second render pass.
 import LaunchPage from './pages/launch/launch.vue'
