@@ -5,11 +5,12 @@ import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
 import { loggableBody, parseBodyBytes, parseJsonKeepingBigInts, stringifyAnswer } from './body'
+import { builtFileResponse, readBuiltFile } from './built-app'
 import { createState, fail, sendEnvelope, type StandInEnv, type StandInState, type StandInContext } from './context'
 import { TestControl, type ScriptedAnswer } from './control'
 import { areas } from './routes'
 import { findUpload } from './routes/upload'
-import { PAGE_HEADERS, looksLikeFile, readBuiltFile, readFileInside, type BuiltFile } from './static'
+import { looksLikeFile, readFileInside } from './static'
 import { createTestSurface } from './test-surface'
 
 const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -134,20 +135,12 @@ export function createStandIn(options: Omit<StandInOptions, 'port' | 'host'> = {
     return file ? c.newResponse(file.bytes, 200, { 'content-type': file.type }) : c.notFound()
   })
 
-  // The built app's files go out as the compressed copies the build wrote, when the browser takes them.
-  const sendBuilt = (c: StandInContext, file: BuiltFile, headers: Record<string, string> = {}) => {
-    const sent: Record<string, string> = { 'content-type': file.type, vary: 'accept-encoding', ...headers }
-    if (file.encoding) sent['content-encoding'] = file.encoding
-    // A meta tag cannot forbid framing: the page's header does.
-    if (file.type.startsWith('text/html')) Object.assign(sent, PAGE_HEADERS)
-    return c.newResponse(file.bytes, 200, sent)
-  }
-
   app.get('*', async (c) => {
     const urlPath = c.req.path
     const accept = c.req.header('accept-encoding')
     const built = urlPath === '/' ? null : await readBuiltFile(appDir, urlPath, accept)
-    if (built) return sendBuilt(c, built)
+    // The built app's files go out as the compressed copies the build wrote, when the browser takes them.
+    if (built) return builtFileResponse(built)
     const page = urlPath.startsWith('/html/') ? await readFileInside(FIXTURE_HTML_DIR, urlPath.slice('/html/'.length)) : null
     if (page) return c.newResponse(page.bytes, 200, { 'content-type': page.type })
     // Browsers ask for it unbidden; a 404 would read as an app fault in the console.
@@ -156,7 +149,7 @@ export function createStandIn(options: Omit<StandInOptions, 'port' | 'host'> = {
     if (looksLikeFile(urlPath)) return c.notFound()
     const index = await readBuiltFile(appDir, 'index.html', accept)
     if (!index) return c.text(`[stand-in] no built app in ${appDir}: run "npm run build"`, 404)
-    return sendBuilt(c, index, { 'cache-control': 'no-store' })
+    return builtFileResponse(index, { 'cache-control': 'no-store' })
   })
 
   return { app, state, release: () => control.release() }

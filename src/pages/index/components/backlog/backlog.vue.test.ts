@@ -86,6 +86,35 @@ describe('backlog', () => {
     expect(text(wrapper)).toContain('今日待办（0/1）')
   })
 
+  it('draws a long list a page at a time as its end comes near, and counts every notice from the start', async () => {
+    let near = () => {}
+    class NearObserver {
+      constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+        near = () => callback([{ isIntersecting: true }])
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', NearObserver)
+    const { wrapper } = await mountPage(Backlog)
+    await answer('unfinished', Array.from({ length: 45 }, (_, at) => notice(`u${at}`, 1)))
+    await answer('finished', [notice('f1', 3)])
+    await vi.advanceTimersByTimeAsync(300)
+    const drawn = () => wrapper.findAll('.backlog__item').map((item) => item.find('.backlog__title').text())
+    expect(text(wrapper)).toContain('今日待办（1/46）')
+    expect(drawn()).toHaveLength(20)
+
+    near()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawn()).toHaveLength(40)
+    near()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawn()).toHaveLength(46)
+    expect(drawn().at(-1)).toBe('标题f1')
+    expect(wrapper.find('.backlog__more').exists()).toBe(false)
+  })
+
   it('shows descriptions without the "用药提醒" prefix, and the time as sent', async () => {
     const { wrapper } = await mountPage(Backlog)
     await answer('unfinished', [notice('u1', 1, { noticeDescription: '用药提醒：早餐后服用阿司匹林', insertDt: '2025-03-07 07:30:00' })])
@@ -141,35 +170,6 @@ describe('backlog', () => {
       '3020444409566076928',
       '2985683005856555008',
     ])
-  })
-
-  it('draws a long list a page at a time as its end comes near, and counts every notice from the start', async () => {
-    let near = () => {}
-    class NearObserver {
-      constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
-        near = () => callback([{ isIntersecting: true }])
-      }
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    }
-    vi.stubGlobal('IntersectionObserver', NearObserver)
-    const { wrapper } = await mountPage(Backlog)
-    await answer('unfinished', Array.from({ length: 45 }, (_, at) => notice(`u${at}`, 1)))
-    await answer('finished', [notice('f1', 3)])
-    await vi.advanceTimersByTimeAsync(300)
-    const drawn = () => wrapper.findAll('.backlog__item').map((item) => item.find('.backlog__title').text())
-    expect(text(wrapper)).toContain('今日待办（1/46）')
-    expect(drawn()).toHaveLength(20)
-
-    near()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(drawn()).toHaveLength(40)
-    near()
-    await vi.advanceTimersByTimeAsync(0)
-    expect(drawn()).toHaveLength(46)
-    expect(drawn().at(-1)).toBe('标题f1')
-    expect(wrapper.find('.backlog__more').exists()).toBe(false)
   })
 
   it('stops a pending merge when the page is unloaded', async () => {

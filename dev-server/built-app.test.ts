@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { pickEncoding } from './static'
+import { pickEncoding } from './built-app'
 
 describe('pickEncoding', () => {
   it.each([
