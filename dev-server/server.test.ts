@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -13,6 +14,11 @@ const distDir = mkdtempSync(path.join(tmpdir(), 'stand-in-dist-'))
 mkdirSync(path.join(distDir, 'assets'))
 writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>Orlavin</title>')
 writeFileSync(path.join(distDir, 'assets', 'app.js'), 'console.log(1)')
+// The build's compressed copies beside the index page and one script; the style sheet has none.
+writeFileSync(path.join(distDir, 'index.html.br'), brotliCompressSync('<!doctype html><title>Orlavin</title>'))
+writeFileSync(path.join(distDir, 'assets', 'app.js.br'), brotliCompressSync('console.log(1)'))
+writeFileSync(path.join(distDir, 'assets', 'app.js.gz'), gzipSync('console.log(1)'))
+writeFileSync(path.join(distDir, 'assets', 'app.css'), 'a{}')
 afterAll(() => rmSync(distDir, { recursive: true, force: true }))
 
 let standIn: StandInUnderTest
@@ -198,6 +204,31 @@ describe('the built app', () => {
     const response = await standIn.app.request(url)
     expect(response.status).toBe(status)
     expect(await response.text()).toContain(content)
+  })
+
+  it.each([
+    ['brotli when the browser takes it', '/assets/app.js', 'gzip, deflate, br, zstd', 'br'],
+    ['gzip when brotli is refused', '/assets/app.js', 'br;q=0, gzip', 'gzip'],
+    ['the file as it is when nothing fits', '/assets/app.js', 'deflate', null],
+    ['the file as it is when it has no copy', '/assets/app.css', 'br, gzip', null],
+    ['the index page of a page path as brotli', '/user-pages/login/login', 'br', 'br'],
+  ])('sends %s', async (_case, url, accept, encoding) => {
+    const response = await standIn.app.request(url, { headers: { 'accept-encoding': accept } })
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-encoding')).toBe(encoding)
+    expect(response.headers.get('vary')).toBe('accept-encoding')
+    const bytes = Buffer.from(await response.arrayBuffer())
+    const body = encoding === 'br' ? brotliDecompressSync(bytes) : encoding === 'gzip' ? gunzipSync(bytes) : bytes
+    expect(body.toString()).toBe(url.endsWith('.css') ? 'a{}' : url.endsWith('.js') ? 'console.log(1)' : '<!doctype html><title>Orlavin</title>')
+  })
+
+  it('forbids framing of the app\'s page by a header, which a meta policy cannot do', async () => {
+    for (const url of ['/', '/index.html', '/pages/index/index']) {
+      const response = await standIn.app.request(url)
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'")
+      expect(response.headers.get('x-frame-options')).toBe('DENY')
+    }
+    expect((await standIn.app.request('/assets/app.js')).headers.get('content-security-policy')).toBeNull()
   })
 
   it('answers 404 for a missing asset rather than the index page', async () => {

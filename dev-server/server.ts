@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
 import { loggableBody, parseBodyBytes, parseJsonKeepingBigInts, stringifyAnswer } from './body'
+import { builtFileResponse, readBuiltFile } from './built-app'
 import { createState, fail, sendEnvelope, type StandInEnv, type StandInState, type StandInContext } from './context'
 import { TestControl, type ScriptedAnswer } from './control'
 import { areas } from './routes'
@@ -138,17 +139,19 @@ export function createStandIn(options: Omit<StandInOptions, 'port' | 'host'> = {
 
   app.get('*', async (c) => {
     const urlPath = c.req.path
-    const file =
-      (urlPath === '/' ? null : await readFileInside(appDir, urlPath)) ??
-      (urlPath.startsWith('/html/') ? await readFileInside(FIXTURE_HTML_DIR, urlPath.slice('/html/'.length)) : null)
-    if (file) return c.newResponse(file.bytes, 200, { 'content-type': file.type })
+    const accept = c.req.header('accept-encoding')
+    const built = urlPath === '/' ? null : await readBuiltFile(appDir, urlPath, accept)
+    // The built app's files go out as the compressed copies the build wrote, when the browser takes them.
+    if (built) return builtFileResponse(built)
+    const page = urlPath.startsWith('/html/') ? await readFileInside(FIXTURE_HTML_DIR, urlPath.slice('/html/'.length)) : null
+    if (page) return c.newResponse(page.bytes, 200, { 'content-type': page.type })
     // Browsers ask for it unbidden; a 404 would read as an app fault in the console.
     if (urlPath === '/favicon.ico') return c.body(null, 204)
     // Page paths of the app all load its index; a missing file stays missing.
     if (looksLikeFile(urlPath)) return c.notFound()
-    const index = await readFileInside(appDir, 'index.html')
+    const index = await readBuiltFile(appDir, 'index.html', accept)
     if (!index) return c.text(`[stand-in] no built app in ${appDir}: run "npm run build"`, 404)
-    return c.newResponse(index.bytes, 200, { 'content-type': index.type, 'cache-control': 'no-store' })
+    return builtFileResponse(index, { 'cache-control': 'no-store' })
   })
 
   return { app, state, release: () => control.release() }

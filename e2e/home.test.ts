@@ -88,10 +88,22 @@ describe('home tab', () => {
     expect(stack.errors.filter((error) => error.kind === 'page')).toEqual([])
   })
 
-  it('renders a participant\'s 1,000 unfinished notices', async () => {
-    await openHome(MANY_NOTICES_ACCOUNT_NUMBER)
+  it('counts a participant\'s 1,000 unfinished notices at once and draws them page by page down to the last', async () => {
+    const { userInfo } = await openHome(MANY_NOTICES_ACCOUNT_NUMBER)
     const home = stack.page.locator(`[data-page="${HOME}"]`)
-    await expect.poll(() => home.locator('.backlog__item').count()).toBe(1000)
-    expect(await home.locator('.backlog__header').textContent()).toBe('今日待办（0/1000）')
+    const items = home.locator('.backlog__item')
+    await expect.poll(() => home.locator('.backlog__header').textContent()).toBe('今日待办（0/1000）')
+    expect(await items.count()).toBeLessThan(100)
+
+    const { notices } = await stack.standIn.state<{ notices: StoredNotice[] }>('notice')
+    const last = notices.filter((notice) => notice.participantId === userInfo.participantId).at(-1)!
+    const list = home.locator('.backlog__list')
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+        return items.count()
+      }, { timeout: 20_000 })
+      .toBe(1000)
+    expect(await items.last().locator('.backlog__time').textContent()).toBe(last.insertDt)
   })
 })

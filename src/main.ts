@@ -8,7 +8,7 @@ import './styles/base.css'
 const app = startApp()
 const vueApp = mountHost('#app', { pages, entryPath, plugins: [pinia] })
 vueApp.config.errorHandler = (error) => app.onError(error)
-// Without a session the launch screen goes straight on to sign-in: fetch that screen alongside it.
-if (!globalStore.authToken) preloadPage(routeTable['登录'])
+// With a session the launch screen goes on to the home tab: fetch its code alongside the session check.
+if (globalStore.authToken) preloadPage(routeTable['首页'])
 
 if (import.meta.env.VITE_E2E === '1') import('./e2e-hook').then(({ installE2eHook }) => installE2eHook())

@@ -1,15 +1,18 @@
-/** The page list registered with the screen host: path, registered title, flags and lazy component. */
+/** The page list registered with the screen host: path, registered title, flags and component loader. */
 import type { PageEntry } from '@/platform/host'
+// The screens a cold start shows first come with the entry code: no second round trip, no second render pass.
+import LaunchPage from './pages/launch/launch.vue'
+import LoginPage from './user-pages/login/login.vue'
 
 // Launch first, then the tab pages, then the others; one line a page.
 export const pages: PageEntry[] = [
-  { path: '/pages/launch/launch', title: '', root: true, component: () => import('./pages/launch/launch.vue') },
+  { path: '/pages/launch/launch', title: '', root: true, component: async () => LaunchPage },
   { path: '/pages/index/index', title: '首页', root: true, tabIndex: 3, component: () => import('./pages/index/index.vue') },
   { path: '/pages/questionnaire/questionnaire', title: '问卷', root: true, tabIndex: 0, component: () => import('./pages/questionnaire/questionnaire.vue') },
   { path: '/pages/user/user', title: '我的', root: true, tabIndex: 1, component: () => import('./pages/user/user.vue') },
   { path: '/pages/education/education', title: '教育', root: true, tabIndex: 2, component: () => import('./pages/education/education.vue') },
   { path: '/pages/drugManage/drugManage', title: '用药', root: true, tabIndex: 4, component: () => import('./pages/drugManage/drugManage.vue') },
-  { path: '/user-pages/login/login', title: '登录', component: () => import('./user-pages/login/login.vue') },
+  { path: '/user-pages/login/login', title: '登录', component: async () => LoginPage },
   { path: '/questionnaire-pages/Register/Register', title: '注册账号', component: () => import('./questionnaire-pages/Register/Register.vue') },
   { path: '/user-pages/editPassword/editPassword', title: '修改密码', component: () => import('./user-pages/editPassword/editPassword.vue') },
   { path: '/health/blood-glucose/blood-glucose', title: '记录血糖', component: () => import('./health/blood-glucose/blood-glucose.vue') },

@@ -47,11 +47,17 @@ function isApiStatusLine(text: string, url: string): boolean {
   return text.startsWith('Failed to load resource') && new URL(url, 'http://x').pathname.startsWith('/api/')
 }
 
+// Chromium reports each event handler attribute of server HTML as refused by the policy while the app's
+// sanitiser parses that HTML, before it drops them: the policy at work, not an app fault.
+function isRefusedHandlerLine(text: string, url: string): boolean {
+  return text.startsWith('Executing inline event handler violates') && new URL(url, 'http://x').pathname.startsWith('/assets/')
+}
+
 function watchErrors(page: Page, errors: AppError[]): void {
   page.on('console', (message) => {
     if (message.type() !== 'error') return
     const { url } = message.location()
-    if (isApiStatusLine(message.text(), url)) return
+    if (isApiStatusLine(message.text(), url) || isRefusedHandlerLine(message.text(), url)) return
     errors.push({ kind: 'console', text: message.text(), url: url || undefined })
   })
   page.on('pageerror', (error) => errors.push({ kind: 'page', text: error.stack ?? error.message }))

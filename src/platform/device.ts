@@ -29,8 +29,13 @@ export function getSystemInfo(): SystemInfo {
   return {
     platform: detectPlatform(),
     statusBarHeight,
-    windowWidth: globalThis.innerWidth ?? 375,
-    windowHeight: globalThis.innerHeight ?? 667,
+    // Read only when asked for: the window size makes the browser lay the page out there and then.
+    get windowWidth() {
+      return globalThis.innerWidth ?? 375
+    },
+    get windowHeight() {
+      return globalThis.innerHeight ?? 667
+    },
     safeAreaBottom: 0,
   }
 }

@@ -47,6 +47,7 @@ describe('backlog', () => {
   })
   afterEach(() => {
     vi.useRealTimers()
+    vi.unstubAllGlobals()
   })
 
   async function answer(key: string, list: ParticipantNotice[] | null) {
@@ -83,6 +84,35 @@ describe('backlog', () => {
     await vi.advanceTimersByTimeAsync(300)
     expect(wrapper.findAll('li').map((item) => item.find('.backlog__title').text())).toEqual(['标题u1'])
     expect(text(wrapper)).toContain('今日待办（0/1）')
+  })
+
+  it('draws a long list a page at a time as its end comes near, and counts every notice from the start', async () => {
+    let near = () => {}
+    class NearObserver {
+      constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
+        near = () => callback([{ isIntersecting: true }])
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('IntersectionObserver', NearObserver)
+    const { wrapper } = await mountPage(Backlog)
+    await answer('unfinished', Array.from({ length: 45 }, (_, at) => notice(`u${at}`, 1)))
+    await answer('finished', [notice('f1', 3)])
+    await vi.advanceTimersByTimeAsync(300)
+    const drawn = () => wrapper.findAll('.backlog__item').map((item) => item.find('.backlog__title').text())
+    expect(text(wrapper)).toContain('今日待办（1/46）')
+    expect(drawn()).toHaveLength(20)
+
+    near()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawn()).toHaveLength(40)
+    near()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(drawn()).toHaveLength(46)
+    expect(drawn().at(-1)).toBe('标题f1')
+    expect(wrapper.find('.backlog__more').exists()).toBe(false)
   })
 
   it('shows descriptions without the "用药提醒" prefix, and the time as sent', async () => {
