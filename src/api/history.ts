@@ -1,7 +1,7 @@
 /** Measurement history lists and the goal-plan lookups of the measuring screens. */
 import { requestClient, type ApiResponse } from './index'
 import type { PageResult } from './types'
-import type { BloodSugarDayRow, MeasuringHistoryRow } from '@/user-pages/history-record/history-rows'
+import type { BloodSugarDayRow, MeasuringHistoryRow } from '@/health/measuring-rows'
 
 type Body = Record<string, unknown>
 

@@ -12,14 +12,14 @@ export interface HistoryTableOptions<R> {
   toDisplay: (row: R) => HistoryDisplayRow
   /** Re-read as soon as the table is created. */
   loadAtCreation?: boolean
-  /** The tab index at which a show of the screen asks for the next page at once. */
-  nextPageOnShowAt?: number
-  /** The screen's current tab index. */
-  current?: () => number
+  /** Whether a show of the screen, with this table shown, asks for the next page at once. */
+  nextPageOnShow?: boolean
+  /** Whether this table is the one shown. */
+  active?: () => boolean
 }
 
 /** The state of one table and the two ways it asks the server. */
-export function useHistoryTable<R>({ list, pageSize, toDisplay, loadAtCreation = true, nextPageOnShowAt, current = () => 0 }: HistoryTableOptions<R>) {
+export function useHistoryTable<R>({ list, pageSize, toDisplay, loadAtCreation = true, nextPageOnShow = false, active = () => false }: HistoryTableOptions<R>) {
   const groups = shallowRef<YearGroup[]>([])
   const paging = shallowRef<Paging>(START_PAGING)
   let failed: (() => Promise<void>) | null = null
@@ -60,7 +60,7 @@ export function useHistoryTable<R>({ list, pageSize, toDisplay, loadAtCreation =
   }
 
   onShow(() => {
-    if (nextPageOnShowAt !== undefined && current() === nextPageOnShowAt) nextPage()
+    if (nextPageOnShow && active()) nextPage()
   })
 
   if (loadAtCreation) handleQuery()
