@@ -1,7 +1,7 @@
 /** One history table's rows and paging: a next page on reaching the bottom, a re-read of everything held. */
 import { computed, shallowRef } from 'vue'
 import type { ApiResponse } from '@/api'
-import type { PageResult } from '@/api/types'
+import type { PageQuery, PageResult } from '@/api/types'
 import { onShow } from '@/platform/host'
 import { addRowsByYear, type HistoryDisplayRow, type YearGroup } from '../history-rows'
 import { START_PAGING, afterNextPage, afterReRead, failedOf, loadingOf, nextPageQuery, reReadQuery, type Paging } from './history-paging'
@@ -24,34 +24,27 @@ export function useHistoryTable<R>({ list, pageSize, toDisplay, loadAtCreation =
   const paging = shallowRef<Paging>(START_PAGING)
   let failed: (() => Promise<void>) | null = null
 
-  async function nextPage(): Promise<void> {
-    const query = nextPageQuery(paging.value, pageSize)
+  // One request: its rows filed into the groups it starts from, or the request kept for "重试".
+  async function ask(query: PageQuery | null, startGroups: () => YearGroup[], after: typeof afterNextPage, again: () => Promise<void>): Promise<void> {
     if (!query) return
     paging.value = loadingOf(paging.value)
     try {
       const res = await list({ ...query })
-      groups.value = addRowsByYear(groups.value, res.data?.rows, toDisplay)
-      paging.value = afterNextPage(paging.value, res.data?.totalPages)
+      groups.value = addRowsByYear(startGroups(), res.data?.rows, toDisplay)
+      paging.value = after(paging.value, res.data?.totalPages)
     } catch {
-      // The request client has shown the failure; "重试" or the next show tries again.
+      // The request client has shown the failure; the rows stay, and "重试" or the next show tries again.
       paging.value = failedOf(paging.value)
-      failed = nextPage
+      failed = again
     }
   }
 
-  async function handleQuery(): Promise<void> {
-    const query = reReadQuery(paging.value, pageSize)
-    if (!query) return
-    paging.value = loadingOf(paging.value)
-    try {
-      const res = await list({ ...query })
-      groups.value = addRowsByYear([], res.data?.rows, toDisplay)
-      paging.value = afterReRead(paging.value, res.data?.totalPages)
-    } catch {
-      // Shown by the request client; the rows stay as they were.
-      paging.value = failedOf(paging.value)
-      failed = handleQuery
-    }
+  function nextPage(): Promise<void> {
+    return ask(nextPageQuery(paging.value, pageSize), () => groups.value, afterNextPage, nextPage)
+  }
+
+  function handleQuery(): Promise<void> {
+    return ask(reReadQuery(paging.value, pageSize), () => [], afterReRead, handleQuery)
   }
 
   /** Sends the failed request again. */
