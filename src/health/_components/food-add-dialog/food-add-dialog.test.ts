@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, reLaunch } from '@/platform/host'
+import { tapButton } from '@/test-utils/buttons'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import { createMealSlots, type FoodRecord, type MealRecord } from '@/utils/diet'
 import type { FoodDialogVariant } from './types'
@@ -47,13 +48,6 @@ async function press(wrapper: VueWrapper, ...keys: string[]): Promise<void> {
     if (!button) throw new Error(`no key ${key}`)
     await button.trigger('click')
   }
-  await flushPromises()
-}
-
-async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
-  const button = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
   await flushPromises()
 }
 
