@@ -2,11 +2,9 @@ import dayjs from 'dayjs'
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openRoute, shot, signIn, useStack, type ScriptedAnswer } from './support'
+import { pageStack, topPath as topPathOf } from './support/host-stack'
 
 const stack = useStack()
-
-type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
-declare const __orlavin: Host
 
 const HOME = '/pages/index/index'
 const USER = '/pages/user/user'
@@ -18,8 +16,8 @@ const PRESSURE_PLAN = '1790412345678940002'
 const NEXT_ITEMS = '/wechat/goalPlan/listGoalItemNext'
 const FAILED: Omit<ScriptedAnswer, 'path'> = { code: 500, message: '服务繁忙' }
 
-const top = () => stack.page.evaluate(() => __orlavin.getCurrentPages().at(-1))
-const topPath = async () => (await top())?.path
+const top = async () => (await pageStack(stack.page)).at(-1)
+const topPath = () => topPathOf(stack.page)
 const screen = (path: string) => stack.page.locator(`.host-page:not(.host-page--hidden)[data-page="${path}"]`)
 const requestCount = async (path: string) => (await stack.standIn.requests(path)).length
 

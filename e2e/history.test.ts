@@ -2,8 +2,7 @@ import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shot, signIn, useStack } from './support'
-
-declare const __orlavin: { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
+import { confirmRecordRow, pageStack, toastsGone, topPath } from './support/host-stack'
 
 const stack = useStack()
 const HOME = '/pages/index/index'
@@ -13,8 +12,6 @@ const TOP = '.host-page:not(.host-page--hidden)'
 const TAB_NAMES = ['血糖', '血压', '体重', '吸烟', '饮酒', '运动', '饮食']
 const FAILED = { code: 500, message: '服务繁忙' }
 
-const pages = (page: Page) => page.evaluate(() => __orlavin.getCurrentPages().map(({ path, query }) => ({ path, query })))
-const topPath = async (page: Page) => (await pages(page)).at(-1)?.path
 const history = (page: Page) => page.locator(`[data-page="${HISTORY}"]`)
 const pane = (page: Page, index: number) => history(page).locator('.history-record__pane').nth(index)
 const firstRow = (page: Page, index: number) => pane(page, index).locator('.history-table__row').first()
@@ -31,23 +28,11 @@ async function openHistoryFromNotice(page: Page): Promise<void> {
   await toastsGone(page)
 }
 
-// Toasts fade first, so the shots show the screen alone.
-async function toastsGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
-}
-
 async function tapTab(page: Page, name: string): Promise<void> {
   await history(page).getByRole('tab', { name }).click()
   await expect.poll(() => history(page).getByRole('tab', { name }).getAttribute('aria-selected')).toBe('true')
   // The panes slide and the bar moves; the shots wait for both.
   await page.waitForTimeout(600)
-}
-
-async function pickNow(page: Page, row: 'record-date' | 'record-time'): Promise<void> {
-  await page.locator(`${TOP} [data-test="${row}"]`).click()
-  const popup = page.locator(row === 'record-date' ? '.record-date-popup' : '.record-time-popup')
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
 }
 
 async function trackedNames(): Promise<string[]> {
@@ -59,7 +44,7 @@ describe('history records', () => {
   it('opens from the measurement notice, switches through the seven tables and records a new weight into its table', async () => {
     const { page, standIn } = stack
     await openHistoryFromNotice(page)
-    expect((await pages(page)).at(-1)?.query).toEqual({ sid: '1790412345678970001' })
+    expect((await pageStack(page)).at(-1)?.query).toEqual({ sid: '1790412345678970001' })
     expect((await history(page).getByRole('tab').allTextContents()).map((text) => text.trim())).toEqual(TAB_NAMES)
     expect(await pane(page, 0).locator('thead th').count()).toBe(12)
     await shot(page, 'history-blood-sugar')
@@ -99,8 +84,8 @@ describe('history records', () => {
     expect(lookup.body).toMatchObject({ measuringType: '8' })
 
     await page.locator(`${TOP} input[data-test="measuringValue"]`).pressSequentially('60.8')
-    await pickNow(page, 'record-date')
-    await pickNow(page, 'record-time')
+    await confirmRecordRow(page, 'record-date')
+    await confirmRecordRow(page, 'record-time')
     const time = (await page.locator(`${TOP} .record-row__value`).allTextContents())[1].trim()
     await page.locator(`${TOP} .measuring-entry__submit`).click()
     await expect.poll(() => topPath(page)).toBe(HISTORY)
@@ -133,7 +118,7 @@ describe('history records', () => {
     await tapTab(page, '血压')
     await history(page).locator('.history-record__record').click()
     await expect.poll(() => topPath(page)).toBe(TARGET)
-    expect((await pages(page)).at(-1)?.query).toEqual({ planId: '1790412345678940002' })
+    expect((await pageStack(page)).at(-1)?.query).toEqual({ planId: '1790412345678940002' })
 
     const target = page.locator(`[data-page="${TARGET}"]`)
     await target.locator('.value-field__label', { hasText: '血压-舒张压' }).waitFor()

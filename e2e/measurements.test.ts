@@ -2,8 +2,7 @@ import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openRoute, shot, signIn, useStack, type TestSession } from './support'
-
-declare const __orlavin: { getCurrentPages: () => Array<{ path: string }> }
+import { confirmRecordRow, topPath, waitForTopPath } from './support/host-stack'
 
 const stack = useStack()
 const SAVE = '/wechat/measuring/saveMeasuring'
@@ -65,31 +64,22 @@ const entries: Entry[] = [
   },
 ]
 
-const topPath = (page: Page) => page.evaluate(() => __orlavin.getCurrentPages().at(-1)?.path)
-
 /** Signs in, waits for the home tab and opens the entry screen from there. */
 async function openEntry(page: Page, entry: Entry): Promise<TestSession> {
   const session = await signIn(page, stack.standIn)
   await page.goto('/')
-  await page.waitForFunction((home) => typeof __orlavin !== 'undefined' && __orlavin.getCurrentPages().at(-1)?.path === home, HOME)
+  await waitForTopPath(page, HOME)
   await openRoute(page, entry.name)
   await page.locator(`${TOP}[data-page="${entry.path}"] .measuring-entry__submit`).waitFor()
   return session
-}
-
-async function pick(page: Page, row: 'record-date' | 'record-time'): Promise<void> {
-  await page.locator(`${TOP} [data-test="${row}"]`).click()
-  const popup = page.locator(row === 'record-date' ? '.record-date-popup' : '.record-time-popup')
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
 }
 
 async function fill(page: Page, entry: Entry): Promise<void> {
   for (const [field, text] of Object.entries(entry.typed)) {
     await page.locator(`${TOP} input[data-test="${field}"]`).pressSequentially(text)
   }
-  await pick(page, 'record-date')
-  await pick(page, 'record-time')
+  await confirmRecordRow(page, 'record-date')
+  await confirmRecordRow(page, 'record-time')
   if (entry.slot) await page.locator(`${TOP} .glucose-slots__chip`, { hasText: entry.slot }).first().click()
 }
 
@@ -201,7 +191,7 @@ describe('measurement entry screens', () => {
     const { page, standIn } = stack
     await signIn(page, standIn)
     await page.goto('/')
-    await page.waitForFunction((home) => typeof __orlavin !== 'undefined' && __orlavin.getCurrentPages().at(-1)?.path === home, HOME)
+    await waitForTopPath(page, HOME)
     await openRoute(page, '目标记录', { planId: PRESSURE_PLAN })
     const target = page.locator(`${TOP}[data-page="${TARGET}"]`)
     await target.locator('.value-field__label', { hasText: '血压-舒张压' }).waitFor()

@@ -1,7 +1,7 @@
 /** Measurement history lists and the goal-plan lookups of the measuring screens. */
 import { requestClient, type ApiResponse } from './index'
 import type { PageResult } from './types'
-import type { BloodSugarDayRow, MeasuringHistoryRow } from '@/user-pages/history-record/history-rows'
+import type { BloodSugarDayRow, MeasuringHistoryRow } from '@/health/measuring-rows'
 
 type Body = Record<string, unknown>
 
@@ -9,40 +9,31 @@ function post<T>(url: string, data: Body): Promise<ApiResponse<T>> {
   return requestClient.post({ url, data })
 }
 
-/** Blood-sugar days, one page (`goalPlanId` and `measuringMethod` narrow it to one plan). */
-export function listBloodSugarDateWithPage(data: Body): Promise<ApiResponse<PageResult<BloodSugarDayRow>>> {
-  return post('/wechat/measuring/listBloodSugarDateWithPage', data)
+// One paged history list of the measuring service.
+function pagedList<R>(name: string): (data: Body) => Promise<ApiResponse<PageResult<R>>> {
+  return (data) => post(`/wechat/measuring/${name}`, data)
 }
+
+/** Blood-sugar days, one page (`goalPlanId` and `measuringMethod` narrow it to one plan). */
+export const listBloodSugarDateWithPage = pagedList<BloodSugarDayRow>('listBloodSugarDateWithPage')
 
 /** Blood-pressure measurements, one page. */
-export function listBloodPressureWithPage(data: Body): Promise<ApiResponse<PageResult<MeasuringHistoryRow>>> {
-  return post('/wechat/measuring/listBloodPressureWithPage', data)
-}
+export const listBloodPressureWithPage = pagedList<MeasuringHistoryRow>('listBloodPressureWithPage')
 
 /** Weight measurements with height and BMI, one page. */
-export function listBmiWithPage(data: Body): Promise<ApiResponse<PageResult<MeasuringHistoryRow>>> {
-  return post('/wechat/measuring/listBmiWithPage', data)
-}
+export const listBmiWithPage = pagedList<MeasuringHistoryRow>('listBmiWithPage')
 
 /** Cigarettes smoked, one page. */
-export function listSmokeWithPage(data: Body): Promise<ApiResponse<PageResult<MeasuringHistoryRow>>> {
-  return post('/wechat/measuring/listSmokeWithPage', data)
-}
+export const listSmokeWithPage = pagedList<MeasuringHistoryRow>('listSmokeWithPage')
 
 /** Alcohol drunk, one page. */
-export function listDrinkWithPage(data: Body): Promise<ApiResponse<PageResult<MeasuringHistoryRow>>> {
-  return post('/wechat/measuring/listDrinkWithPage', data)
-}
+export const listDrinkWithPage = pagedList<MeasuringHistoryRow>('listDrinkWithPage')
 
 /** Daily steps, one page. */
-export function listActivityWithPage(data: Body): Promise<ApiResponse<PageResult<MeasuringHistoryRow>>> {
-  return post('/wechat/measuring/listActivityWithPage', data)
-}
+export const listActivityWithPage = pagedList<MeasuringHistoryRow>('listActivityWithPage')
 
 /** Kilocalories eaten, one page. */
-export function listDietWithPage(data: Body): Promise<ApiResponse<PageResult<MeasuringHistoryRow>>> {
-  return post('/wechat/measuring/listDietWithPage', data)
-}
+export const listDietWithPage = pagedList<MeasuringHistoryRow>('listDietWithPage')
 
 /** Whether a running goal plan covers a `measuringType`, and which. */
 export interface MeasuringPlanLookup {

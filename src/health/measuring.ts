@@ -109,6 +109,18 @@ export function buildMeasuringRecord(measuringType: MeasuringType, form: Measuri
   }
 }
 
+/** An entry screen's check and record: its checks in screen order, and the detail its measurement carries. */
+export function entryRules<F extends MeasuringForm, A extends unknown[] = []>(
+  measuringType: MeasuringType,
+  checks: readonly MeasuringCheck<F>[],
+  detail: (form: F, ...extra: A) => MeasuringDetail,
+) {
+  return {
+    check: (form: F): string | null => firstMissing(checks, form),
+    build: (form: F, ...extra: A): MeasuringRecord => buildMeasuringRecord(measuringType, form, detail(form, ...extra)),
+  }
+}
+
 /** Body-mass index with two decimals from kilograms and centimetres; '' when either is missing or zero. */
 export function computeBmi(weightKg: unknown, heightCm: unknown): string {
   if (isMissingValue(weightKg) || isMissingValue(heightCm)) return ''

@@ -1,49 +1,27 @@
 /** Blood-glucose entry: its field, checks and record. */
 import type { ValueFieldSpec } from '../_components/types'
-import {
-  MeasuringType,
-  buildMeasuringRecord,
-  firstMissing,
-  rangeCheck,
-  readingRanges,
-  recordTimeChecks,
-  valueCheck,
-  type GlucoseSlot,
-  type MeasuringCheck,
-  type MeasuringForm,
-  type MeasuringRecord,
-} from '../measuring'
+import { MeasuringType, entryRules, rangeCheck, readingRanges, recordTimeChecks, valueCheck, type GlucoseSlot, type MeasuringCheck, type MeasuringForm } from '../measuring'
 
-export const GLUCOSE_FIELD: ValueFieldSpec = {
-  field: 'measuringValue',
-  label: '当前值',
-  placeholder: '0.0',
-  intDigits: 3,
-  decimalDigits: 1,
-  unit: 'mmol/L',
-}
+export const GLUCOSE_FIELD: ValueFieldSpec = { field: 'measuringValue', label: '当前值', placeholder: '0.0', intDigits: 3, decimalDigits: 1, unit: 'mmol/L' }
 
 /** The form together with the time slot the screen holds apart ('' while none is chosen). */
 export type GlucoseEntry = MeasuringForm & { slot: GlucoseSlot | '' }
 
-const CHECKS: readonly MeasuringCheck<GlucoseEntry>[] = [
+const checks: readonly MeasuringCheck<GlucoseEntry>[] = [
   valueCheck('measuringValue', '请输入血糖值'),
   rangeCheck('measuringValue', readingRanges.bloodSugar),
   ...recordTimeChecks,
   { missing: (entry) => entry.slot === '', message: '请选择记录时段' },
 ]
 
-/** The toast of the first missing item, or null. */
-export function checkBloodGlucose(entry: GlucoseEntry): string | null {
-  return firstMissing(CHECKS, entry)
-}
+const rules = entryRules(MeasuringType.bloodGlucose, checks, (entry) => ({
+  measuringValue: Number(entry.measuringValue),
+  measuringCode: entry.slot as GlucoseSlot,
+  measuringMethod: 'blood_sugar',
+  unit: 'mmol/L',
+}))
 
+/** The toast of the first missing item, or null. */
+export const checkBloodGlucose = rules.check
 /** The record of a checked entry. */
-export function buildBloodGlucoseRecord(entry: GlucoseEntry): MeasuringRecord {
-  return buildMeasuringRecord(MeasuringType.bloodGlucose, entry, {
-    measuringValue: Number(entry.measuringValue),
-    measuringCode: entry.slot as GlucoseSlot,
-    measuringMethod: 'blood_sugar',
-    unit: 'mmol/L',
-  })
-}
+export const buildBloodGlucoseRecord = rules.build

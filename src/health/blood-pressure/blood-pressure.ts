@@ -1,45 +1,27 @@
 /** Blood-pressure entry: its two fields, checks and record. */
 import type { ValueFieldSpec } from '../_components/types'
-import {
-  MeasuringType,
-  PRESSURE_ORDER_MESSAGE,
-  buildMeasuringRecord,
-  firstMissing,
-  isPressureReversed,
-  rangeCheck,
-  readingRanges,
-  recordTimeChecks,
-  valueCheck,
-  type MeasuringCheck,
-  type MeasuringForm,
-  type MeasuringRecord,
-} from '../measuring'
+import { MeasuringType, PRESSURE_ORDER_MESSAGE, entryRules, isPressureReversed, rangeCheck, readingRanges, recordTimeChecks, valueCheck } from '../measuring'
 
 export const PRESSURE_FIELDS: readonly ValueFieldSpec[] = [
   { field: 'measuringValue', label: '收缩压', placeholder: '请输入数值', intDigits: 3, decimalDigits: 1, unit: 'mmHg' },
   { field: 'measuringValueSup', label: '舒张压', placeholder: '请输入数值', intDigits: 3, decimalDigits: 1, unit: 'mmHg' },
 ]
 
-const CHECKS: readonly MeasuringCheck<MeasuringForm>[] = [
-  valueCheck('measuringValue', '请输入收缩压'),
-  valueCheck('measuringValueSup', '请输入舒张压'),
-  rangeCheck('measuringValue', readingRanges.systolic),
-  rangeCheck('measuringValueSup', readingRanges.diastolic),
-  { missing: (form) => isPressureReversed(form.measuringValue, form.measuringValueSup), message: PRESSURE_ORDER_MESSAGE },
-  ...recordTimeChecks,
-]
+// Both pressures travel in one detail.
+const rules = entryRules(
+  MeasuringType.bloodPressure,
+  [
+    valueCheck('measuringValue', '请输入收缩压'),
+    valueCheck('measuringValueSup', '请输入舒张压'),
+    rangeCheck('measuringValue', readingRanges.systolic),
+    rangeCheck('measuringValueSup', readingRanges.diastolic),
+    { missing: (form) => isPressureReversed(form.measuringValue, form.measuringValueSup), message: PRESSURE_ORDER_MESSAGE },
+    ...recordTimeChecks,
+  ],
+  (form) => ({ measuringValue: Number(form.measuringValue), measuringValueSup: Number(form.measuringValueSup), measuringMethod: 'blood_pressure', unit: 'mmHg' }),
+)
 
 /** The toast of the first missing item, or null. */
-export function checkBloodPressure(form: MeasuringForm): string | null {
-  return firstMissing(CHECKS, form)
-}
-
-/** The record of a checked form: both pressures in one detail. */
-export function buildBloodPressureRecord(form: MeasuringForm): MeasuringRecord {
-  return buildMeasuringRecord(MeasuringType.bloodPressure, form, {
-    measuringValue: Number(form.measuringValue),
-    measuringValueSup: Number(form.measuringValueSup),
-    measuringMethod: 'blood_pressure',
-    unit: 'mmHg',
-  })
-}
+export const checkBloodPressure = rules.check
+/** The record of a checked form. */
+export const buildBloodPressureRecord = rules.build

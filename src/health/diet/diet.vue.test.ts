@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import addIcon from '@/health/static/diet-add.png'
 import addedIcon from '@/health/static/diet-add-success.png'
 import { getCurrentPages, reLaunch } from '@/platform/host'
+import { tapButton } from '@/test-utils/buttons'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import type { DietDayRecord } from '@/utils/diet'
 
@@ -35,13 +36,6 @@ function answer(data: DietDayRecord | null) {
 
 const openDiet = () => mountPage(Diet, { path: '/health/diet/diet' })
 const text = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((item) => item.text())
-
-async function tap(wrapper: VueWrapper, text: string): Promise<void> {
-  const button = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await flushPromises()
-}
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
@@ -91,7 +85,7 @@ describe('diet day page', () => {
     expect(getCurrentPages().at(-1)).toMatchObject({ path: '/health/food-record/food-record', query: { mealCode: 'lunch', dietTime: WEDNESDAY, mealTime: '12:10:00' } })
     await wrapper.findAll('.diet-tabbar__entry')[3].trigger('click')
     await flushPromises()
-    await tap(wrapper, '午加餐')
+    await tapButton(wrapper, '午加餐')
     expect(getCurrentPages().at(-1)).toMatchObject({ query: { mealCode: 'extraLunch', dietTime: WEDNESDAY, mealTime: '15:00' } })
   })
 
@@ -126,7 +120,7 @@ describe('diet day page', () => {
     await wrapper.findAll('.diet-card')[1].findAll('.diet-card__delete')[0].trigger('click')
     await flushPromises()
     expect(wrapper.text()).toContain('确定删除吗？')
-    await tap(wrapper, '确定')
+    await tapButton(wrapper, '确定')
     const body = api.addDietRecord.mock.calls[0][0]
     expect(body.recordDate).toBe(WEDNESDAY)
     expect(body.mealList.map((meal: { meal: string; foodList: Array<{ foodName: string }> }) => [meal.meal, meal.foodList.map((item) => item.foodName)])).toEqual([
@@ -146,7 +140,7 @@ describe('diet day page', () => {
     await flushPromises()
     expect(page.wrapper.find('.load-state--failed').exists()).toBe(true)
     expect(page.wrapper.find('.diet__day').isVisible()).toBe(false)
-    await tap(page.wrapper, '重试')
+    await tapButton(page.wrapper, '重试')
     expect(api.loadParticipantDietRecord).toHaveBeenCalledTimes(3)
     expect(page.wrapper.find('.diet__day').isVisible()).toBe(true)
     expect(text(page.wrapper, '.diet-card__meal')).toEqual(['早餐', '午餐'])
@@ -168,7 +162,7 @@ describe('diet day page', () => {
     const deleteButton = wrapper.find('.diet-card__delete')
     if (deleteButton.exists()) {
       await deleteButton.trigger('click')
-      await tap(wrapper, '确定')
+      await tapButton(wrapper, '确定')
     }
     expect(api.addDietRecord).not.toHaveBeenCalled()
   })

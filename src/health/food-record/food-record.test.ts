@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import { createMealSlots, type FoodRecord } from '@/utils/diet'
-import { applyDayRecord, footerState, mealFromClock, mergeHandedBack, per100Heat, readRecordQuery, searchParams, wantsNextPage, wholeGrams } from './food-record'
+import { applyDayRecord, footerState, mealFromClock, mergeHandedBack, readRecordQuery, searchParams, wantsNextPage } from './food-record'
 
 const food = (foodId: number, foodName: string, gram = '100.00'): FoodRecord => ({ foodId, foodName, gram, foodItemList: [{ id: foodId, gram: Number(gram) }] })
 
@@ -72,23 +72,6 @@ describe('mergeHandedBack', () => {
     const slots = createMealSlots()
     mergeHandedBack(slots, {})
     expect(slots.every((slot) => slot.foodList.length === 0 && slot.time === null)).toBe(true)
-  })
-})
-
-describe('the library rows', () => {
-  it.each([
-    [1.16, '116千卡'],
-    ['0.2', '20千卡'],
-    [0, ''],
-    [undefined, ''],
-  ])('write 100 × %s kcal/g as "%s"', (heat, text) => {
-    expect(per100Heat(heat)).toBe(text)
-  })
-
-  it('write whole grams, 100 by default for a plain food', () => {
-    expect(wholeGrams(150.7)).toBe('150克')
-    expect(wholeGrams(undefined, 100)).toBe('100克')
-    expect(wholeGrams(0)).toBe('')
   })
 })
 

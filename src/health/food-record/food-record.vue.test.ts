@@ -2,6 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { tapButton } from '@/test-utils/buttons'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import type { FoodRecord, MealRecord } from '@/utils/diet'
 
@@ -31,13 +32,6 @@ async function openRecord(query: Record<string, string> = QUERY) {
 }
 
 const names = (wrapper: VueWrapper) => wrapper.findAll('.food-item__name').map((item) => item.text())
-
-async function tap(wrapper: VueWrapper, text: string): Promise<void> {
-  const button = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await flushPromises()
-}
 
 beforeEach(async () => {
   useHeadlessHost()
@@ -76,7 +70,7 @@ describe('food record page', () => {
 
   it('drops the rows of a category left while its page was on the way', async () => {
     const { wrapper } = await openRecord()
-    await tap(wrapper, '蔬菜类')
+    await tapButton(wrapper, '蔬菜类')
     answerFoods(1, [row(5, '菠菜')], 1)
     await flushPromises()
     answerFoods(0, [row(1, '米饭')], 1)
@@ -109,7 +103,7 @@ describe('food record page', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('当前食材记录已进行调整，是否保存？')
     expect(getCurrentPages().at(-1)?.path).toBe(PATH)
-    await tap(wrapper, '不保存')
+    await tapButton(wrapper, '不保存')
     expect(getCurrentPages().at(-1)?.path).toBe('/health/diet/diet')
     expect(api.addDietRecord).not.toHaveBeenCalled()
   })
@@ -119,7 +113,7 @@ describe('food record page', () => {
     await wrapper.find('.record-footer__basket').trigger('click')
     expect(wrapper.findAll('.food-basket__name').map((item) => item.text())).toEqual(['馒头'])
     await wrapper.find('.food-basket__delete').trigger('click')
-    await tap(wrapper, '确定')
+    await tapButton(wrapper, '确定')
     expect(wrapper.text()).toContain('暂无食材')
     await wrapper.find('.my-navbar__left').trigger('click')
     await flushPromises()
@@ -131,7 +125,7 @@ describe('food record page', () => {
     const { wrapper } = await openRecord()
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     $emit('getHandleData', { meal: 'lunch', time: '12:45', foodList: [{ ...row(1, '米饭'), gram: '150.00' }] })
-    await tap(wrapper, '完成')
+    await tapButton(wrapper, '完成')
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '保存中' })
     expect(api.addDietRecord.mock.calls[0][0]).toEqual({
       recordDate: '2025-03-01',
@@ -155,7 +149,7 @@ describe('food record page', () => {
     $emit('getHandleData', { meal: 'lunch', time: '12:45', foodList: [row(1, '米饭')] })
     await wrapper.find('.my-navbar__left').trigger('click')
     await flushPromises()
-    await tap(wrapper, '保存')
+    await tapButton(wrapper, '保存')
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(getCurrentPages().at(-1)?.path).toBe(PATH)
     await wrapper.find('.my-navbar__left').trigger('click')
@@ -170,8 +164,8 @@ describe('food record page', () => {
     expect(wrapper.find('.load-state--failed').exists()).toBe(true)
     expect(wrapper.find('.record-footer').exists()).toBe(false)
     $emit('getHandleData', { meal: 'lunch', time: '12:45', foodList: [row(1, '米饭')] })
-    await tap(wrapper, '重试')
-    await tap(wrapper, '完成')
+    await tapButton(wrapper, '重试')
+    await tapButton(wrapper, '完成')
     expect(api.addDietRecord.mock.calls[0][0].mealList.map((meal: MealRecord) => meal.meal)).toEqual(['breakfast'])
   })
 

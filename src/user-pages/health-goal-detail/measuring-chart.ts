@@ -1,6 +1,6 @@
 /** The settings of the goal detail's measurement chart. */
 import type { ChartLineSeries, ChartOption } from '@/platform/chart'
-import { firstSlotValue, glucoseSlotNames, glucoseSlotOrder, type BloodSugarDayRow, type MeasuringHistoryRow } from '@/user-pages/history-record/history-rows'
+import { firstSlotValue, glucoseSlotNames, glucoseSlotOrder, type BloodSugarDayRow, type MeasuringHistoryRow } from '@/health/measuring-rows'
 
 const BLUE = '#0090FF'
 const ORANGE = '#FF9671'

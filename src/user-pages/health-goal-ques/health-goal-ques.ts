@@ -14,6 +14,13 @@ export const STEP_TITLES = ['请选择您想关注的健康内容', '您追踪�
 const BLOOD_PRESSURE_NAME = '血压'
 const BLOOD_PRESSURE_ROW_NAME = '血压-收缩压/舒张压'
 
+/** What a choosing step shows: its title, the items to choose from and the chosen `sid`. */
+export interface ChoosingStepProps {
+  title: string
+  items: readonly GoalItem[]
+  choice: string
+}
+
 /** The item chosen when a step was left. */
 export interface StepAnswer {
   sid: string

@@ -1,12 +1,13 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ listAssessedGoalPlanWithPage: vi.fn(), checkAllowCreateGoalPlan: vi.fn() }))
 vi.mock('@/api/goal', () => api)
 
 import { getCurrentPages, reLaunch } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { useHeadlessHost } from '@/test-utils/page'
+import { screenOpener } from '@/test-utils/screens'
 import type { GoalPlan } from '@/utils/goal'
 import HealthGoal from './health-goal.vue'
 
@@ -16,8 +17,7 @@ const plan = (sid: number, fields: Partial<GoalPlan> = {}): GoalPlan => ({ sid: 
 const plans = (count: number, from = 1) => Array.from({ length: count }, (_, index) => plan(from + index))
 
 let unassessed: GoalPlan[] = []
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+const open = screenOpener(HealthGoal, LIST)
 
 beforeEach(async () => {
   vi.clearAllMocks()
@@ -33,13 +33,6 @@ beforeEach(async () => {
     return ok({ rows: all.slice((page - 1) * rows, page * rows), totalPages: Math.ceil(all.length / rows) })
   })
 })
-
-async function open() {
-  const page = await mountPage(HealthGoal, { path: LIST })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page
-}
 
 type Page = Awaited<ReturnType<typeof open>>
 const pane = (page: Page, name: 'unassessed' | 'assessed') => page.wrapper.find(`[data-pane="${name}"]`)

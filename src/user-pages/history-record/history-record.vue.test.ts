@@ -5,7 +5,7 @@ import { trackBehavior } from '@/pages/hooks/useBurialPoint'
 import { getCurrentPages, reLaunch, navigateTo } from '@/platform/host'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import HistoryRecord from './history-record.vue'
-import type { MeasuringHistoryRow } from './history-rows'
+import type { MeasuringHistoryRow } from '@/health/measuring-rows'
 
 vi.mock('@/api/history', () => ({
   listBloodSugarDateWithPage: vi.fn(),

@@ -6,9 +6,8 @@ import {
   bloodSugarDisplayRow,
   valueDisplayRow,
   weightDisplayRow,
-  type BloodSugarDayRow,
-  type MeasuringHistoryRow,
 } from './history-rows'
+import type { BloodSugarDayRow, MeasuringHistoryRow } from '@/health/measuring-rows'
 
 afterEach(() => {
   vi.restoreAllMocks()

@@ -3,16 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, reLaunch } from '@/platform/host'
+import { tapButton } from '@/test-utils/buttons'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import { createMealSlots, type FoodRecord, type MealRecord } from '@/utils/diet'
+import type { FoodDialogVariant } from './types'
 
 const api = vi.hoisted(() => ({ addDietRecord: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/diet', () => api)
 vi.mock('@/platform/ui', () => ui)
 
-const { default: DietDialog } = await import('@/health/diet/_components/food-add-dialog.vue')
-const { default: RecordDialog } = await import('@/health/food-record/_components/food-add-dialog.vue')
+const { default: FoodAddDialog } = await import('./food-add-dialog.vue')
 const { default: MealPicker } = await import('../meal-picker/meal-picker.vue')
 
 const DAY = '2025-03-01'
@@ -32,9 +33,9 @@ async function open(page: Page, food: FoodRecord): Promise<void> {
   await flushPromises()
 }
 
-// The events the dialog wrapper emitted to its host.
-function emittedBy(wrapper: VueWrapper, component: unknown, event: string): unknown[][] | undefined {
-  return (wrapper.findComponent(component as never) as unknown as VueWrapper).emitted(event)
+// The events the dialog emitted to its host.
+function emittedBy(wrapper: VueWrapper, event: string): unknown[][] | undefined {
+  return (wrapper.findComponent(FoodAddDialog) as unknown as VueWrapper).emitted(event)
 }
 
 const body = (wrapper: VueWrapper) => wrapper.find('.food-add-dialog__body')
@@ -50,15 +51,8 @@ async function press(wrapper: VueWrapper, ...keys: string[]): Promise<void> {
   await flushPromises()
 }
 
-async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
-  const button = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await flushPromises()
-}
-
-function mountDialog(component: unknown, slots: MealRecord[], currentMeal = 'dinner') {
-  return mountPage(component as never, { props: { mealBOList: slots, currentMeal, dietTime: DAY } })
+function mountDialog(variant: FoodDialogVariant, slots: MealRecord[], currentMeal = 'dinner') {
+  return mountPage(FoodAddDialog, { props: { mealBOList: slots, currentMeal, dietTime: DAY, variant } })
 }
 
 let slots: MealRecord[]
@@ -72,7 +66,7 @@ afterEach(() => vi.clearAllMocks())
 
 describe('the diet dialog', () => {
   it('opens a library food at 100 g, follows the typed grams and stores the day with it', async () => {
-    const page = await mountDialog(DietDialog, slots)
+    const page = await mountDialog('diet', slots)
     await open(page, rice())
     const { wrapper } = page
     expect(wrapper.find('.food-add-dialog__meal').text()).toContain('晚餐')
@@ -90,13 +84,13 @@ describe('the diet dialog', () => {
       recordDate: DAY,
       mealList: [{ meal: 'dinner', time: '18:00', foodList: [{ foodId: 30001, createWay: 1, foodType: 1, gram: '150.00', foodName: '米饭', foodItemList: [{ id: 30001, gram: 150 }] }] }],
     })
-    expect(emittedBy(wrapper, DietDialog, 'finish')).toEqual([[{ type: 'submit' }], [undefined]])
+    expect(emittedBy(wrapper, 'finish')).toEqual([[{ type: 'submit' }], [undefined]])
     expect(body(wrapper).exists()).toBe(false)
   })
 
   it('takes the new food out of its meal again when storing fails, and stays open', async () => {
     api.addDietRecord.mockRejectedValue({ code: 500, message: '保存失败' })
-    const page = await mountDialog(DietDialog, slots)
+    const page = await mountDialog('diet', slots)
     await open(page, rice())
     await press(page.wrapper, '确认')
     expect(slots[4].foodList).toEqual([])
@@ -106,7 +100,7 @@ describe('the diet dialog', () => {
   it('puts a food back in its place when deleting it fails, and stays open to try again', async () => {
     api.addDietRecord.mockRejectedValueOnce({ code: 500, message: '保存失败' })
     slots[4].foodList.push({ ...storedRice(80), foodName: '馒头', foodId: 30002 }, storedRice(150))
-    const page = await mountDialog(DietDialog, slots)
+    const page = await mountDialog('diet', slots)
     await open(page, rice())
     await tapButton(page.wrapper, '删除此记录')
     await tapButton(page.wrapper, '确定')
@@ -121,7 +115,7 @@ describe('the diet dialog', () => {
   it('edits a food of the meal with its stored grams and deletes it with the whole meals that remain', async () => {
     slots[4].foodList.push(storedRice(150))
     slots[0].foodList.push({ ...storedRice(80), foodName: '馒头', foodId: 30002 })
-    const page = await mountDialog(DietDialog, slots)
+    const page = await mountDialog('diet', slots)
     await open(page, rice())
     const { wrapper } = page
     expect(entryValue(wrapper)).toBe('150.0')
@@ -132,12 +126,12 @@ describe('the diet dialog', () => {
     expect(sent.mealList).toHaveLength(1)
     expect(sent.mealList[0]).toMatchObject({ meal: 'breakfast', time: '07:00', mealQk: null, foodList: [{ foodName: '馒头' }] })
     expect(slots[4].foodList).toEqual([])
-    expect(emittedBy(wrapper, DietDialog, 'finish')?.[0]).toEqual([{ type: 'delete' }])
+    expect(emittedBy(wrapper, 'finish')?.[0]).toEqual([{ type: 'delete' }])
   })
 
   it('moves a food to the meal chosen in the picker, with that time, out of the meal it was opened in', async () => {
     slots[4].foodList.push(storedRice(150))
-    const page = await mountDialog(DietDialog, slots)
+    const page = await mountDialog('diet', slots)
     await open(page, rice())
     const { wrapper } = page
     await wrapper.find('.food-add-dialog__meal').trigger('click')
@@ -155,7 +149,7 @@ describe('the diet dialog', () => {
 
   it('keeps a food filed back under the meal it was opened in after a picker scroll ended with "取消"', async () => {
     slots[4].foodList.push(storedRice(150))
-    const page = await mountDialog(DietDialog, slots)
+    const page = await mountDialog('diet', slots)
     await open(page, rice())
     const { wrapper } = page
     const picker = wrapper.findComponent(MealPicker)
@@ -171,7 +165,7 @@ describe('the diet dialog', () => {
   })
 
   it('hears the open event only while its page is shown', async () => {
-    const page = await mountDialog(DietDialog, slots)
+    const page = await mountDialog('diet', slots)
     await page.hide()
     await open(page, rice())
     expect(body(page.wrapper).exists()).toBe(false)
@@ -185,7 +179,7 @@ describe('the diet dialog', () => {
 describe('the food record dialog', () => {
   it('files a confirmed food without storing, closes at once and leaves it in the meal it came from too', async () => {
     slots[4].foodList.push(storedRice(150))
-    const page = await mountDialog(RecordDialog, slots)
+    const page = await mountDialog('record', slots)
     await open(page, rice())
     const { wrapper } = page
     await wrapper.find('.food-add-dialog__meal').trigger('click')
@@ -195,8 +189,8 @@ describe('the food record dialog', () => {
     await press(wrapper, '确认')
     expect(api.addDietRecord).not.toHaveBeenCalled()
     expect(ui.showLoading).not.toHaveBeenCalled()
-    expect(emittedBy(wrapper, RecordDialog, 'update:currentMeal')).toEqual([['breakfast']])
-    expect(emittedBy(wrapper, RecordDialog, 'finish')).toEqual([[{ type: 'submit' }]])
+    expect(emittedBy(wrapper, 'update:currentMeal')).toEqual([['breakfast']])
+    expect(emittedBy(wrapper, 'finish')).toEqual([[{ type: 'submit' }]])
     expect(slots[0]).toMatchObject({ time: '07:15', foodList: [{ foodName: '米饭', gram: '150.00' }] })
     expect(slots[4].foodList).toHaveLength(1)
     expect(body(wrapper).exists()).toBe(false)
@@ -204,23 +198,23 @@ describe('the food record dialog', () => {
 
   it('deletes without storing and says so to the host', async () => {
     slots[4].foodList.push(storedRice(150))
-    const page = await mountDialog(RecordDialog, slots)
+    const page = await mountDialog('record', slots)
     await open(page, rice())
     await tapButton(page.wrapper, '删除此记录')
     await tapButton(page.wrapper, '确定')
     expect(slots[4].foodList).toEqual([])
     expect(api.addDietRecord).not.toHaveBeenCalled()
-    expect(emittedBy(page.wrapper, RecordDialog, 'finish')).toEqual([[{ type: 'delete' }]])
+    expect(emittedBy(page.wrapper, 'finish')).toEqual([[{ type: 'delete' }]])
   })
 
   it('does not open without a current meal', async () => {
-    const page = await mountDialog(RecordDialog, slots, '')
+    const page = await mountDialog('record', slots, '')
     await open(page, rice())
     expect(body(page.wrapper).exists()).toBe(false)
   })
 
   it('asks for the missing nutrients page of a plain food and opens nothing', async () => {
-    const page = await mountDialog(RecordDialog, slots)
+    const page = await mountDialog('record', slots)
     await open(page, rice())
     await page.wrapper.find('.food-add-dialog__nutrients').trigger('click')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '未找到页面', icon: 'none' })

@@ -1,7 +1,7 @@
 /** One history table's rows and paging: a next page on reaching the bottom, a re-read of everything held. */
 import { computed, shallowRef } from 'vue'
 import type { ApiResponse } from '@/api'
-import type { PageResult } from '@/api/types'
+import type { PageQuery, PageResult } from '@/api/types'
 import { onShow } from '@/platform/host'
 import { addRowsByYear, type HistoryDisplayRow, type YearGroup } from '../history-rows'
 import { START_PAGING, afterNextPage, afterReRead, failedOf, loadingOf, nextPageQuery, reReadQuery, type Paging } from './history-paging'
@@ -12,46 +12,39 @@ export interface HistoryTableOptions<R> {
   toDisplay: (row: R) => HistoryDisplayRow
   /** Re-read as soon as the table is created. */
   loadAtCreation?: boolean
-  /** The tab index at which a show of the screen asks for the next page at once. */
-  nextPageOnShowAt?: number
-  /** The screen's current tab index. */
-  current?: () => number
+  /** Whether a show of the screen, with this table shown, asks for the next page at once. */
+  nextPageOnShow?: boolean
+  /** Whether this table is the one shown. */
+  active?: () => boolean
 }
 
 /** The state of one table and the two ways it asks the server. */
-export function useHistoryTable<R>({ list, pageSize, toDisplay, loadAtCreation = true, nextPageOnShowAt, current = () => 0 }: HistoryTableOptions<R>) {
+export function useHistoryTable<R>({ list, pageSize, toDisplay, loadAtCreation = true, nextPageOnShow = false, active = () => false }: HistoryTableOptions<R>) {
   const groups = shallowRef<YearGroup[]>([])
   const paging = shallowRef<Paging>(START_PAGING)
   let failed: (() => Promise<void>) | null = null
 
-  async function nextPage(): Promise<void> {
-    const query = nextPageQuery(paging.value, pageSize)
+  // One request: its rows filed into the groups it starts from, or the request kept for "重试".
+  async function ask(query: PageQuery | null, startGroups: () => YearGroup[], after: typeof afterNextPage, again: () => Promise<void>): Promise<void> {
     if (!query) return
     paging.value = loadingOf(paging.value)
     try {
       const res = await list({ ...query })
-      groups.value = addRowsByYear(groups.value, res.data?.rows, toDisplay)
-      paging.value = afterNextPage(paging.value, res.data?.totalPages)
+      groups.value = addRowsByYear(startGroups(), res.data?.rows, toDisplay)
+      paging.value = after(paging.value, res.data?.totalPages)
     } catch {
-      // The request client has shown the failure; "重试" or the next show tries again.
+      // The request client has shown the failure; the rows stay, and "重试" or the next show tries again.
       paging.value = failedOf(paging.value)
-      failed = nextPage
+      failed = again
     }
   }
 
-  async function handleQuery(): Promise<void> {
-    const query = reReadQuery(paging.value, pageSize)
-    if (!query) return
-    paging.value = loadingOf(paging.value)
-    try {
-      const res = await list({ ...query })
-      groups.value = addRowsByYear([], res.data?.rows, toDisplay)
-      paging.value = afterReRead(paging.value, res.data?.totalPages)
-    } catch {
-      // Shown by the request client; the rows stay as they were.
-      paging.value = failedOf(paging.value)
-      failed = handleQuery
-    }
+  function nextPage(): Promise<void> {
+    return ask(nextPageQuery(paging.value, pageSize), () => groups.value, afterNextPage, nextPage)
+  }
+
+  function handleQuery(): Promise<void> {
+    return ask(reReadQuery(paging.value, pageSize), () => [], afterReRead, handleQuery)
   }
 
   /** Sends the failed request again. */
@@ -60,7 +53,7 @@ export function useHistoryTable<R>({ list, pageSize, toDisplay, loadAtCreation =
   }
 
   onShow(() => {
-    if (nextPageOnShowAt !== undefined && current() === nextPageOnShowAt) nextPage()
+    if (nextPageOnShow && active()) nextPage()
   })
 
   if (loadAtCreation) handleQuery()
