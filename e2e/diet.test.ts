@@ -1,9 +1,7 @@
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { shot, signIn, useStack } from './support'
-
-declare const __orlavin: { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
+import { shot, signIn, useStack, screen, toastsGone, topPath } from './support'
 
 const stack = useStack()
 const HOME = '/pages/index/index'
@@ -19,13 +17,6 @@ const YESTERDAY = dayjs().subtract(1, 'day').format('YYYY-MM-DD')
 interface StoredDay {
   recordDate: string
   mealList: Array<{ meal: string; foodList: Array<{ foodName: string }> }>
-}
-
-const topPath = async (page: Page) => (await page.evaluate(() => __orlavin.getCurrentPages().map(({ path }) => path))).at(-1)
-const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
-
-async function toastsGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
 }
 
 /** Signs in and walks to the diet day: 我的 → 历史记录 → 饮食 → 记录饮食. */

@@ -1,9 +1,7 @@
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { shot, signIn, useStack } from './support'
-
-declare const __orlavin: { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
+import { shot, signIn, useStack, appOf, stackPages, toastsGone, topPath } from './support'
 
 const stack = useStack()
 const HOME = '/pages/index/index'
@@ -13,12 +11,11 @@ const TOP = '.host-page:not(.host-page--hidden)'
 const TAB_NAMES = ['血糖', '血压', '体重', '吸烟', '饮酒', '运动', '饮食']
 const FAILED = { code: 500, message: '服务繁忙' }
 
-const pages = (page: Page) => page.evaluate(() => __orlavin.getCurrentPages().map(({ path, query }) => ({ path, query })))
-const topPath = async (page: Page) => (await pages(page)).at(-1)?.path
+const pages = stackPages
 const history = (page: Page) => page.locator(`[data-page="${HISTORY}"]`)
 const pane = (page: Page, index: number) => history(page).locator('.history-record__pane').nth(index)
 const firstRow = (page: Page, index: number) => pane(page, index).locator('.history-table__row').first()
-const requestCount = async (path: string) => (await stack.standIn.requests(path)).length
+const { requestCount } = appOf(stack)
 
 /** Signs in, and opens the history from the home hub's measurement notice. */
 async function openHistoryFromNotice(page: Page): Promise<void> {
@@ -29,11 +26,6 @@ async function openHistoryFromNotice(page: Page): Promise<void> {
   await expect.poll(() => topPath(page)).toBe(HISTORY)
   await firstRow(page, 0).waitFor()
   await toastsGone(page)
-}
-
-// Toasts fade first, so the shots show the screen alone.
-async function toastsGone(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
 }
 
 async function tapTab(page: Page, name: string): Promise<void> {

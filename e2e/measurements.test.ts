@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openRoute, shot, signIn, useStack, type TestSession } from './support'
+import { openRoute, shot, signIn, useStack, type TestSession, topPath } from './support'
 
 declare const __orlavin: { getCurrentPages: () => Array<{ path: string }> }
 
@@ -64,8 +64,6 @@ const entries: Entry[] = [
     detail: { measuringValue: 250, measuringMethod: 'drink_total', unit: 'ml' },
   },
 ]
-
-const topPath = (page: Page) => page.evaluate(() => __orlavin.getCurrentPages().at(-1)?.path)
 
 /** Signs in, waits for the home tab and opens the entry screen from there. */
 async function openEntry(page: Page, entry: Entry): Promise<TestSession> {

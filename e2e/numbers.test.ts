@@ -2,13 +2,10 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { OPEN_EXAMINATION_SID, type StoredExamination } from '../dev-server/fixtures/lab'
 import { BASIC_SURVEY_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, type TestSession, expectToast } from './support'
+import { openRoute, shot, useStack, type TestSession, expectToast, appOf } from './support'
 
 // Every numeric field stores the number it shows: typed key by key (as a keyboard does) or pasted in one go.
 const stack = useStack()
-
-type Host = { getCurrentPages: () => Array<{ path: string }> }
-declare const __orlavin: Host
 
 const HOME = '/pages/index/index'
 const LAB = '/questionnaire-pages/inspection/inspection'
@@ -29,9 +26,7 @@ interface FieldCase {
   stored: unknown
 }
 
-const screen = (path: string) => stack.page.locator(`.host-page:not(.host-page--hidden)[data-page="${path}"]`)
-const paths = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path }) => path))
-const toast = () => stack.page.locator('.van-toast')
+const { topScreen: screen, paths, toast, openHome, toastsGone } = appOf(stack)
 
 /** Enters the text into an emptied field and leaves it; returns what the field shows then. */
 async function enter(field: Locator, how: How, text: string): Promise<string> {
@@ -40,18 +35,6 @@ async function enter(field: Locator, how: How, text: string): Promise<string> {
   else await field.fill(text)
   await field.blur()
   return field.inputValue()
-}
-
-async function openHome(): Promise<TestSession> {
-  const session = await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).locator('.backlog__item').first().waitFor()
-  return session
-}
-
-// Waits for toasts to fade, so a shot shows the screen and no toast of an earlier step stands in for the next.
-async function toastsGone(): Promise<void> {
-  await expect.poll(() => stack.page.locator('.van-toast:visible').count(), { timeout: 5000 }).toBe(0)
 }
 
 describe('numeric fields', () => {

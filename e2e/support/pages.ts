@@ -5,7 +5,7 @@ import { TEXT_MATERIAL_ID } from '../../dev-server/fixtures/materials'
 import { OPEN_EXAMINATION_SID } from '../../dev-server/fixtures/lab'
 import { ADVERSE_EVENT_SID, BASIC_SURVEY_SIDS, HEALTH_ASSESSMENT_SIDS, NYHA_SID, SYMPTOM_SID, USER_EXPERIENCE_SID } from '../../dev-server/fixtures/typed-questionnaires'
 import { seedTodoQuestionnaires } from '../../dev-server/fixtures/questionnaires'
-import { openRoute } from './index'
+import { openRoute } from './app'
 
 export interface PageCase {
   /** The route name. */
