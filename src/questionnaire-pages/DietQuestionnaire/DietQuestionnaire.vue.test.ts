@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ qryWebQuestionnaire: vi.fn(), saveWebQuestionnaire: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -9,7 +9,8 @@ vi.mock('@/platform/ui', () => ui)
 
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { ok, failed } from '@/test-utils/answers'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import { blankActivityForm, type ActivityChoicePart, type ActivityRecallForm } from './activity-form'
 import DietQuestionnaire from './DietQuestionnaire.vue'
 import { addOwnActivity, applyTicks } from './DietQuestionnaire'
@@ -21,9 +22,6 @@ const PID = '1790412345678901001'
 const QUESTIONNAIRE_ID = '1790412345678910007'
 const SID = '1790412345679100001'
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
-const failed = () => Promise.reject({ code: 500, message: '保存失败' })
-
 // Saved last time: television in part 1, and an own activity in part 4 whose "其他" box is no longer ticked.
 function savedForm(): ActivityRecallForm {
   const form = blankActivityForm()
@@ -33,14 +31,8 @@ function savedForm(): ActivityRecallForm {
   return form
 }
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 async function open(query: PageQuery = { questionnaireName: '运动评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) {
-  const page = await mountPage(DietQuestionnaire, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page.wrapper
+  return (await openPage(DietQuestionnaire, { query })).wrapper
 }
 type Wrapper = Awaited<ReturnType<typeof open>>
 

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ qryBaselineVisitInfo: vi.fn(), saveBaselineVisitInfo: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -9,7 +9,8 @@ vi.mock('@/platform/ui', () => ui)
 
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { ok, failed } from '@/test-utils/answers'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import BaseinfoQuestionnaire from './baseinfo-questionnaire.vue'
 
 const HOME = '/pages/index/index'
@@ -17,17 +18,8 @@ const BASELINE = '/questionnaire-pages/baseinfo-questionnaire/baseinfo-questionn
 const PID = '1790412345678901001'
 const QUESTIONNAIRE_ID = '1790412345678910003'
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
-const failed = () => Promise.reject({ code: 500, message: '保存失败' })
-
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 async function open(query: PageQuery = { questionnaireName: '基本信息', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) {
-  const page = await mountPage(BaseinfoQuestionnaire, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page.wrapper
+  return (await openPage(BaseinfoQuestionnaire, { query })).wrapper
 }
 type Wrapper = Awaited<ReturnType<typeof open>>
 

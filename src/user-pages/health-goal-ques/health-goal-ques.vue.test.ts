@@ -1,5 +1,5 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const goalApi = vi.hoisted(() => ({ listGoalItemNext: vi.fn(), checkAllowCreateGoalPlan: vi.fn() }))
 const planApi = vi.hoisted(() => ({ listGoalItemPre: vi.fn(), addGoalPlan: vi.fn() }))
@@ -11,7 +11,7 @@ vi.mock('@/platform/ui', () => ui)
 vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({ ...(await importOriginal<object>()), trackBehavior: track.trackBehavior }))
 
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import type { GoalItem } from '@/utils/goal'
 import MethodForm from './_components/method-form.vue'
 import HealthGoalQues from './health-goal-ques.vue'
@@ -33,9 +33,6 @@ const NEXT: Record<string, GoalItem[]> = {
 }
 const PRE: Record<string, GoalItem[]> = { '11': FACTORS, '111': NEXT['1'], '1111': NEXT['11'], '31': FACTORS, '311': NEXT['3'], '3111': NEXT['31'] }
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 beforeEach(async () => {
   vi.clearAllMocks()
   useHeadlessHost()
@@ -48,10 +45,7 @@ beforeEach(async () => {
 })
 
 async function open() {
-  const page = await mountPage(HealthGoalQues, { path: WIZARD })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page
+  return openPage(HealthGoalQues, { path: WIZARD })
 }
 
 type Page = Awaited<ReturnType<typeof open>>

@@ -1,12 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ listAssessedGoalPlanWithPage: vi.fn(), checkAllowCreateGoalPlan: vi.fn() }))
 vi.mock('@/api/goal', () => api)
 
 import { getCurrentPages, reLaunch } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import type { GoalPlan } from '@/utils/goal'
 import HealthGoal from './health-goal.vue'
 
@@ -16,8 +16,6 @@ const plan = (sid: number, fields: Partial<GoalPlan> = {}): GoalPlan => ({ sid: 
 const plans = (count: number, from = 1) => Array.from({ length: count }, (_, index) => plan(from + index))
 
 let unassessed: GoalPlan[] = []
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
 
 beforeEach(async () => {
   vi.clearAllMocks()
@@ -35,10 +33,7 @@ beforeEach(async () => {
 })
 
 async function open() {
-  const page = await mountPage(HealthGoal, { path: LIST })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page
+  return openPage(HealthGoal, { path: LIST })
 }
 
 type Page = Awaited<ReturnType<typeof open>>
