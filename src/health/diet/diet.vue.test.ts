@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import addIcon from '@/health/static/diet-add.png'
 import addedIcon from '@/health/static/diet-add-success.png'
 import { getCurrentPages, reLaunch } from '@/platform/host'
+import { tapByText } from '@/test-utils/actions'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import type { DietDayRecord } from '@/utils/diet'
 
@@ -36,12 +37,7 @@ function answer(data: DietDayRecord | null) {
 const openDiet = () => mountPage(Diet, { path: '/health/diet/diet' })
 const text = (wrapper: VueWrapper, selector: string) => wrapper.findAll(selector).map((item) => item.text())
 
-async function tap(wrapper: VueWrapper, text: string): Promise<void> {
-  const button = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await flushPromises()
-}
+const tap = (wrapper: VueWrapper, text: string) => tapByText(wrapper, 'button', text)
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })

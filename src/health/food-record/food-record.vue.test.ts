@@ -2,6 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { tapByText } from '@/test-utils/actions'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import type { FoodRecord, MealRecord } from '@/utils/diet'
 
@@ -32,12 +33,7 @@ async function openRecord(query: Record<string, string> = QUERY) {
 
 const names = (wrapper: VueWrapper) => wrapper.findAll('.food-item__name').map((item) => item.text())
 
-async function tap(wrapper: VueWrapper, text: string): Promise<void> {
-  const button = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await flushPromises()
-}
+const tap = (wrapper: VueWrapper, text: string) => tapByText(wrapper, 'button', text)
 
 beforeEach(async () => {
   useHeadlessHost()

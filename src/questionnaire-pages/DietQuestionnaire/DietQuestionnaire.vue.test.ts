@@ -10,6 +10,7 @@ vi.mock('@/platform/ui', () => ui)
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
 import { ok, failed } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
 import { openPage, useHeadlessHost } from '@/test-utils/page'
 import { blankActivityForm, type ActivityChoicePart, type ActivityRecallForm } from './activity-form'
 import DietQuestionnaire from './DietQuestionnaire.vue'
@@ -40,18 +41,8 @@ const buttons = (wrapper: Wrapper) => wrapper.findAll('.question-actions button'
 const heading = (wrapper: Wrapper) => wrapper.find('.question-title').text()
 const ticked = (wrapper: Wrapper) => wrapper.findAll('.activity-checkbox-page__box[aria-checked="true"]').map((item) => item.text())
 const tags = (wrapper: Wrapper) => wrapper.findAll('.van-tag').map((item) => item.text())
-async function tap(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('.question-actions button, .load-state button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-async function tick(wrapper: Wrapper, label: string) {
-  const box = wrapper.findAll('.van-checkbox').find((item) => item.text() === label)
-  if (!box) throw new Error(`no box ${label}`)
-  await box.trigger('click')
-  await flushPromises()
-}
+const tap = (wrapper: Wrapper, text: string) => tapByText(wrapper, '.question-actions button, .load-state button', text)
+const tick = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.van-checkbox', label)
 async function walkToEnd(wrapper: Wrapper) {
   while (buttons(wrapper).includes('下一题')) await tap(wrapper, '下一题')
 }

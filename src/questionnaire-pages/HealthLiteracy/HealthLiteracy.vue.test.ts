@@ -10,6 +10,7 @@ vi.mock('@/platform/ui', () => ui)
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
 import { ok, failed } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
 import { openPage, useHeadlessHost } from '@/test-utils/page'
 import HealthLiteracy from './HealthLiteracy.vue'
 
@@ -27,12 +28,7 @@ type Wrapper = Awaited<ReturnType<typeof open>>
 const timeTexts = (wrapper: Wrapper) => wrapper.findAll('.sleep-time-row__value').map((item) => item.text())
 const checked = (wrapper: Wrapper) => wrapper.findAll('.van-radio[aria-checked="true"]').map((item) => item.text())
 const inputs = (wrapper: Wrapper) => wrapper.findAll('.health-literacy__field input')
-async function choose(wrapper: Wrapper, label: string) {
-  const radio = wrapper.findAll('.van-radio').find((item) => item.text() === label)
-  if (!radio) throw new Error(`no option ${label}`)
-  await radio.trigger('click')
-  await flushPromises()
-}
+const choose = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.van-radio', label)
 async function pickTime(wrapper: Wrapper, row: number) {
   await wrapper.findAll('.sleep-time-row__tap')[row].trigger('click')
   await flushPromises()

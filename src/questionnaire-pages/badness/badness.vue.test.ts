@@ -12,6 +12,7 @@ vi.mock('@/components/photo-upload-grid/upload', () => upload)
 
 import { navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { ok } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
 import { openPage, pagePaths, useHeadlessHost } from '@/test-utils/page'
 import Badness from './badness.vue'
 
@@ -34,18 +35,8 @@ const heading = (wrapper: Wrapper) => wrapper.find('.badness__card [class$="__he
 const footerButtons = (wrapper: Wrapper) => wrapper.findAll('.page-footer button').map((item) => item.text())
 const progress = (wrapper: Wrapper) => wrapper.find('[role="progressbar"]')
 const chosen = (wrapper: Wrapper) => wrapper.findAll('.badness__card [aria-checked="true"]').map((item) => item.text())
-async function tapText(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-async function tapOption(wrapper: Wrapper, label: string) {
-  const found = wrapper.findAll('.badness__card [role="radio"], .badness__card [role="checkbox"]').find((item) => item.text() === label)
-  if (!found) throw new Error(`no option ${label}`)
-  await found.trigger('click')
-  await flushPromises()
-}
+const tapText = (wrapper: Wrapper, text: string) => tapByText(wrapper, 'button', text)
+const tapOption = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.badness__card [role="radio"], .badness__card [role="checkbox"]', label)
 async function nextPages(wrapper: Wrapper, count: number) {
   for (let step = 0; step < count; step++) await tapText(wrapper, '下一页')
 }

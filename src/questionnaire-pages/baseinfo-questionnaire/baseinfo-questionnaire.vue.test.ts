@@ -10,6 +10,7 @@ vi.mock('@/platform/ui', () => ui)
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
 import { ok, failed } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
 import { openPage, useHeadlessHost } from '@/test-utils/page'
 import BaseinfoQuestionnaire from './baseinfo-questionnaire.vue'
 
@@ -26,18 +27,8 @@ type Wrapper = Awaited<ReturnType<typeof open>>
 const buttons = (wrapper: Wrapper) => wrapper.findAll('.question-actions button').map((item) => item.text())
 const title = (wrapper: Wrapper) => wrapper.find('.question-title').text()
 const checked = (wrapper: Wrapper) => wrapper.findAll('.van-radio[aria-checked="true"]').map((item) => item.text())
-async function tap(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-async function choose(wrapper: Wrapper, label: string) {
-  const radio = wrapper.findAll('.van-radio').find((item) => item.text() === label)
-  if (!radio) throw new Error(`no option ${label}`)
-  await radio.trigger('click')
-  await flushPromises()
-}
+const tap = (wrapper: Wrapper, text: string) => tapByText(wrapper, 'button', text)
+const choose = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.van-radio', label)
 // Answers the current question and every one after it with the first option, up to the last.
 async function answerToEnd(wrapper: Wrapper) {
   while (buttons(wrapper).includes('下一题')) {

@@ -8,6 +8,7 @@ vi.mock('@/platform/ui', () => ui)
 
 import { navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { ok } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
 import { openPage, pagePaths, useHeadlessHost } from '@/test-utils/page'
 import CardiacFunctional from './cardiac-functional.vue'
 
@@ -28,12 +29,7 @@ type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const chosen = (wrapper: Wrapper) => wrapper.findAll('[role="radio"][aria-checked="true"]').map((item) => item.text())
 const submitButton = (wrapper: Wrapper) => wrapper.findAll('button').find((item) => item.text() === '提交')
-async function choose(wrapper: Wrapper, labelStart: string) {
-  const option = wrapper.findAll('[role="radio"]').find((item) => item.text().startsWith(labelStart))
-  if (!option) throw new Error(`no option ${labelStart}`)
-  await option.trigger('click')
-  await flushPromises()
-}
+const choose = (wrapper: Wrapper, labelStart: string) => tapByText(wrapper, '[role="radio"]', labelStart, 'start')
 async function submit(wrapper: Wrapper) {
   const button = submitButton(wrapper)
   if (!button) throw new Error('no submit button')

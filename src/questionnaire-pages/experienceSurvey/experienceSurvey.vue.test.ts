@@ -8,6 +8,7 @@ vi.mock('@/platform/ui', () => ui)
 
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { ok } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
 import { openPage, useHeadlessHost } from '@/test-utils/page'
 import ExperienceSurvey from './experienceSurvey.vue'
 
@@ -28,18 +29,8 @@ const header = (wrapper: Wrapper) => wrapper.find('.experience-survey__header').
 const footerButtons = (wrapper: Wrapper) => wrapper.findAll('.page-footer button').map((item) => item.text())
 const barWidth = (wrapper: Wrapper) => (wrapper.find('.page-footer__bar').element as HTMLElement).style.width
 const chosen = (wrapper: Wrapper) => wrapper.findAll('.experience-survey__card [aria-checked="true"]').map((item) => item.text())
-async function tapText(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-async function tapOption(wrapper: Wrapper, label: string) {
-  const found = wrapper.findAll('.experience-survey__card button').find((item) => item.text() === label)
-  if (!found) throw new Error(`no option ${label}`)
-  await found.trigger('click')
-  await flushPromises()
-}
+const tapText = (wrapper: Wrapper, text: string) => tapByText(wrapper, 'button', text)
+const tapOption = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.experience-survey__card button', label)
 async function toLastPage(wrapper: Wrapper) {
   for (let step = 0; step < 25; step++) await tapText(wrapper, '下一页')
 }

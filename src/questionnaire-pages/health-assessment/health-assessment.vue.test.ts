@@ -15,6 +15,7 @@ vi.mock('@/platform/ui', () => ui)
 
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
 import { ok } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
 import { openPage, useHeadlessHost } from '@/test-utils/page'
 import HealthAssessment from './health-assessment.vue'
 
@@ -64,12 +65,7 @@ type Wrapper = Awaited<ReturnType<typeof open>>
 const header = (wrapper: Wrapper) => wrapper.find('[data-test="section-header"]').text()
 const footer = (wrapper: Wrapper, name: string) => wrapper.find(`[data-test="${name}"]`)
 const current = (wrapper: Wrapper) => wrapper.find('.section-step--current')
-async function tapCard(wrapper: Wrapper, label: string) {
-  const card = wrapper.findAll('[data-test="sidebar-card"]').find((item) => item.text().startsWith(label))
-  if (!card) throw new Error(`no card ${label}`)
-  await card.trigger('click')
-  await flushPromises()
-}
+const tapCard = (wrapper: Wrapper, label: string) => tapByText(wrapper, '[data-test="sidebar-card"]', label, 'start')
 async function tapFooter(wrapper: Wrapper, name: string) {
   await footer(wrapper, name).trigger('click')
   await flushPromises()

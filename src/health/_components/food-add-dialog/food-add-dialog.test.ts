@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, reLaunch } from '@/platform/host'
+import { tapByText } from '@/test-utils/actions'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import { createMealSlots, type FoodRecord, type MealRecord } from '@/utils/diet'
 
@@ -50,12 +51,7 @@ async function press(wrapper: VueWrapper, ...keys: string[]): Promise<void> {
   await flushPromises()
 }
 
-async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
-  const button = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!button) throw new Error(`no button ${text}`)
-  await button.trigger('click')
-  await flushPromises()
-}
+const tapButton = (wrapper: VueWrapper, text: string) => tapByText(wrapper, 'button', text)
 
 function mountDialog(component: unknown, slots: MealRecord[], currentMeal = 'dinner') {
   return mountPage(component as never, { props: { mealBOList: slots, currentMeal, dietTime: DAY } })
