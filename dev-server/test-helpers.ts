@@ -3,6 +3,9 @@ import { createStandIn } from './server'
 
 export type StandInUnderTest = ReturnType<typeof createStandIn>
 
+/** The envelope every API answer comes in. */
+export type Envelope<T = unknown> = { code: number; message: string | null; data: T }
+
 /** Form-encodes a body as the app's request client does. */
 export function form(body: Record<string, string | number>): URLSearchParams {
   return new URLSearchParams(Object.entries(body).map(([key, value]) => [key, String(value)]))
@@ -14,6 +17,18 @@ export function postApi(standIn: StandInUnderTest, endpoint: string, body: BodyI
   if (typeof body === 'string' || body instanceof URLSearchParams) headers['content-type'] = 'application/x-www-form-urlencoded'
   if (token) headers.authToken = token
   return Promise.resolve(standIn.app.request(`/api${endpoint}`, { method: 'POST', body, headers }))
+}
+
+/** Posts a JSON body to an API endpoint (path without "/api"), with a token when given. */
+export function postJsonApi(standIn: StandInUnderTest, endpoint: string, body: unknown, token?: string): Promise<Response> {
+  const headers: Record<string, string> = { 'content-type': 'application/json' }
+  if (token) headers.authToken = token
+  return Promise.resolve(standIn.app.request(`/api${endpoint}`, { method: 'POST', body: JSON.stringify(body), headers }))
+}
+
+/** The envelope of an API answer. */
+export async function envelopeOf<T>(response: Response | Promise<Response>): Promise<Envelope<T>> {
+  return (await (await response).json()) as Envelope<T>
 }
 
 /** Calls the test surface with a JSON body. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASIC_SURVEY_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast } from './support'
+import { openRoute, shot, signIn, useStack, expectToast, appOf } from './support'
 
 const stack = useStack()
 
@@ -10,7 +10,7 @@ const LIST = JSON.stringify(BASIC_SURVEY_SIDS.map((sid) => ({ sid })))
 const screen = () => stack.page.locator(`[data-page="${PAGE}"]`)
 const header = () => screen().locator('[data-test="section-header"]')
 const footer = (name: string) => screen().locator('.section-footer').getByRole('button', { name, exact: true })
-const toast = () => stack.page.locator('.van-toast')
+const { toast } = appOf(stack)
 // Steps beside the shown one are hidden from the accessibility tree, so these find the shown step only.
 const radio = (name: string) => screen().getByRole('radio', { name, exact: true })
 const box = (name: string) => screen().getByRole('checkbox', { name, exact: true })

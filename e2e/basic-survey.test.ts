@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASIC_SURVEY_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast } from './support'
+import { openRoute, shot, signIn, useStack, expectToast, appOf } from './support'
 
 const stack = useStack()
 
@@ -11,7 +11,7 @@ const DEMOGRAPHIC_SID = BASIC_SURVEY_SIDS[0]!
 const screen = () => stack.page.locator(`[data-page="${PAGE}"]`)
 const header = () => screen().locator('[data-test="section-header"]')
 const footer = (name: string) => screen().locator('.section-footer').getByRole('button', { name, exact: true })
-const toast = () => stack.page.locator('.van-toast')
+const { toast } = appOf(stack)
 const radio = (name: string) => screen().getByRole('radio', { name, exact: true })
 
 async function demographicRecord(): Promise<StoredTypedQuestionnaire> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { BASIC_SURVEY_SIDS, INSURED_DEMOGRAPHIC_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast } from './support'
+import { openRoute, shot, signIn, useStack, expectToast, appOf } from './support'
 
 const stack = useStack()
 
@@ -11,7 +11,7 @@ const listOf = (sids: readonly string[]) => JSON.stringify(sids.map((sid) => ({ 
 const survey = () => stack.page.locator(`[data-page="${BASIC}"]`)
 const step = () => survey().locator('.section-step--current')
 const header = () => survey().locator('[data-test="section-header"]').textContent()
-const toast = () => stack.page.locator('.van-toast')
+const { toast } = appOf(stack)
 
 async function openSurvey(sids: readonly string[], first: string): Promise<void> {
   await signIn(stack.page, stack.standIn)

@@ -2,12 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_PARTICIPANT_ID, DEMO_PID } from '../dev-server/fixtures/accounts'
 import { CHAT_INJECTED_FLAG, COACH_ID, COACH_NAME, KNOWLEDGE, coachReply } from '../dev-server/fixtures/dialogue'
 import { TYPED_REPLY } from '../src/user-pages/guidance/guidance'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, useStack, appOf } from './support'
 
 const stack = useStack()
-
-type Host = { getCurrentPages: () => Array<{ path: string }> }
-declare const __orlavin: Host
 
 const HOME = '/pages/index/index'
 const GUIDANCE = '/user-pages/guidance/guidance'
@@ -16,16 +13,14 @@ const TYPING_MS = 100
 const POLL_MS = 5000
 const SETTLE_MS = 1000
 
-const pages = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path }) => path))
-const screen = (path: string) => stack.page.locator(`[data-page="${path}"]`)
+const app = appOf(stack)
+const { paths: pages, screen } = app
 type Body = Record<string, string>
 
 async function openHome() {
   // Reply typing and the chat's refresh run on the page's clock, driven by the test.
   await stack.page.clock.install()
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).locator('.backlog__item').first().waitFor()
+  await app.openHome()
 }
 
 describe('intelligent consultation', () => {

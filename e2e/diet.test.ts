@@ -1,8 +1,7 @@
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { shot, signIn, useStack } from './support'
-import { toastsGone, topPath } from './support/host-stack'
+import { shot, signIn, useStack, screen, toastsGone, topPath } from './support'
 
 const stack = useStack()
 const HOME = '/pages/index/index'
@@ -19,8 +18,6 @@ interface StoredDay {
   recordDate: string
   mealList: Array<{ meal: string; foodList: Array<{ foodName: string }> }>
 }
-
-const screen = (page: Page, path: string) => page.locator(`[data-page="${path}"]`)
 
 /** Signs in and walks to the diet day: 我的 → 历史记录 → 饮食 → 记录饮食. */
 async function openDietDay(page: Page): Promise<void> {

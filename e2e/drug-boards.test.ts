@@ -1,10 +1,7 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import type { StoredRegistration, StoredTake } from '../dev-server/fixtures/drugs'
-import { openRoute, shot, signIn, useStack, type TestSession } from './support'
-
-type Host = { getCurrentPages: () => Array<{ path: string }> }
-declare const __orlavin: Host
+import { openRoute, signIn, useStack, type TestSession, appOf } from './support'
 
 const stack = useStack()
 const HOME = '/pages/index/index'
@@ -21,15 +18,14 @@ const today = dayjs()
 // Another day of the month shown, so the calendar needs no month switch.
 const otherDay = today.date() > 1 ? today.subtract(1, 'day') : today.add(1, 'day')
 
-const screen = (path: string) => stack.page.locator(`[data-page="${path}"]`)
-const topPath = () => stack.page.evaluate(() => __orlavin.getCurrentPages().at(-1)?.path)
+const app = appOf(stack)
+const { screen, topPath } = app
 const bodyOf = (request: { body: unknown } | undefined) => (request?.body ?? {}) as Record<string, string>
 
 // Screenshots wait for fades and the loading indicator to end.
 async function settledShot(name: string): Promise<void> {
   await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await shot(stack.page, name)
+  await app.settledShot(name)
 }
 
 // What the stand-in answers for a drug's month, counted as the board counts it.

@@ -3,10 +3,7 @@ import { fileURLToPath } from 'node:url'
 import dayjs from 'dayjs'
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openRoute, shot, signIn, useStack } from './support'
-
-type Host = { getCurrentPages: () => Array<{ path: string }> }
-declare const __orlavin: Host
+import { openRoute, signIn, useStack, appOf } from './support'
 
 const stack = useStack()
 const HOME = '/pages/index/index'
@@ -18,14 +15,7 @@ const CALENDAR = '/user-pages/drug-remind/drug-remind-new'
 const ADD = '/wechat/medicine/addDrugRegistration'
 const PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dev-server/fixtures/files/drug/aspirin.png')
 
-const screen = (page: string) => stack.page.locator(`[data-page="${page}"]`)
-const topPath = () => stack.page.evaluate(() => __orlavin.getCurrentPages().at(-1)?.path)
-
-// Screenshots wait for the sheets' and toasts' fades to end.
-async function settledShot(name: string): Promise<void> {
-  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await shot(stack.page, name)
-}
+const { screen, topPath, settledShot } = appOf(stack)
 
 async function typeInto(form: Locator, label: string, text: string): Promise<void> {
   await form.getByLabel(label, { exact: true }).fill(text)

@@ -2,31 +2,28 @@ import { describe, expect, it } from 'vitest'
 import { DIET_CATEGORY_ID, DIET_SECOND_PAGE_TITLE, KNOWLEDGE_CATEGORY_ID } from '../dev-server/fixtures/education-tab'
 import { TEXT_MATERIAL_ID } from '../dev-server/fixtures/materials'
 import { PAGE_CAP_ROWS } from '../dev-server/routes/education-tab'
-import { shot, signIn, useStack } from './support'
+import { signIn, useStack, appOf } from './support'
 
 const stack = useStack()
-
-type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
-declare const __orlavin: Host
 
 const HOME = '/pages/index/index'
 const EDUCATION = '/pages/education/education'
 const DETAIL = '/user-pages/education-detail/education-detail'
 const LIST = '/wechat/material/listMaterial'
 
-const screen = (path: string) => stack.page.locator(`[data-page="${path}"]`)
+const app = appOf(stack)
+const { screen, top, topPath } = app
 const tab = () => screen(EDUCATION)
 const card = (title: string) => tab().locator('.education-card', { hasText: title })
 const cards = () => tab().locator('.education-card')
 const footer = () => tab().locator('.education__footer')
-const top = () => stack.page.evaluate(() => __orlavin.getCurrentPages().at(-1))
-const listBodies = async () => (await stack.standIn.requests(LIST)).map((request) => request.body as Record<string, string>)
+const listBodies = () => app.bodies<Record<string, string>>(LIST)
 
 async function openEducationTab(): Promise<void> {
   await signIn(stack.page, stack.standIn)
   await stack.page.goto('/')
   await screen(HOME).locator('.m-tabbar__item', { hasText: '教育' }).click()
-  await expect.poll(async () => (await top())?.path).toBe(EDUCATION)
+  await expect.poll(topPath).toBe(EDUCATION)
   await card('认识高血压').waitFor()
 }
 
@@ -41,9 +38,8 @@ async function scrollListTo(where: 'start' | 'end'): Promise<void> {
 
 // Screenshots wait for the fades and smooth scrolls to end.
 async function settledShot(name: string): Promise<void> {
-  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
   await stack.page.waitForTimeout(400)
-  await shot(stack.page, name)
+  await app.settledShot(name)
 }
 
 describe('education tab', () => {
@@ -107,7 +103,7 @@ describe('education tab', () => {
     await expect.poll(async () => (await stack.standIn.requests('/wechat/material/readEducationMaterial')).length).toBe(1)
     await stack.page.clock.runFor(2000)
 
-    await expect.poll(async () => (await top())?.path).toBe(EDUCATION)
+    await expect.poll(topPath).toBe(EDUCATION)
     await expect.poll(async () => (await listBodies()).length).toBe(4)
     expect((await listBodies()).at(-1)).toMatchObject({ page: '1', whetherRecommended: '1', materialCategoryId: DIET_CATEGORY_ID })
     // The reload brings page 1 back; the later page loads again at the end of the list.

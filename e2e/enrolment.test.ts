@@ -3,30 +3,21 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER } from '../dev-server/fixtures/accounts'
 import type { EnrolmentState } from '../dev-server/routes/enrolment'
-import { openRoute, shot, signAsParticipant, signIn, useStack } from './support'
+import { openRoute, shot, signAsParticipant, signIn, useStack, appOf } from './support'
 
 const stack = useStack()
 
 const HOME = '/pages/index/index'
 const USER = '/pages/user/user'
 const LOGIN = '/user-pages/login/login'
-const TOP = '.host-page:not(.host-page--hidden)'
 
 type AccountState = { accounts: Array<{ accountNumber: string; participant: Record<string, unknown> }> }
 
-function screen(path: string): Locator {
-  return stack.page.locator(`${TOP}[data-page="${path}"]`)
-}
+const { topScreen: screen, settledShot } = appOf(stack)
 
 async function demoParticipant(): Promise<Record<string, unknown>> {
   const { accounts } = await stack.standIn.state<AccountState>('account')
   return accounts.find((account) => account.accountNumber === DEMO_ACCOUNT_NUMBER)?.participant ?? {}
-}
-
-// Pictures are taken once every transition has come to rest.
-async function settledShot(name: string): Promise<void> {
-  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await shot(stack.page, name)
 }
 
 async function openHome(): Promise<void> {

@@ -8,7 +8,7 @@ import {
   SYMPTOM_SID,
   type StoredTypedQuestionnaire,
 } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast } from './support'
+import { openRoute, shot, useStack, expectToast, appOf } from './support'
 
 const stack = useStack()
 
@@ -21,14 +21,7 @@ const listOf = (sids: readonly string[]) => JSON.stringify(sids.map((sid) => ({ 
 // Every request a screen could save or submit with.
 const SENDS = ['/wechat/questionnaire/saveQuestionnaire', '/wechat/questionnaire/submitQuestionnaire', '/wechat/examination/saveExamination', '/wechat/examination/submitExamination']
 
-const screen = (page: string) => stack.page.locator(`[data-page="${page}"]`)
-const toast = () => stack.page.locator('.van-toast')
-
-async function openHome(): Promise<void> {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).locator('.backlog__item').first().waitFor()
-}
+const { screen, toast, openHome } = appOf(stack)
 
 async function sentCount(): Promise<number> {
   const sent = await Promise.all(SENDS.map((path) => stack.standIn.requests(path)))

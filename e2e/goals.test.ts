@@ -1,8 +1,7 @@
 import dayjs from 'dayjs'
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openRoute, shot, signIn, useStack, type ScriptedAnswer } from './support'
-import { pageStack, topPath as topPathOf } from './support/host-stack'
+import { openRoute, shot, signIn, useStack, type ScriptedAnswer, appOf } from './support'
 
 const stack = useStack()
 
@@ -16,10 +15,8 @@ const PRESSURE_PLAN = '1790412345678940002'
 const NEXT_ITEMS = '/wechat/goalPlan/listGoalItemNext'
 const FAILED: Omit<ScriptedAnswer, 'path'> = { code: 500, message: '服务繁忙' }
 
-const top = async () => (await pageStack(stack.page)).at(-1)
-const topPath = () => topPathOf(stack.page)
-const screen = (path: string) => stack.page.locator(`.host-page:not(.host-page--hidden)[data-page="${path}"]`)
-const requestCount = async (path: string) => (await stack.standIn.requests(path)).length
+const app = appOf(stack)
+const { top, topPath, topScreen: screen, requestCount } = app
 
 async function openGoalList() {
   await signIn(stack.page, stack.standIn)
@@ -34,10 +31,7 @@ async function openGoalList() {
 const titles = (list: ReturnType<typeof screen>, pane: 'unassessed' | 'assessed') => list.locator(`[data-pane="${pane}"] .goal-item__title`).allTextContents()
 
 async function open(route: string, path: string, params: Record<string, unknown> = {}): Promise<Locator> {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await openRoute(stack.page, route, params)
-  await expect.poll(topPath).toBe(path)
+  await app.openScreen(route, params)
   return screen(path)
 }
 

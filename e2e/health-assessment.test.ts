@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { HEALTH_ASSESSMENT_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast } from './support'
+import { openRoute, shot, signIn, useStack, expectToast, appOf } from './support'
 
 const stack = useStack()
 
@@ -12,9 +12,10 @@ const list = JSON.stringify(HEALTH_ASSESSMENT_SIDS.map((sid) => ({ sid })))
 const screen = () => stack.page.locator(`[data-page="${ASSESSMENT}"]`)
 const header = () => screen().locator('[data-test="section-header"]')
 const footer = (name: string) => screen().locator(`[data-test="${name}"]`)
-const toast = () => stack.page.locator('.van-toast')
+const app = appOf(stack)
+const { toast } = app
 const currentStep = () => screen().locator('.section-step--current')
-const bodies = async (path: string) => (await stack.standIn.requests(path)).map((request) => request.body as Record<string, unknown>)
+const { bodies } = app
 
 async function openAssessment() {
   await signIn(stack.page, stack.standIn)

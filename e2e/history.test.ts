@@ -1,8 +1,7 @@
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { shot, signIn, useStack } from './support'
-import { confirmRecordRow, pageStack, toastsGone, topPath } from './support/host-stack'
+import { shot, signIn, useStack, appOf, stackPages, toastsGone, topPath, confirmRecordRow } from './support'
 
 const stack = useStack()
 const HOME = '/pages/index/index'
@@ -12,10 +11,11 @@ const TOP = '.host-page:not(.host-page--hidden)'
 const TAB_NAMES = ['血糖', '血压', '体重', '吸烟', '饮酒', '运动', '饮食']
 const FAILED = { code: 500, message: '服务繁忙' }
 
+const pages = stackPages
 const history = (page: Page) => page.locator(`[data-page="${HISTORY}"]`)
 const pane = (page: Page, index: number) => history(page).locator('.history-record__pane').nth(index)
 const firstRow = (page: Page, index: number) => pane(page, index).locator('.history-table__row').first()
-const requestCount = async (path: string) => (await stack.standIn.requests(path)).length
+const { requestCount } = appOf(stack)
 
 /** Signs in, and opens the history from the home hub's measurement notice. */
 async function openHistoryFromNotice(page: Page): Promise<void> {
@@ -44,7 +44,7 @@ describe('history records', () => {
   it('opens from the measurement notice, switches through the seven tables and records a new weight into its table', async () => {
     const { page, standIn } = stack
     await openHistoryFromNotice(page)
-    expect((await pageStack(page)).at(-1)?.query).toEqual({ sid: '1790412345678970001' })
+    expect((await stackPages(page)).at(-1)?.query).toEqual({ sid: '1790412345678970001' })
     expect((await history(page).getByRole('tab').allTextContents()).map((text) => text.trim())).toEqual(TAB_NAMES)
     expect(await pane(page, 0).locator('thead th').count()).toBe(12)
     await shot(page, 'history-blood-sugar')
@@ -118,7 +118,7 @@ describe('history records', () => {
     await tapTab(page, '血压')
     await history(page).locator('.history-record__record').click()
     await expect.poll(() => topPath(page)).toBe(TARGET)
-    expect((await pageStack(page)).at(-1)?.query).toEqual({ planId: '1790412345678940002' })
+    expect((await stackPages(page)).at(-1)?.query).toEqual({ planId: '1790412345678940002' })
 
     const target = page.locator(`[data-page="${TARGET}"]`)
     await target.locator('.value-field__label', { hasText: '血压-舒张压' }).waitFor()

@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { MANY_NOTICES_ACCOUNT_NUMBER } from '../dev-server/fixtures/home'
 import type { StoredNotice } from '../dev-server/fixtures/notices'
-import { shot, signIn, useStack } from './support'
+import { shot, useStack, appOf } from './support'
 
 const stack = useStack()
 
-type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
-declare const __orlavin: Host
-
 const HOME = '/pages/index/index'
 
-async function openHome(accountNumber?: string) {
-  const session = await signIn(stack.page, stack.standIn, accountNumber)
-  await stack.page.goto('/')
-  await stack.page.locator(`[data-page="${HOME}"] .backlog__item`).first().waitFor()
-  return session
-}
-
-const pages = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path, query }) => ({ path, query })))
+const { openHome, pages } = appOf(stack)
 const item = (text: string) => stack.page.locator(`[data-page="${HOME}"] .backlog__item`, { hasText: text })
 
 describe('home tab', () => {

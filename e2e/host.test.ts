@@ -1,13 +1,12 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { build } from 'vite'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
-import { startStandIn, type StandIn } from '../dev-server/server'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { useBuiltApp } from './support'
 
 // The real screen host with probe pages at real paths, built as an app of its own.
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const OUT = path.join(ROOT, 'e2e/.out/host-app')
 
 type Host = {
   getPath: (name: string, params?: Record<string, unknown>) => string
@@ -21,29 +20,17 @@ type Host = {
 }
 declare const __host: Host
 
-let server: StandIn
-let browser: Browser
+const built = useBuiltApp('host-app', (outDir) => build({ configFile: path.join(ROOT, 'e2e/host-app/vite.config.ts'), logLevel: 'warn', build: { outDir } }))
 let context: BrowserContext
 let page: Page
 
 const paths = () => page.evaluate(() => __host.getCurrentPages().map((p) => p.path))
 const visible = () => page.locator('.host-page:not(.host-page--hidden) .probe__path').textContent()
 
-beforeAll(async () => {
-  await build({ configFile: path.join(ROOT, 'e2e/host-app/vite.config.ts'), logLevel: 'warn', build: { outDir: OUT } })
-  server = await startStandIn({ port: 0, distDir: OUT })
-  browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-}, 60_000)
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  context = await built.browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
   page = await context.newPage()
-  await page.goto(`${server.url}/`)
+  await page.goto(`${built.url}/`)
   await page.waitForFunction(() => typeof __host !== 'undefined' && __host.getCurrentPages().length === 1)
 })
 

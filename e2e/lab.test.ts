@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { LOCKED_EXAMINATION_SID, OPEN_EXAMINATION_SID, type StoredExamination } from '../dev-server/fixtures/lab'
 import { SYMPTOM_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast } from './support'
+import { openRoute, useStack, expectToast, appOf } from './support'
 
 const stack = useStack()
 
@@ -21,21 +21,8 @@ const UPLOAD = '/questionnaire-pages/inspection-file/inspection-file'
 const ID_CARD = '/questionnaire-pages/camera-idcard/camera-idcard'
 const SYMPTOM = '/questionnaire-pages/symptom/symptom'
 
-const paths = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path }) => path))
-const screen = (pagePath: string) => stack.page.locator(`[data-page="${pagePath}"]`)
-const toast = () => stack.page.locator('.van-toast')
+const { paths, screen, toast, settledShot, openHome } = appOf(stack)
 const examination = async (sid: string) => (await stack.standIn.state<{ examinations: StoredExamination[] }>('lab')).examinations.find((row) => row.sid === sid)!
-
-async function settledShot(name: string): Promise<void> {
-  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await shot(stack.page, name)
-}
-
-async function openHome(): Promise<void> {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).locator('.backlog__item').first().waitFor()
-}
 
 async function typeValue(form: Locator, label: string, text: string): Promise<void> {
   const field = form.getByLabel(label, { exact: true })

@@ -1,8 +1,9 @@
 import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openRoute, shot, signIn, useStack, type TestSession } from './support'
-import { confirmRecordRow, topPath, waitForTopPath } from './support/host-stack'
+import { openRoute, shot, signIn, useStack, type TestSession, topPath, confirmRecordRow, waitForTopPath } from './support'
+
+declare const __orlavin: { getCurrentPages: () => Array<{ path: string }> }
 
 const stack = useStack()
 const SAVE = '/wechat/measuring/saveMeasuring'

@@ -2,10 +2,7 @@ import dayjs from 'dayjs'
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { StoredTake } from '../dev-server/fixtures/drugs'
-import { shot, signIn, useStack } from './support'
-
-type Host = { getCurrentPages: () => Array<{ path: string }> }
-declare const __orlavin: Host
+import { shot, signIn, useStack, appOf } from './support'
 
 const stack = useStack()
 const HOME = '/pages/index/index'
@@ -17,8 +14,9 @@ const today = dayjs()
 // Another day of the month shown, so the calendar needs no month switch.
 const otherDay = today.date() > 1 ? today.subtract(1, 'day') : today.add(1, 'day')
 
-const screen = () => stack.page.locator(`[data-page="${DRUGS}"]`)
-const topPath = () => stack.page.evaluate(() => __orlavin.getCurrentPages().at(-1)?.path)
+const app = appOf(stack)
+const screen = () => app.screen(DRUGS)
+const { topPath, settledShot } = app
 const card = (name: string) => screen().locator('.drug-card', { hasText: name })
 const chip = (name: string, time: string): Locator => card(name).locator('.drug-card__chip', { hasText: time })
 const dialog = (text: string) => screen().locator('.i-popup', { hasText: text })
@@ -27,12 +25,6 @@ const lastDayAsked = async () => ((await stack.standIn.requests(DAY_LOAD)).at(-1
 async function pickDay(day: dayjs.Dayjs): Promise<void> {
   await screen().locator('.van-calendar__day').filter({ hasText: new RegExp(`^${day.date()}$`) }).click()
   await expect.poll(lastDayAsked).toBe(day.format('YYYY-MM-DD'))
-}
-
-// Screenshots wait for the dialogs' and toasts' fades to end.
-async function settledShot(name: string): Promise<void> {
-  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await shot(stack.page, name)
 }
 
 async function switchTabTo(label: string): Promise<void> {

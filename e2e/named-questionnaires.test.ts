@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { StoredNotice } from '../dev-server/fixtures/notices'
 import type { StoredTodoQuestionnaire } from '../dev-server/fixtures/questionnaires'
-import { shot, signIn, useStack, expectToast } from './support'
+import { shot, useStack, expectToast, appOf } from './support'
 
 const stack = useStack()
-
-type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
-declare const __orlavin: Host
 
 const HOME = '/pages/index/index'
 const USER = '/pages/user/user'
@@ -16,15 +13,11 @@ const ACTIVITY = '/questionnaire-pages/DietQuestionnaire/DietQuestionnaire'
 const SLEEP = '/questionnaire-pages/HealthLiteracy/HealthLiteracy'
 const PID = '1790412345678901001'
 
-const paths = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path }) => path))
-const screen = (path: string) => stack.page.locator(`[data-page="${path}"]`)
-const toast = () => stack.page.locator('.van-toast')
-const requests = async (path: string) => (await stack.standIn.requests(path)).map((request) => request.body as Record<string, unknown>)
+const app = appOf(stack)
+const { paths, screen, toast, bodies: requests } = app
 
 async function openHome() {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).locator('.backlog__item').first().waitFor()
+  await app.openHome()
   await expect.poll(async () => (await stack.standIn.requests('/back/scale/getScale')).length).toBe(5)
   await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
 }

@@ -2,8 +2,7 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { OPEN_EXAMINATION_SID, type StoredExamination } from '../dev-server/fixtures/lab'
 import { BASIC_SURVEY_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, type TestSession, expectToast } from './support'
-import { pageStack, toastsGone } from './support/host-stack'
+import { openRoute, shot, useStack, type TestSession, expectToast, appOf } from './support'
 
 // Every numeric field stores the number it shows: typed key by key (as a keyboard does) or pasted in one go.
 const stack = useStack()
@@ -27,9 +26,7 @@ interface FieldCase {
   stored: unknown
 }
 
-const screen = (path: string) => stack.page.locator(`.host-page:not(.host-page--hidden)[data-page="${path}"]`)
-const paths = async () => (await pageStack(stack.page)).map(({ path }) => path)
-const toast = () => stack.page.locator('.van-toast')
+const { topScreen: screen, paths, toast, openHome, toastsGone } = appOf(stack)
 
 /** Enters the text into an emptied field and leaves it; returns what the field shows then. */
 async function enter(field: Locator, how: How, text: string): Promise<string> {
@@ -38,13 +35,6 @@ async function enter(field: Locator, how: How, text: string): Promise<string> {
   else await field.fill(text)
   await field.blur()
   return field.inputValue()
-}
-
-async function openHome(): Promise<TestSession> {
-  const session = await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).locator('.backlog__item').first().waitFor()
-  return session
 }
 
 describe('numeric fields', () => {
@@ -67,7 +57,7 @@ describe('numeric fields', () => {
       if ((await title.getAttribute('aria-expanded')) !== 'true') await title.click()
       expect(await enter(form.getByLabel(entry.label, { exact: true }), entry.how, entry.text), entry.label).toBe(entry.shown)
     }
-    await toastsGone(stack.page)
+    await toastsGone()
     await shot(stack.page, 'numbers-lab-form')
     await form.getByRole('button', { name: '保存', exact: true }).click()
     await expectToast(stack.page, '保存成功')
@@ -151,7 +141,7 @@ describe('numeric fields', () => {
       await next(numeral.step!)
       expect(await enter(field(numeral.label), numeral.how, numeral.text)).toBe(numeral.shown)
       await expectToast(stack.page, '请输入数字')
-      await toastsGone(stack.page)
+      await toastsGone()
       await footer('下一页').click()
       await expectToast(stack.page, '您还有未完成的题目')
       expect(await enter(field(people.label), people.how, people.text)).toBe(people.shown)
@@ -179,7 +169,7 @@ describe('numeric fields', () => {
       await expectToast(stack.page, '保存成功')
       expect((await stored(5)).smoking).toMatchObject({ smokeYears: 40, startSmokeAge: '', smokeCostDay: 52.55 })
 
-      await toastsGone(stack.page)
+      await toastsGone()
       await switchToRow(6, '生活习惯调查表-体力活动（1/2）')
       await box('以上都没有').click()
       await next('生活习惯调查表-体力活动（2/2）')
@@ -214,7 +204,7 @@ describe('numeric fields', () => {
     const minutes = sleep.getByLabel('午睡时长（分钟）')
     expect(await enter(hours, 'type', '2.5')).toBe('2')
     expect(await enter(minutes, 'type', '7777')).toBe('77')
-    await toastsGone(stack.page)
+    await toastsGone()
     await sleep.getByRole('button', { name: '提交', exact: true }).click()
     await expectToast(stack.page, '午睡分钟数不能超过59')
     await shot(stack.page, 'numbers-nap-minutes')

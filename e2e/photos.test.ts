@@ -5,11 +5,10 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { OPEN_EXAMINATION_SID, type StoredExamination } from '../dev-server/fixtures/lab'
 import { ADVERSE_EVENT_SID, BASIC_SURVEY_SIDS, SYMPTOM_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast } from './support'
+import { openRoute, shot, useStack, expectToast, appOf } from './support'
 
 const stack = useStack()
 
-const HOME = '/pages/index/index'
 const LAB_UPLOAD = '/questionnaire-pages/inspection-file/inspection-file'
 const SYMPTOM = '/questionnaire-pages/symptom/symptom'
 const BASIC = '/questionnaire-pages/basic-survey/basic-survey'
@@ -26,15 +25,8 @@ const TEXT_FILE: PickedFile = { name: 'notes.txt', mimeType: 'text/plain', buffe
 const BROKEN_PNG: PickedFile = { name: 'report.png', mimeType: 'image/png', buffer: Buffer.concat([REPORT.subarray(0, 16), Buffer.alloc(64, 7)]) }
 const picture = (at: number): PickedFile => ({ name: `report-${at}.png`, mimeType: 'image/png', buffer: REPORT })
 
-const screen = (page: string) => stack.page.locator(`[data-page="${page}"]`)
-const toast = () => stack.page.locator('.van-toast')
+const { screen, toast, openHome } = appOf(stack)
 const listOf = (sids: readonly string[]) => JSON.stringify(sids.map((sid) => ({ sid })))
-
-async function openHome(): Promise<void> {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).locator('.backlog__item').first().waitFor()
-}
 
 async function pick(opener: Locator, files: PickedFile[]): Promise<void> {
   const chooser = stack.page.waitForEvent('filechooser')

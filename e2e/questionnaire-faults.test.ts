@@ -2,12 +2,9 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { COMPLETED_SATISFACTION_ID } from '../dev-server/fixtures/study-questionnaires'
 import { ADVERSE_EVENT_SID, NYHA_SID, USER_EXPERIENCE_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signIn, useStack, appOf } from './support'
 
 const stack = useStack()
-
-type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
-declare const __orlavin: Host
 
 const HOME = '/pages/index/index'
 const TAB = '/pages/questionnaire/questionnaire'
@@ -25,8 +22,8 @@ const SAVE_TYPED = ['/wechat/questionnaire/saveQuestionnaire', '/wechat/question
 const GET_TYPED = '/wechat/questionnaire/getQuestionnaire'
 const SERVER_BUSY = { code: 500, message: '服务器繁忙' }
 
-const paths = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path }) => path))
-const screen = (path: string) => stack.page.locator(`[data-page="${path}"]`)
+const app = appOf(stack)
+const { paths, screen, settledShot } = app
 const button = (root: Locator, name: string) => root.getByRole('button', { name, exact: true })
 const label = (root: Locator, text: string) => root.locator('.van-radio__label, .van-checkbox__label').getByText(text, { exact: true })
 const loading = () => stack.page.locator('.van-toast--loading')
@@ -35,9 +32,7 @@ const typedRecord = async (sid: string) =>
   (await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')).records.find((record) => record.sid === sid)
 
 async function openHome(): Promise<void> {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).locator('.backlog__item').first().waitFor()
+  await app.openHome()
   await expect.poll(async () => (await stack.standIn.requests('/back/scale/getScale')).length).toBe(5)
   await loading().waitFor({ state: 'hidden' })
 }
@@ -45,11 +40,6 @@ async function openHome(): Promise<void> {
 async function tapNotice(description: string, path: string): Promise<void> {
   await screen(HOME).locator('.backlog__item', { hasText: description }).getByRole('button', { name: '去完成' }).click()
   await expect.poll(paths).toEqual([HOME, path])
-}
-
-async function settledShot(name: string): Promise<void> {
-  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await shot(stack.page, name)
 }
 
 // Leaves a stored baseline record behind: the first answer, saved by one step forward.

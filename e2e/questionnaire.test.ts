@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { StoredNotice } from '../dev-server/fixtures/notices'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, signIn, useStack, appOf } from './support'
 
 const stack = useStack()
-
-type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
-declare const __orlavin: Host
 
 const HOME = '/pages/index/index'
 const TAB = '/pages/questionnaire/questionnaire'
@@ -14,18 +11,15 @@ const START = '/questionnaire-pages/start-preposition/start-preposition'
 const PLAYER = '/questionnaire-pages/QualityOfLife/QualityOfLife'
 const DIET_QUESTIONNAIRE = '1790412345678910005'
 
-const pages = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path, query }) => ({ path, query })))
-const paths = async () => (await pages()).map((page) => page.path)
-const screen = (path: string) => stack.page.locator(`[data-page="${path}"]`)
+const app = appOf(stack)
+const { pages, paths, screen } = app
 const player = () => screen(PLAYER)
 const question = () => player().locator('.scale-question__title').first()
 // The radio's icon glyph is part of its accessible name, so options are found by their label.
 const option = (label: string) => player().locator('.van-radio__label').getByText(label, { exact: true })
 
 async function openHome() {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).locator('.backlog__item').first().waitFor()
+  await app.openHome()
   // The hub hands the scales on only once their load has ended.
   await expect.poll(async () => (await stack.standIn.requests('/back/scale/getScale')).length).toBe(5)
   await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })

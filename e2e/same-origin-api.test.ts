@@ -1,45 +1,39 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import type { BrowserContext, Page } from 'playwright-core'
 import { build } from 'vite'
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest'
-import { startStandIn, type StandIn } from '../dev-server/server'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD } from '../dev-server/fixtures/accounts'
-import { createStandInClient, shot, type StandInClient } from './support'
+import { PHONE, createStandInClient, shot, useBuiltApp, type StandInClient } from './support'
 
 // The app built for a server that hosts it on its own origin: the API base URL is the path "/api".
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const OUT = path.join(ROOT, 'e2e/.out/same-origin-app')
+const BUILD_TIMEOUT_MS = 120_000
 const TOP = '.host-page:not(.host-page--hidden)'
 
-let server: StandIn
-let standIn: StandInClient
-let browser: Browser
-let context: BrowserContext
-let page: Page
-
-beforeAll(async () => {
+async function buildForOwnOrigin(outDir: string): Promise<void> {
   const saved = { NODE_ENV: process.env.NODE_ENV, VITE_API_BASE_URL: process.env.VITE_API_BASE_URL }
   process.env.NODE_ENV = 'production'
   process.env.VITE_API_BASE_URL = '/api'
   try {
-    await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir: OUT, emptyOutDir: true } })
+    await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), mode: 'production', logLevel: 'warn', build: { outDir, emptyOutDir: true } })
   } finally {
     for (const [key, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[key]
       else process.env[key] = value
     }
   }
-  server = await startStandIn({ port: 0, testSurface: true, distDir: OUT })
-  standIn = createStandInClient(server.url)
-  browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', baseURL: server.url })
-  page = await context.newPage()
-}, 120_000)
+}
 
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
+const built = useBuiltApp('same-origin-app', buildForOwnOrigin, { testSurface: true, timeoutMs: BUILD_TIMEOUT_MS })
+let standIn: StandInClient
+let context: BrowserContext
+let page: Page
+
+beforeAll(async () => {
+  standIn = createStandInClient(built.url)
+  context = await built.browser.newContext({ ...PHONE, baseURL: built.url })
+  page = await context.newPage()
 })
 
 describe('an API base URL on the app\'s own origin', () => {

@@ -4,7 +4,7 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_PASSWORD, NO_GROUP_ACCOUNT_NUMBER } from '../dev-server/fixtures/accounts'
 import { OPEN_EXAMINATION_SID } from '../dev-server/fixtures/lab'
-import { openRoute, shot, signAsParticipant, signIn, useStack } from './support'
+import { openRoute, shot, signAsParticipant, useStack, appOf } from './support'
 
 const stack = useStack()
 
@@ -12,23 +12,16 @@ const HOME = '/pages/index/index'
 const USER = '/pages/user/user'
 const LOGIN = '/user-pages/login/login'
 const GOALS = '/user-pages/health-goal/health-goal'
-const TOP = '.host-page:not(.host-page--hidden)'
 const LAB_FILES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dev-server/fixtures/files/lab')
 const NOTICES = '/wechat/notice/listParticipantNotice'
 
-type Host = { getCurrentPages: () => Array<{ path: string }> }
-declare const __orlavin: Host
-
-const screen = (pagePath: string): Locator => stack.page.locator(`${TOP}[data-page="${pagePath}"]`)
-const paths = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path }) => path))
+const app = appOf(stack)
+const { topScreen: screen, paths } = app
 const keptKeys = () => stack.page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('orlavin:')))
 
 async function openHome(): Promise<Locator> {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  const home = screen(HOME)
-  await home.locator('.backlog__item').first().waitFor()
-  return home
+  await app.openHome()
+  return screen(HOME)
 }
 
 async function signInThroughScreen(accountNumber: string): Promise<void> {

@@ -3,12 +3,9 @@ import { fileURLToPath } from 'node:url'
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { ADVERSE_EVENT_SID, NYHA_SID, USER_EXPERIENCE_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast } from './support'
+import { openRoute, useStack, expectToast, appOf } from './support'
 
 const stack = useStack()
-
-type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
-declare const __orlavin: Host
 
 const RECORD_PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dev-server/fixtures/files/lab/lipid-report.png')
 const HOME = '/pages/index/index'
@@ -19,24 +16,10 @@ const ADVERSE = '/questionnaire-pages/badness/badness'
 const EXPERIENCE = '/questionnaire-pages/experienceSurvey/experienceSurvey'
 const NEW_SATISFACTION_ID = '1790412345678910007'
 
-const paths = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path }) => path))
-const screen = (pagePath: string) => stack.page.locator(`[data-page="${pagePath}"]`)
-const toast = () => stack.page.locator('.van-toast')
-const requests = async (endpoint: string) => (await stack.standIn.requests(endpoint)).map((request) => request.body as Record<string, unknown>)
+const { paths, screen, toast, bodies: requests, settledShot, openHome } = appOf(stack)
 const typedRecord = async (sid: string) =>
   (await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')).records.find((record) => record.sid === sid)!
 const button = (root: Locator, name: string) => root.getByRole('button', { name, exact: true })
-
-async function settledShot(name: string): Promise<void> {
-  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await shot(stack.page, name)
-}
-
-async function openHome(): Promise<void> {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).locator('.backlog__item').first().waitFor()
-}
 
 async function seeToastGo(text: string): Promise<void> {
   await expectToast(stack.page, text)

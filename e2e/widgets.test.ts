@@ -1,40 +1,26 @@
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import type { BrowserContext, Locator, Page } from 'playwright-core'
 import { build } from 'vite'
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest'
-import { startStandIn, type StandIn } from '../dev-server/server'
-import { shot } from './support'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { PHONE, shot, useBuiltApp } from './support'
 import { axeViolations, layoutFindings, watchTapTargets } from './support/a11y'
 
 // The dialog and the pickers on a page of their own, built as an app of its own.
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-const OUT = path.join(ROOT, 'e2e/.out/widgets-app')
 
-let server: StandIn
-let browser: Browser
+const built = useBuiltApp('widgets-app', (outDir) => build({ configFile: path.join(ROOT, 'e2e/widgets-app/vite.config.ts'), logLevel: 'warn', build: { outDir } }))
 let context: BrowserContext
 let page: Page
 let errors: string[]
 
-beforeAll(async () => {
-  await build({ configFile: path.join(ROOT, 'e2e/widgets-app/vite.config.ts'), logLevel: 'warn', build: { outDir: OUT } })
-  server = await startStandIn({ port: 0, distDir: OUT })
-  browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
-}, 60_000)
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
-
 beforeEach(async () => {
-  context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+  context = await built.browser.newContext(PHONE)
   await watchTapTargets(context)
   page = await context.newPage()
   errors = []
   page.on('pageerror', (error) => errors.push(error.message))
-  await page.goto(`${server.url}/`)
+  await page.goto(`${built.url}/`)
   await page.getByRole('button', { name: '打开对话框' }).waitFor()
 })
 

@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_PARTICIPANT_ID, DEMO_PID, NO_GROUP_ACCOUNT_NUMBER } from '../fixtures/accounts'
 import { COACH_ID, COACH_NAME, CONSULTATION_RECEIVED, KNOWLEDGE, coachReply } from '../fixtures/dialogue'
 import { createStandIn } from '../server'
-import { form, postApi, tokenFor, type StandInUnderTest } from '../test-helpers'
+import { envelopeOf, form, postApi, tokenFor, type StandInUnderTest } from '../test-helpers'
 
-type Envelope<T = unknown> = { code: number; message: string | null; data: T }
 type Row = { sid: string; ownerType: number; doctorName: string; beDelete: number; sendTimestamp: number; msgData: { textType: number; msgContent: Record<string, unknown> } }
 type ChatPage = { pageResult: { rows: Row[]; totalPages: number }; timestamp: number }
 
@@ -23,10 +22,7 @@ beforeEach(async () => {
 
 afterEach(() => vi.useRealTimers())
 
-async function post<T>(endpoint: string, body: Record<string, string | number> = {}, as = token): Promise<Envelope<T>> {
-  const response = await postApi(standIn, endpoint, form(body), as)
-  return (await response.json()) as Envelope<T>
-}
+const post = <T>(endpoint: string, body: Record<string, string | number> = {}, as = token) => envelopeOf<T>(postApi(standIn, endpoint, form(body), as))
 
 const list = (page: number, extra: Record<string, number> = {}) => post<ChatPage>('/wechat/dialogue/listDialogue', { page, rows: 20, ...PAIR, ...extra })
 const refresh = (refreshTimeStamp: number) => post<ChatPage>('/wechat/dialogue/refreshDialogue', { page: 1, rows: 20, ...PAIR, refreshTimeStamp })

@@ -1,18 +1,5 @@
 /** Diet logging: a participant's days (stored whole), the food library by category or name, and its categories. */
-import {
-  areaState,
-  bodyNumber,
-  bodyText,
-  currentParticipant,
-  fail,
-  getBody,
-  ok,
-  pageOf,
-  requireSession,
-  sameId,
-  type StandInApi,
-  type StandInContext,
-} from '../context'
+import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, pageOf, requireSession, sameId, type StandInApi, type StandInContext } from '../context'
 import { FOOD_CATEGORIES, foodLibrary, seedDietDays, type LibraryFood, type StoredDietDay, type StoredFood, type StoredMeal } from '../fixtures/diet'
 
 export const AREA = 'diet'

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { DIET_CATEGORY_ID, DIET_SECOND_PAGE_TITLE, KNOWLEDGE_CATEGORY_ID, MONITOR_CATEGORY_ID } from '../fixtures/education-tab'
 import { TEXT_MATERIAL_ID, VIDEO_MATERIAL_ID } from '../fixtures/materials'
 import { createStandIn } from '../server'
-import { form, postApi, tokenFor, type StandInUnderTest } from '../test-helpers'
+import { envelopeOf, form, postApi, tokenFor, type Envelope, type StandInUnderTest } from '../test-helpers'
 import { PAGE_CAP_ROWS } from './education-tab'
 
 let standIn: StandInUnderTest
@@ -11,13 +11,11 @@ beforeEach(() => {
   standIn = createStandIn({ testSurface: true })
 })
 
-type Envelope<T = unknown> = { code: number; message: string | null; data: T }
 type Row = { sid: string; materialTitle: string; materialCover: string; materialCategoryId: string; materialContent?: string }
 type Page = { rows: Row[]; totalPages: number }
 
 async function post<T>(endpoint: string, body: Record<string, string | number> = {}, token?: string): Promise<Envelope<T>> {
-  const response = await postApi(standIn, endpoint, form(body), token ?? (await tokenFor(standIn)))
-  return (await response.json()) as Envelope<T>
+  return envelopeOf<T>(postApi(standIn, endpoint, form(body), token ?? (await tokenFor(standIn))))
 }
 
 const list = (materialCategoryId: string, page: number, whetherRecommended: number | '' = '') =>

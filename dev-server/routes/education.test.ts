@@ -4,7 +4,7 @@ import { DEMO_PID, NO_GROUP_ACCOUNT_NUMBER } from '../fixtures/accounts'
 import { AUDIO_MATERIAL_ID, INJECTED_FLAG, TEXT_MATERIAL_ID, VIDEO_MATERIAL_ID } from '../fixtures/materials'
 import { FULL_REPORT_ID, OTHER_REPORT_ID, SPARSE_REPORT_ID } from '../fixtures/prescriptions'
 import { createStandIn } from '../server'
-import { form, postApi, tokenFor, type StandInUnderTest } from '../test-helpers'
+import { envelopeOf, form, postApi, tokenFor, type Envelope, type StandInUnderTest } from '../test-helpers'
 import { AREA, type EducationState } from './education'
 
 let standIn: StandInUnderTest
@@ -12,11 +12,8 @@ beforeEach(() => {
   standIn = createStandIn({ testSurface: true })
 })
 
-type Envelope<T = unknown> = { code: number; message: string | null; data: T }
-
 async function post<T>(endpoint: string, body: Record<string, string | number>, token?: string): Promise<Envelope<T>> {
-  const response = await postApi(standIn, endpoint, form(body), token ?? (await tokenFor(standIn)))
-  return (await response.json()) as Envelope<T>
+  return envelopeOf<T>(postApi(standIn, endpoint, form(body), token ?? (await tokenFor(standIn))))
 }
 
 function area(): EducationState {

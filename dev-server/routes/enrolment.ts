@@ -1,21 +1,7 @@
 /** Enrolment and study status: hospitals and staff, joining, group choice, rest periods, stop request, consent signing, sign-out and account deletion. */
 import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
-import {
-  areaState,
-  bodyNumber,
-  bodyText,
-  currentAccount,
-  currentParticipant,
-  fail,
-  getBody,
-  getBodyList,
-  ok,
-  requireSession,
-  sameId,
-  type StandInApi,
-  type StandInContext,
-} from '../context'
+import { areaState, bodyNumber, bodyText, currentAccount, currentParticipant, fail, getBody, getBodyList, ok, requireSession, sameId, type StandInApi, type StandInContext } from '../context'
 import { doctors, institutions, type DoctorRecord, type InstitutionRecord } from '../fixtures/enrolment'
 import { AREA as UPLOAD_AREA, findUpload, type UploadState } from './upload'
 

@@ -2,7 +2,7 @@
 import dayjs from 'dayjs'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandIn } from '../server'
-import { form, postApi, tokenFor, type StandInUnderTest } from '../test-helpers'
+import { envelopeOf, form, postApi, postJsonApi, tokenFor, type StandInUnderTest } from '../test-helpers'
 
 let standIn: StandInUnderTest
 let token: string
@@ -11,21 +11,14 @@ beforeEach(async () => {
   token = await tokenFor(standIn)
 })
 
-type Envelope<T = any> = { code: number; message: string | null; data: T }
 type Item = { sid: string; code: string; name: string; existCheck?: number; unit?: string }
 
 const STEP_PLAN = '1790412345678940001'
 const PRESSURE_PLAN = '1790412345678940002'
 const ASSESSED_PLAN = '1790412345678940003'
 
-async function post<T = any>(endpoint: string, body: Record<string, string | number> = {}): Promise<Envelope<T>> {
-  return (await (await postApi(standIn, endpoint, form(body), token)).json()) as Envelope<T>
-}
-
-async function postJson<T = any>(endpoint: string, body: unknown): Promise<Envelope<T>> {
-  const response = await standIn.app.request(`/api${endpoint}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json', authToken: token } })
-  return (await response.json()) as Envelope<T>
-}
+const post = <T = any>(endpoint: string, body: Record<string, string | number> = {}) => envelopeOf<T>(postApi(standIn, endpoint, form(body), token))
+const postJson = <T = any>(endpoint: string, body: unknown) => envelopeOf<T>(postJsonApi(standIn, endpoint, body, token))
 
 const next = (goalItemId?: string) => post<Item[]>('/wechat/goalPlan/listGoalItemNext', goalItemId ? { goalItemId } : {})
 const pre = (goalItemId: string) => post<Item[]>('/wechat/goalPlan/listGoalItemPre', { goalItemId })

@@ -3,14 +3,13 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { NO_GROUP_ACCOUNT_NUMBER } from '../fixtures/accounts'
 import { MANY_NOTICES_ACCOUNT_NUMBER } from '../fixtures/home'
 import { createStandIn } from '../server'
-import { form, postApi, tokenFor, type StandInUnderTest } from '../test-helpers'
+import { form, postApi, tokenFor, type Envelope, type StandInUnderTest } from '../test-helpers'
 
 let standIn: StandInUnderTest
 beforeEach(() => {
   standIn = createStandIn({ testSurface: true })
 })
 
-type Envelope<T = unknown> = { code: number; message: string | null; data: T }
 type Notice = { sid: string; noticeType: number; noticeStatus: number; completeDt?: string | null }
 
 async function post<T>(endpoint: string, body: Record<string, string | number>, token: string): Promise<{ status: number; text: string; answer: Envelope<T> }> {

@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { NO_GROUP_ACCOUNT_NUMBER } from '../fixtures/accounts'
 import { LOCKED_EXAMINATION_SID, OPEN_EXAMINATION_SID } from '../fixtures/lab'
 import { createStandIn } from '../server'
-import { form, postApi, tokenFor, type StandInUnderTest } from '../test-helpers'
+import { envelopeOf, form, postApi, postJsonApi, tokenFor, type Envelope, type StandInUnderTest } from '../test-helpers'
 
-type Envelope<T = unknown> = { code: number; message: string | null; data: T }
 type Examination = { sid: string; pictureUrl: string; examinationStatus: number; examination: { checkDetail: Record<string, unknown> }; participantId?: string }
 
 let standIn: StandInUnderTest
@@ -15,13 +14,8 @@ beforeEach(async () => {
   token = await tokenFor(standIn)
 })
 
-async function postJson<T = null>(endpoint: string, body: unknown, as = token): Promise<Envelope<T>> {
-  const response = await standIn.app.request(`/api${endpoint}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json', authToken: as } })
-  return (await response.json()) as Envelope<T>
-}
-async function postForm<T>(endpoint: string, body: Record<string, string>, as = token): Promise<Envelope<T>> {
-  return (await (await postApi(standIn, endpoint, form(body), as)).json()) as Envelope<T>
-}
+const postJson = <T = null>(endpoint: string, body: unknown, as = token) => envelopeOf<T>(postJsonApi(standIn, endpoint, body, as))
+const postForm = <T>(endpoint: string, body: Record<string, string>, as = token) => envelopeOf<T>(postApi(standIn, endpoint, form(body), as))
 const load = (examinationId: string, as = token) => postForm<Examination | null>('/wechat/examination/getExamination', { examinationId }, as)
 
 describe('the examination family', () => {

@@ -1,20 +1,6 @@
 /** Drug registrations and their planned doses. */
 import dayjs from 'dayjs'
-import {
-  areaState,
-  bodyNumber,
-  bodyText,
-  currentParticipant,
-  fail,
-  getBody,
-  ok,
-  pageOf,
-  requireSession,
-  sameId,
-  type BodyMap,
-  type StandInApi,
-  type StandInContext,
-} from '../context'
+import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, pageOf, requireSession, sameId, type BodyMap, type StandInApi, type StandInContext } from '../context'
 import { planTakes, seedRegistrations, seedTakes, weeklyDetail, type StoredRegistration, type StoredTake } from '../fixtures/drugs'
 
 export const AREA = 'medicine'

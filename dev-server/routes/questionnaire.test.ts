@@ -2,9 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { DEMO_PID, NO_GROUP_ACCOUNT_NUMBER } from '../fixtures/accounts'
 import { createStandIn } from '../server'
-import { form, postApi, tokenFor, type StandInUnderTest } from '../test-helpers'
+import { form, postApi, tokenFor, type Envelope, type StandInUnderTest } from '../test-helpers'
 
-type Envelope<T = unknown> = { code: number; message: string | null; data: T }
 type Row = { sid: string; questionnaireName: string; questionnaireStatus: number; scaleId: string }
 type Save = { saveJson: string }
 type Notice = { foreignId: string; noticeStatus: number; completeDt?: string | null }

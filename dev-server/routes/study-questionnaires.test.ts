@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { NO_GROUP_ACCOUNT_NUMBER } from '../fixtures/accounts'
 import { COMPLETED_SATISFACTION_ID } from '../fixtures/study-questionnaires'
 import { createStandIn } from '../server'
-import { form, postApi, tokenFor, type StandInUnderTest } from '../test-helpers'
+import { envelopeOf, form, postApi, tokenFor, type Envelope, type StandInUnderTest } from '../test-helpers'
 
-type Envelope<T = unknown> = { code: number; message: string | null; data: T }
 type Detail = { questionnaireId: string; resultJson: string }
 
 let standIn: StandInUnderTest
@@ -16,8 +15,7 @@ beforeEach(async () => {
 })
 
 async function detail(questionnaireId: string, as = token): Promise<Envelope<Detail | null>> {
-  const response = await standIn.app.request(`/api/wechat/userFunction/qryQuestionnaireDetail?${new URLSearchParams({ questionnaireId })}`, { headers: { authToken: as } })
-  return (await response.json()) as Envelope<Detail | null>
+  return envelopeOf<Detail | null>(standIn.app.request(`/api/wechat/userFunction/qryQuestionnaireDetail?${new URLSearchParams({ questionnaireId })}`, { headers: { authToken: as } }))
 }
 const results = (data: Detail | null) => (JSON.parse(data?.resultJson ?? '[]') as Array<{ result: string }>).map((item) => item.result)
 

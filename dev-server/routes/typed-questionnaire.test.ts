@@ -3,9 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { NO_GROUP_ACCOUNT_NUMBER } from '../fixtures/accounts'
 import { BASIC_SURVEY_SIDS, CLOSED_DEMOGRAPHIC_SID, NYHA_SID } from '../fixtures/typed-questionnaires'
 import { createStandIn } from '../server'
-import { form, postApi, tokenFor, type StandInUnderTest } from '../test-helpers'
+import { envelopeOf, form, postApi, postJsonApi, tokenFor, type Envelope, type StandInUnderTest } from '../test-helpers'
 
-type Envelope<T = unknown> = { code: number; message: string | null; data: T }
 type TypedRecord = Record<string, unknown> & { sid: string; questionnaireType: number; questionnaireStatus: number }
 
 let standIn: StandInUnderTest
@@ -15,13 +14,8 @@ beforeEach(async () => {
   token = await tokenFor(standIn)
 })
 
-async function postJson<T>(endpoint: string, body: unknown, as = token): Promise<Envelope<T>> {
-  const response = await standIn.app.request(`/api${endpoint}`, { method: 'POST', body: JSON.stringify(body), headers: { 'content-type': 'application/json', authToken: as } })
-  return (await response.json()) as Envelope<T>
-}
-async function postForm<T>(endpoint: string, body: Record<string, string | number>, as = token): Promise<Envelope<T>> {
-  return (await (await postApi(standIn, endpoint, form(body), as)).json()) as Envelope<T>
-}
+const postJson = <T>(endpoint: string, body: unknown, as = token) => envelopeOf<T>(postJsonApi(standIn, endpoint, body, as))
+const postForm = <T>(endpoint: string, body: Record<string, string | number>, as = token) => envelopeOf<T>(postApi(standIn, endpoint, form(body), as))
 const demographicSid = BASIC_SURVEY_SIDS[0]!
 
 describe('typed questionnaires', () => {

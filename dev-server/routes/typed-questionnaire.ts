@@ -1,14 +1,6 @@
 /** Typed questionnaire records (read, draft save, submission), the scales fetched by `getScale`, and the area list. */
 import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, requireSession, sameId, type BodyMap, type StandInApi, type StandInContext } from '../context'
-import {
-  ANSWER_KEYS,
-  NYHA_KEY,
-  seedAreas,
-  seedAssessmentScales,
-  seedTypedQuestionnaires,
-  type StoredArea,
-  type StoredTypedQuestionnaire,
-} from '../fixtures/typed-questionnaires'
+import { ANSWER_KEYS, NYHA_KEY, seedAreas, seedAssessmentScales, seedTypedQuestionnaires, type StoredArea, type StoredTypedQuestionnaire } from '../fixtures/typed-questionnaires'
 import type { StoredScale } from '../fixtures/scales'
 
 export const AREA = 'typedQuestionnaire'

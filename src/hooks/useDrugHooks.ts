@@ -7,7 +7,7 @@ import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
 import { doseUnitOptions, optionText } from '@/utils/drug'
 import { groupDrugRows, localToday, mergeDrugDays, type DrugDayMap, type DrugTakeRecord } from './drugSchedule'
-import { useLoadingIndicator } from './useLoadingIndicator'
+import { useScreenLoading } from './useScreenLoading'
 
 export type { DrugDayMap, DrugDaySchedule, DrugTakeRecord } from './drugSchedule'
 export { TODAY_LABEL } from './drugSchedule'
@@ -22,7 +22,7 @@ export function getDoseUnit(code: unknown): string {
 /** One instance per screen: its own `drugObj` and the functions that fill it. */
 export function useDrugHooks() {
   const drugObj = ref<DrugDayMap>(new Map())
-  const loading = useLoadingIndicator()
+  const loading = useScreenLoading()
 
   /** Fetches the planned doses of a date ("YYYY-MM-DD"). */
   function _getDrugTakeRecordByDate(takeDate: string): Promise<ApiResponse<DrugTakeRecord[] | undefined>> {

@@ -1,37 +1,92 @@
-/** The loading indicator of one screen's waits: up while any of them runs, never in the way of the back arrow, gone with the screen. */
-import { computed, ref, type ComputedRef } from 'vue'
-import { onUnload } from '@/platform/host'
+/** A screen's share of the one loading indicator: up while its waits run or until it hides it, never in the way of the back arrow, gone with the screen. */
+import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, ref, type ComputedRef } from 'vue'
+import { onUnload, usePageRecord } from '@/platform/host'
 import { hideLoading, showLoading } from '@/platform/ui'
+
+export interface ScreenLoadingOptions {
+  /** The title `run` shows. */
+  title?: string
+}
 
 export interface ScreenLoading {
   /** True while a wait of this screen runs; the screen holds its own taps meanwhile. */
   busy: ComputedRef<boolean>
-  /** Runs `task` under the indicator titled `title`. */
+  /** Whether the participant has left the screen; a wait may outlive it, and what follows a wait must not run then. */
+  hasLeft: () => boolean
+  /** Runs `task` under the indicator titled `title`, shown until the last running wait settles. */
   during: <T>(title: string, task: () => Promise<T>) => Promise<T>
+  /** Runs `task` under the indicator with the screen's own title. */
+  run: <T>(task: () => Promise<T>) => Promise<T>
+  /** Shows the indicator with its title. */
+  show: (title: string) => void
+  /** Hides the indicator if this screen raised it. */
+  hide: () => void
+  /** Hides it after `ms`, or at once when the screen closes first. */
+  hideAfter: (ms: number) => void
 }
 
-/** Call in a screen's setup (or a component inside it). */
-export function useScreenLoading(): ScreenLoading {
+/** The loading indicator as one screen uses it; call in the screen's setup (or a component inside it). */
+export function useScreenLoading(options: ScreenLoadingOptions = {}): ScreenLoading {
+  const { title: runTitle = '加载中' } = options
   const waits = ref(0)
-  let unloaded = false
+  let left = false
+  let shown: string | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
 
-  onUnload(() => {
-    unloaded = true
-    if (waits.value > 0) hideLoading()
-  })
+  function stopTimer(): void {
+    clearTimeout(timer)
+    timer = undefined
+  }
+
+  function show(title: string): void {
+    stopTimer()
+    if (left) return
+    shown = title
+    // No mask: a blocking one would hold the back arrow for up to the whole request time-out.
+    showLoading({ title })
+  }
+
+  function hide(): void {
+    stopTimer()
+    if (shown === null) return
+    shown = null
+    hideLoading()
+  }
+
+  function hideAfter(ms: number): void {
+    stopTimer()
+    timer = setTimeout(hide, ms)
+  }
 
   async function during<T>(title: string, task: () => Promise<T>): Promise<T> {
     waits.value += 1
-    // No mask: a blocking one would hold the back arrow for up to the whole request time-out.
-    if (!unloaded) showLoading({ title })
+    if (shown !== title) show(title)
     try {
       return await task()
     } finally {
       waits.value -= 1
       // A failure's message has taken the indicator's place already; hiding leaves it.
-      if (waits.value === 0 && !unloaded) hideLoading()
+      if (waits.value === 0) hide()
     }
   }
 
-  return { busy: computed(() => waits.value > 0), during }
+  // The page's unload comes before the page below is shown again, so this never hides that page's indicator.
+  if (getCurrentInstance() && usePageRecord()) {
+    onUnload(() => {
+      left = true
+      hide()
+    })
+  }
+  // A wait still running takes the indicator down when it settles.
+  if (getCurrentScope()) onScopeDispose(() => waits.value === 0 && hide())
+
+  return {
+    busy: computed(() => waits.value > 0),
+    hasLeft: () => left,
+    during,
+    run: (task) => during(runTitle, task),
+    show,
+    hide,
+    hideAfter,
+  }
 }

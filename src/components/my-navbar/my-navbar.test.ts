@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getPath } from '@/config'
 import { getStatusBarStyle, setStatusBarStyle } from '@/platform/device'
-import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/host'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { navigateTo, reLaunch, switchTab } from '@/platform/host'
+import { mountPage, pagePaths, useHeadlessHost } from '@/test-utils/page'
 import MyNavbar from './my-navbar.vue'
 
-const paths = () => getCurrentPages().map((page) => page.path)
+const paths = pagePaths
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 beforeEach(async () => {

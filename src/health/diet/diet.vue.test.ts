@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import addIcon from '@/health/static/diet-add.png'
 import addedIcon from '@/health/static/diet-add-success.png'
 import { getCurrentPages, reLaunch } from '@/platform/host'
-import { tapButton } from '@/test-utils/buttons'
+import { tapButton } from '@/test-utils/actions'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import type { DietDayRecord } from '@/utils/diet'
 

@@ -2,7 +2,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit } from '@/platform/events'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
-import { tapButton } from '@/test-utils/buttons'
+import { tapButton } from '@/test-utils/actions'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import type { FoodRecord, MealRecord } from '@/utils/diet'
 

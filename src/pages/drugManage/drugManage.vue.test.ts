@@ -4,6 +4,7 @@ import { getPath } from '@/config'
 import type { DrugTakeRecord } from '@/hooks/useDrugHooks'
 import { getCurrentPages, reLaunch } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
+import { tapByText } from '@/test-utils/actions'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 
 const medicine = vi.hoisted(() => ({ getDrugTakeRecordByDate: vi.fn(), addDrugTakeRecord: vi.fn() }))
@@ -87,12 +88,7 @@ async function chooseNowAsTakenTime(wrapper: VueWrapper): Promise<void> {
   await flushPromises()
 }
 
-async function pickDay(wrapper: VueWrapper, day: number): Promise<void> {
-  const cell = wrapper.findAll('.van-calendar__day').find((item) => item.text().startsWith(String(day)))
-  if (!cell) throw new Error(`no calendar day ${day}`)
-  await cell.trigger('click')
-  await flushPromises()
-}
+const pickDay = (wrapper: VueWrapper, day: number) => tapByText(wrapper, '.van-calendar__day', String(day), 'start')
 
 describe('drugManage', () => {
   beforeEach(async () => {

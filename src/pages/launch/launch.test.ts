@@ -5,10 +5,10 @@ vi.mock('@/platform/ui', async (original) => ({
   showToast: vi.fn(),
 }))
 
-import { configureHost, getCurrentPages, reLaunch } from '@/platform/host'
+import { configureHost, reLaunch } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, routePages, useHeadlessHost } from '@/test-utils/page'
+import { mountPage, pagePaths, routePages, useHeadlessHost } from '@/test-utils/page'
 import Launch from './launch.vue'
 
 type Reply = { code: number; data?: unknown; message?: string } | 'network'
@@ -23,7 +23,7 @@ function answer(reply: Reply) {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-const paths = () => getCurrentPages().map((page) => page.path)
+const paths = pagePaths
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => [options.title, options.icon])
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ qryWebQuestionnaire: vi.fn(), saveWebQuestionnaire: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -9,7 +9,9 @@ vi.mock('@/platform/ui', () => ui)
 
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { ok, failed } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import { blankActivityForm, type ActivityChoicePart, type ActivityRecallForm } from './activity-form'
 import DietQuestionnaire from './DietQuestionnaire.vue'
 import { addOwnActivity, applyTicks } from './DietQuestionnaire'
@@ -21,9 +23,6 @@ const PID = '1790412345678901001'
 const QUESTIONNAIRE_ID = '1790412345678910007'
 const SID = '1790412345679100001'
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
-const failed = () => Promise.reject({ code: 500, message: '保存失败' })
-
 // Saved last time: television in part 1, and an own activity in part 4 whose "其他" box is no longer ticked.
 function savedForm(): ActivityRecallForm {
   const form = blankActivityForm()
@@ -33,14 +32,8 @@ function savedForm(): ActivityRecallForm {
   return form
 }
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 async function open(query: PageQuery = { questionnaireName: '运动评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) {
-  const page = await mountPage(DietQuestionnaire, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page.wrapper
+  return (await openPage(DietQuestionnaire, { query })).wrapper
 }
 type Wrapper = Awaited<ReturnType<typeof open>>
 
@@ -48,18 +41,8 @@ const buttons = (wrapper: Wrapper) => wrapper.findAll('.question-actions button'
 const heading = (wrapper: Wrapper) => wrapper.find('.question-title').text()
 const ticked = (wrapper: Wrapper) => wrapper.findAll('.activity-checkbox-page__box[aria-checked="true"]').map((item) => item.text())
 const tags = (wrapper: Wrapper) => wrapper.findAll('.van-tag').map((item) => item.text())
-async function tap(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('.question-actions button, .load-state button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-async function tick(wrapper: Wrapper, label: string) {
-  const box = wrapper.findAll('.van-checkbox').find((item) => item.text() === label)
-  if (!box) throw new Error(`no box ${label}`)
-  await box.trigger('click')
-  await flushPromises()
-}
+const tap = (wrapper: Wrapper, text: string) => tapByText(wrapper, '.question-actions button, .load-state button', text)
+const tick = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.van-checkbox', label)
 async function walkToEnd(wrapper: Wrapper) {
   while (buttons(wrapper).includes('下一题')) await tap(wrapper, '下一题')
 }

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ qryWebQuestionnaire: vi.fn(), saveWebQuestionnaire: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -9,7 +9,9 @@ vi.mock('@/platform/ui', () => ui)
 
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { ok, failed } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import HealthLiteracy from './HealthLiteracy.vue'
 
 const HOME = '/pages/index/index'
@@ -18,29 +20,15 @@ const PID = '1790412345678901001'
 const QUESTIONNAIRE_ID = '1790412345678910001'
 const saved = { sleepTime: '23:00', wakeUpTime: '05:30', napTimeHour: 0, napTimeMin: 40, sleepDifficulty: 1, isSnoring: 1, questionnaireStatus: 1 }
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
-const failed = () => Promise.reject({ code: 500, message: '保存失败' })
-
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 async function open(query: PageQuery = { questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) {
-  const page = await mountPage(HealthLiteracy, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page.wrapper
+  return (await openPage(HealthLiteracy, { query })).wrapper
 }
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const timeTexts = (wrapper: Wrapper) => wrapper.findAll('.sleep-time-row__value').map((item) => item.text())
 const checked = (wrapper: Wrapper) => wrapper.findAll('.van-radio[aria-checked="true"]').map((item) => item.text())
 const inputs = (wrapper: Wrapper) => wrapper.findAll('.health-literacy__field input')
-async function choose(wrapper: Wrapper, label: string) {
-  const radio = wrapper.findAll('.van-radio').find((item) => item.text() === label)
-  if (!radio) throw new Error(`no option ${label}`)
-  await radio.trigger('click')
-  await flushPromises()
-}
+const choose = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.van-radio', label)
 async function pickTime(wrapper: Wrapper, row: number) {
   await wrapper.findAll('.sleep-time-row__tap')[row].trigger('click')
   await flushPromises()

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({
   qryQuestionnaireInfo: vi.fn(),
@@ -15,7 +15,8 @@ vi.mock('@/platform/ui', () => ui)
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import type { BuiltScale, ScaleItem } from '@/questionnaire-pages/utils/scales'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { ok } from '@/test-utils/answers'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import QualityOfLife from './QualityOfLife.vue'
 
 const DIET_ID = '3020444409566076928'
@@ -45,8 +46,6 @@ const matrixScale = (): BuiltScale => ({
   ],
 })
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
-
 function query(extra: PageQuery = {}): PageQuery {
   return {
     questionnaireName: '饮食评分问卷',
@@ -58,14 +57,8 @@ function query(extra: PageQuery = {}): PageQuery {
   }
 }
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 async function open(extra: PageQuery = {}) {
-  const page = await mountPage(QualityOfLife, { query: query(extra) })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page.wrapper
+  return (await openPage(QualityOfLife, { query: query(extra) })).wrapper
 }
 
 type Wrapper = Awaited<ReturnType<typeof open>>

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ saveScale: vi.fn(), qryQuestionnaireDetail: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -7,9 +7,11 @@ vi.mock('@/api/questionnaire', () => ({ saveScale: api.saveScale }))
 vi.mock('@/api/study-questionnaires', () => ({ qryQuestionnaireDetail: api.qryQuestionnaireDetail }))
 vi.mock('@/platform/ui', () => ui)
 
-import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import { navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { ok } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
+import { openPage, pagePaths, useHeadlessHost } from '@/test-utils/page'
 import SatisfactionRating from './SatisfactionRating.vue'
 import { satisfactionStatements } from './SatisfactionRating'
 
@@ -19,34 +21,16 @@ const LIST = '/questionnaire-pages/questionnaire/questionnaire'
 const QUESTIONNAIRE_ID = '2985509351738843136'
 const OPEN_QUERY = { questionnaireName: '满意度评分量表', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
-
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 async function open(query: PageQuery = OPEN_QUERY) {
-  const page = await mountPage(SatisfactionRating, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page.wrapper
+  return (await openPage(SatisfactionRating, { query })).wrapper
 }
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const buttons = (wrapper: Wrapper) => wrapper.findAll('.question-actions button').map((item) => item.text())
 const title = (wrapper: Wrapper) => wrapper.find('.question-title').text()
 const checked = (wrapper: Wrapper) => wrapper.findAll('.van-radio[aria-checked="true"]').map((item) => item.text())
-async function tap(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-async function choose(wrapper: Wrapper, label: string) {
-  const radio = wrapper.findAll('.van-radio').find((item) => item.text() === label)
-  if (!radio) throw new Error(`no option ${label}`)
-  await radio.trigger('click')
-  await flushPromises()
-}
+const tap = (wrapper: Wrapper, text: string) => tapByText(wrapper, 'button', text)
+const choose = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.van-radio', label)
 const ANSWERS = ['非常不同意', '少许不同意', '中立', '同意', '非常同意']
 async function answerAll(wrapper: Wrapper) {
   for (const [at, label] of ANSWERS.entries()) {
@@ -56,7 +40,7 @@ async function answerAll(wrapper: Wrapper) {
 }
 const posted = (call = 0) => JSON.parse((api.saveScale.mock.calls[call][0] as { data: string }).data) as Array<Record<string, unknown>>
 const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
-const stack = () => getCurrentPages().map((page) => page.path)
+const stack = pagePaths
 
 beforeEach(async () => {
   vi.clearAllMocks()

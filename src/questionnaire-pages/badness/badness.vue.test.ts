@@ -10,8 +10,10 @@ vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/media', () => media)
 vi.mock('@/components/photo-upload-grid/upload', () => upload)
 
-import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import { ok } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
+import { openPage, pagePaths, useHeadlessHost } from '@/test-utils/page'
 import Badness from './badness.vue'
 
 const HOME = '/pages/index/index'
@@ -20,20 +22,12 @@ const SID = '1790412345678952501'
 const LIST_QUERY = { list: JSON.stringify([{ sid: SID }]) }
 const RETURN_DELAY_MS = 800
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
 const typed = (fields: Record<string, unknown> = {}) => ({ sid: SID, questionnaireType: 25, questionnaireStatus: 1, programEdit: 1, adverseEvent: null, ...fields })
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => {
-  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 async function open(query: PageQuery = LIST_QUERY) {
-  const page = await mountPage(Badness, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page
+  return openPage(Badness, { query })
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
@@ -41,18 +35,8 @@ const heading = (wrapper: Wrapper) => wrapper.find('.badness__card [class$="__he
 const footerButtons = (wrapper: Wrapper) => wrapper.findAll('.page-footer button').map((item) => item.text())
 const progress = (wrapper: Wrapper) => wrapper.find('[role="progressbar"]')
 const chosen = (wrapper: Wrapper) => wrapper.findAll('.badness__card [aria-checked="true"]').map((item) => item.text())
-async function tapText(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-async function tapOption(wrapper: Wrapper, label: string) {
-  const found = wrapper.findAll('.badness__card [role="radio"], .badness__card [role="checkbox"]').find((item) => item.text() === label)
-  if (!found) throw new Error(`no option ${label}`)
-  await found.trigger('click')
-  await flushPromises()
-}
+const tapText = (wrapper: Wrapper, text: string) => tapByText(wrapper, 'button', text)
+const tapOption = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.badness__card [role="radio"], .badness__card [role="checkbox"]', label)
 async function nextPages(wrapper: Wrapper, count: number) {
   for (let step = 0; step < count; step++) await tapText(wrapper, '下一页')
 }
@@ -63,7 +47,7 @@ async function type(wrapper: Wrapper, at: number, text: string) {
 }
 const saved = (call = 0) => api.saveQuestionnaireDraft.mock.calls[call][0] as { questionnaireId: string; questionnaireType: number; adverseEvent: Record<string, unknown> }
 const submitted = () => api.submitQuestionnaire.mock.calls[0][0] as { adverseEvent: Record<string, unknown> }
-const stack = () => getCurrentPages().map((page) => page.path)
+const stack = pagePaths
 const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
 
 beforeEach(async () => {

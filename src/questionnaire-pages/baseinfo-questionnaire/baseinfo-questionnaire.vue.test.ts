@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ qryBaselineVisitInfo: vi.fn(), saveBaselineVisitInfo: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -9,7 +9,9 @@ vi.mock('@/platform/ui', () => ui)
 
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { ok, failed } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import BaseinfoQuestionnaire from './baseinfo-questionnaire.vue'
 
 const HOME = '/pages/index/index'
@@ -17,35 +19,16 @@ const BASELINE = '/questionnaire-pages/baseinfo-questionnaire/baseinfo-questionn
 const PID = '1790412345678901001'
 const QUESTIONNAIRE_ID = '1790412345678910003'
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
-const failed = () => Promise.reject({ code: 500, message: '保存失败' })
-
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 async function open(query: PageQuery = { questionnaireName: '基本信息', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) {
-  const page = await mountPage(BaseinfoQuestionnaire, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page.wrapper
+  return (await openPage(BaseinfoQuestionnaire, { query })).wrapper
 }
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const buttons = (wrapper: Wrapper) => wrapper.findAll('.question-actions button').map((item) => item.text())
 const title = (wrapper: Wrapper) => wrapper.find('.question-title').text()
 const checked = (wrapper: Wrapper) => wrapper.findAll('.van-radio[aria-checked="true"]').map((item) => item.text())
-async function tap(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-async function choose(wrapper: Wrapper, label: string) {
-  const radio = wrapper.findAll('.van-radio').find((item) => item.text() === label)
-  if (!radio) throw new Error(`no option ${label}`)
-  await radio.trigger('click')
-  await flushPromises()
-}
+const tap = (wrapper: Wrapper, text: string) => tapByText(wrapper, 'button', text)
+const choose = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.van-radio', label)
 // Answers the current question and every one after it with the first option, up to the last.
 async function answerToEnd(wrapper: Wrapper) {
   while (buttons(wrapper).includes('下一题')) {

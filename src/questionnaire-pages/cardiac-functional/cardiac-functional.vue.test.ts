@@ -6,8 +6,10 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoa
 vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
 
-import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import { ok } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
+import { openPage, pagePaths, useHeadlessHost } from '@/test-utils/page'
 import CardiacFunctional from './cardiac-functional.vue'
 
 const HOME = '/pages/index/index'
@@ -16,38 +18,25 @@ const SID = '1790412345679200001'
 const LIST_QUERY = { list: JSON.stringify([{ sid: SID, questionnaireName: '心功能分级评估表' }, { sid: '1790412345679200002' }]) }
 const RETURN_DELAY_MS = 800
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
 const typed = (fields: Record<string, unknown> = {}) => ({ sid: SID, questionnaireStatus: 1, programEdit: 1, ...fields })
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => {
-  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 async function open(query: PageQuery = LIST_QUERY) {
-  const page = await mountPage(CardiacFunctional, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page
+  return openPage(CardiacFunctional, { query })
 }
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const chosen = (wrapper: Wrapper) => wrapper.findAll('[role="radio"][aria-checked="true"]').map((item) => item.text())
 const submitButton = (wrapper: Wrapper) => wrapper.findAll('button').find((item) => item.text() === '提交')
-async function choose(wrapper: Wrapper, labelStart: string) {
-  const option = wrapper.findAll('[role="radio"]').find((item) => item.text().startsWith(labelStart))
-  if (!option) throw new Error(`no option ${labelStart}`)
-  await option.trigger('click')
-  await flushPromises()
-}
+const choose = (wrapper: Wrapper, labelStart: string) => tapByText(wrapper, '[role="radio"]', labelStart, 'start')
 async function submit(wrapper: Wrapper) {
   const button = submitButton(wrapper)
   if (!button) throw new Error('no submit button')
   await button.trigger('click')
   await flushPromises()
 }
-const stack = () => getCurrentPages().map((page) => page.path)
+const stack = pagePaths
 const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
 
 beforeEach(async () => {

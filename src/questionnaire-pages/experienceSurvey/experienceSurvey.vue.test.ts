@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ getQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn(), listQuestionnaireByIds: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -7,7 +7,9 @@ vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
 
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { ok } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import ExperienceSurvey from './experienceSurvey.vue'
 
 const HOME = '/pages/index/index'
@@ -16,17 +18,10 @@ const LIST = '/questionnaire-pages/questionnaire/questionnaire'
 const SID = '1790412345678952301'
 const LIST_QUERY = { list: JSON.stringify([{ sid: SID }]) }
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
 const typed = (fields: Record<string, unknown> = {}) => ({ sid: SID, questionnaireType: 23, questionnaireStatus: 1, programEdit: 1, useExperienceSurvey: null, ...fields })
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 async function open(query: PageQuery = LIST_QUERY) {
-  const page = await mountPage(ExperienceSurvey, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page.wrapper
+  return (await openPage(ExperienceSurvey, { query })).wrapper
 }
 type Wrapper = Awaited<ReturnType<typeof open>>
 
@@ -34,18 +29,8 @@ const header = (wrapper: Wrapper) => wrapper.find('.experience-survey__header').
 const footerButtons = (wrapper: Wrapper) => wrapper.findAll('.page-footer button').map((item) => item.text())
 const barWidth = (wrapper: Wrapper) => (wrapper.find('.page-footer__bar').element as HTMLElement).style.width
 const chosen = (wrapper: Wrapper) => wrapper.findAll('.experience-survey__card [aria-checked="true"]').map((item) => item.text())
-async function tapText(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-async function tapOption(wrapper: Wrapper, label: string) {
-  const found = wrapper.findAll('.experience-survey__card button').find((item) => item.text() === label)
-  if (!found) throw new Error(`no option ${label}`)
-  await found.trigger('click')
-  await flushPromises()
-}
+const tapText = (wrapper: Wrapper, text: string) => tapByText(wrapper, 'button', text)
+const tapOption = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.experience-survey__card button', label)
 async function toLastPage(wrapper: Wrapper) {
   for (let step = 0; step < 25; step++) await tapText(wrapper, '下一页')
 }

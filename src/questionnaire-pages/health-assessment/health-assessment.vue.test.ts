@@ -14,7 +14,9 @@ vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
 
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { ok } from '@/test-utils/answers'
+import { tapByText } from '@/test-utils/actions'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import HealthAssessment from './health-assessment.vue'
 
 const HOME = '/pages/index/index'
@@ -30,7 +32,6 @@ function records(overrides: Overrides = {}) {
     return [{ sid: `s${type}`, questionnaireType: type, questionnaireStatus: 1, programEdit: 1, ...override }]
   })
 }
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
 
 // Each getScale call waits until the test lets its reply through.
 let releaseScales: () => void = () => undefined
@@ -43,11 +44,7 @@ function holdScales() {
   })
 }
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => {
-  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 beforeEach(async () => {
   vi.clearAllMocks()
   useHeadlessHost()
@@ -61,22 +58,14 @@ beforeEach(async () => {
 })
 
 async function open(query: Record<string, string> = { list: LIST }) {
-  const page = await mountPage(HealthAssessment, { path: PAGE, query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page.wrapper
+  return (await openPage(HealthAssessment, { path: PAGE, query })).wrapper
 }
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const header = (wrapper: Wrapper) => wrapper.find('[data-test="section-header"]').text()
 const footer = (wrapper: Wrapper, name: string) => wrapper.find(`[data-test="${name}"]`)
 const current = (wrapper: Wrapper) => wrapper.find('.section-step--current')
-async function tapCard(wrapper: Wrapper, label: string) {
-  const card = wrapper.findAll('[data-test="sidebar-card"]').find((item) => item.text().startsWith(label))
-  if (!card) throw new Error(`no card ${label}`)
-  await card.trigger('click')
-  await flushPromises()
-}
+const tapCard = (wrapper: Wrapper, label: string) => tapByText(wrapper, '[data-test="sidebar-card"]', label, 'start')
 async function tapFooter(wrapper: Wrapper, name: string) {
   await footer(wrapper, name).trigger('click')
   await flushPromises()

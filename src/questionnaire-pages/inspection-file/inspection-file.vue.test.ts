@@ -1,9 +1,9 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $off, $on } from '@/platform/events'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { navigateTo, reLaunch } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { mountPage, pagePaths, useHeadlessHost } from '@/test-utils/page'
 
 const questionnaire = vi.hoisted(() => ({ submitExamination: vi.fn() }))
 const media = vi.hoisted(() => ({ chooseImages: vi.fn(), isPicture: vi.fn(), compressImage: vi.fn(), previewImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
@@ -21,7 +21,7 @@ const UPLOAD = '/questionnaire-pages/inspection-file/inspection-file'
 const events: unknown[] = []
 const listener = (payload: unknown) => events.push(payload)
 const sent = () => questionnaire.submitExamination.mock.calls.map(([body]) => body)
-const paths = () => getCurrentPages().map((page) => page.path)
+const paths = pagePaths
 const tapUpload = async (wrapper: VueWrapper) => {
   await wrapper.findAll('button').find((item) => item.text() === '上传')!.trigger('click')
   await flushPromises()

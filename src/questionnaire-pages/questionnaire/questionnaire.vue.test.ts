@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ qryTodoList: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
@@ -7,7 +7,7 @@ vi.mock('@/api/questionnaire', () => api)
 import TabPage from '@/pages/questionnaire/questionnaire.vue'
 import { getCurrentPages, reLaunch } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import ListPage from './questionnaire.vue'
 
 const TAB = '/pages/questionnaire/questionnaire'
@@ -18,9 +18,6 @@ const rows = [
 ]
 const ok = (data: unknown) => Promise.resolve({ code: 200, message: '', data })
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 beforeEach(async () => {
   vi.clearAllMocks()
   useHeadlessHost()
@@ -30,10 +27,7 @@ beforeEach(async () => {
 })
 
 async function open(screen: typeof TabPage) {
-  const page = await mountPage(screen, { path: TAB })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page
+  return openPage(screen, { path: TAB })
 }
 const cards = (page: Awaited<ReturnType<typeof open>>) =>
   page.wrapper.findAll('.todo-card').map((card) => [card.find('.todo-card__name').text(), card.find('.todo-card__phase').text(), card.find('button').text()])

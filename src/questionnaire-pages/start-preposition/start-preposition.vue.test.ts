@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const scales = vi.hoisted(() => ({ loadStudyScales: vi.fn() }))
 vi.mock('@/questionnaire-pages/utils/scales', async (original) => ({
@@ -9,7 +9,7 @@ vi.mock('@/questionnaire-pages/utils/scales', async (original) => ({
 
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
 import type { BuiltScale } from '@/questionnaire-pages/utils/scales'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { mountPage, pagePaths, unmountAfterTest, useHeadlessHost } from '@/test-utils/page'
 import StartPreposition from './start-preposition.vue'
 
 const LIST = '/questionnaire-pages/questionnaire/questionnaire'
@@ -26,9 +26,6 @@ const row = (questionnaireName: string) => ({
   scaleId: '3020444409566076928',
 })
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 beforeEach(async () => {
   vi.clearAllMocks()
   useHeadlessHost()
@@ -38,13 +35,11 @@ beforeEach(async () => {
 })
 
 async function open(item: string) {
-  const page = await mountPage(StartPreposition, { query: { item }, path: START })
-  mounted.push(page.wrapper)
-  return page.wrapper
+  return unmountAfterTest((await mountPage(StartPreposition, { query: { item }, path: START })).wrapper)
 }
 type Wrapper = Awaited<ReturnType<typeof open>>
 const startButton = (wrapper: Wrapper) => wrapper.findAll('button').find((item) => item.text() === '开始填写')!
-const stack = () => getCurrentPages().map((page) => page.path)
+const stack = pagePaths
 
 describe('start-preposition', () => {
   it('loads the study scales, then shows the reminder and enables "开始填写"', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { ok } from '@/test-utils/answers'
 
 const api = vi.hoisted(() => ({ qryWebQuestionnaire: vi.fn(), saveWebQuestionnaire: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
 vi.mock('@/api/questionnaire', () => ({ qryWebQuestionnaire: api.qryWebQuestionnaire, saveWebQuestionnaire: api.saveWebQuestionnaire }))
@@ -8,7 +9,6 @@ const { completeNamedQuestionnaire, isReadonlyQuery, loadNamedQuestionnaire, nam
 
 const PID = '1790412345678901001'
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value)
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
 
 beforeEach(() => {
   vi.clearAllMocks()

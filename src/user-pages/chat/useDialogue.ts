@@ -3,7 +3,7 @@ import { computed, shallowRef } from 'vue'
 import { addDialogue, listDialogue } from '@/api/education'
 import { recallDialogue, refreshDialogue } from '@/api/dialogue'
 import { useLoadState } from '@/components/load-state/useLoadState'
-import { useLoadingIndicator } from '@/hooks/useLoadingIndicator'
+import { useScreenLoading } from '@/hooks/useScreenLoading'
 import { mergeRefresh, showsFarEnd, treatRow, type ChatIds, type DialogueMessage, type DialoguePage, type NewDialogueMessage, type ViewBox } from './chat'
 
 export const PAGE_ROWS = 20
@@ -69,7 +69,7 @@ export function useDialogue(options: UseDialogueOptions) {
   const ids = { participantId, doctorId }
   const messages = shallowRef<DialogueMessage[]>([])
   const first = useLoadState()
-  const loading = useLoadingIndicator()
+  const loading = useScreenLoading()
   const timers = createTimers()
   let page = 1
   let totalPages = 0

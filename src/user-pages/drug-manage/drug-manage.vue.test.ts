@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getPath } from '@/config'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
+import { tapByText } from '@/test-utils/actions'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import type { DrugRegistration } from '@/utils/drug'
 
@@ -27,12 +28,7 @@ async function tapDelete(wrapper: VueWrapper, at: number): Promise<void> {
   await flushPromises()
 }
 
-async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
-  const found = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
+const tapButton = (wrapper: VueWrapper, text: string) => tapByText(wrapper, 'button', text)
 
 describe('drug-manage', () => {
   beforeEach(async () => {

@@ -4,6 +4,7 @@ import { getPath } from '@/config'
 import type { DrugTakeRecord } from '@/hooks/useDrugHooks'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
+import { tapByText } from '@/test-utils/actions'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 
 const medicine = vi.hoisted(() => ({ getDrugTakeRecordByDate: vi.fn(), addDrugTakeRecord: vi.fn() }))
@@ -59,12 +60,7 @@ async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
   await flushPromises()
 }
 
-async function pickDay(wrapper: VueWrapper, day: number): Promise<void> {
-  const cell = wrapper.findAll('.van-calendar__day').find((item) => item.text().startsWith(String(day)))
-  if (!cell) throw new Error(`no calendar day ${day}`)
-  await cell.trigger('click')
-  await flushPromises()
-}
+const pickDay = (wrapper: VueWrapper, day: number) => tapByText(wrapper, '.van-calendar__day', String(day), 'start')
 
 describe('drug-remind-new', () => {
   beforeEach(async () => {

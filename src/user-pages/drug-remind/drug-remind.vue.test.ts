@@ -4,6 +4,7 @@ import type { DrugTakeRecord } from '@/hooks/useDrugHooks'
 import takenImage from '@/static/images/drugUse.png'
 import openImage from '@/static/images/unUseDrug.png'
 import { globalStore } from '@/store/useGlobal'
+import { tapByText } from '@/test-utils/actions'
 import { mountPage } from '@/test-utils/page'
 
 const medicine = vi.hoisted(() => ({ getDrugTakeRecordByDate: vi.fn() }))
@@ -31,12 +32,7 @@ const rowTexts = (wrapper: VueWrapper) =>
     row.find('.drug-remind__status').exists() ? row.find('.drug-remind__status').attributes('src') : 'no image',
   ])
 
-async function pickDay(wrapper: VueWrapper, day: number): Promise<void> {
-  const cell = wrapper.findAll('.van-calendar__day').find((item) => item.text().startsWith(String(day)))
-  if (!cell) throw new Error(`no calendar day ${day}`)
-  await cell.trigger('click')
-  await flushPromises()
-}
+const pickDay = (wrapper: VueWrapper, day: number) => tapByText(wrapper, '.van-calendar__day', String(day), 'start')
 
 describe('drug-remind', () => {
   beforeEach(() => {

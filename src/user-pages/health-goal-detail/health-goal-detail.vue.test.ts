@@ -15,7 +15,7 @@ vi.mock('@/platform/ui', () => ui)
 vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({ ...(await importOriginal<object>()), trackBehavior: track.trackBehavior }))
 
 import DataPicker from '@/components/data-picker/data-picker.vue'
-import { mountPage } from '@/test-utils/page'
+import { openPage } from '@/test-utils/page'
 import type { GoalPlan } from '@/utils/goal'
 import HealthGoalDetail from './health-goal-detail.vue'
 
@@ -41,11 +41,7 @@ function pressurePlan(fields: Partial<GoalPlan> = {}): GoalPlan {
   }
 }
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => {
-  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -60,10 +56,7 @@ beforeEach(() => {
 })
 
 async function open(sid = '1790412345678940002') {
-  const page = await mountPage(HealthGoalDetail, { query: { sid } })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page
+  return openPage(HealthGoalDetail, { query: { sid } })
 }
 
 type Page = Awaited<ReturnType<typeof open>>

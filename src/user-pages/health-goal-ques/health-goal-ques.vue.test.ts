@@ -11,8 +11,7 @@ vi.mock('@/platform/ui', () => ui)
 vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({ ...(await importOriginal<object>()), trackBehavior: track.trackBehavior }))
 
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
-import { useHeadlessHost } from '@/test-utils/page'
-import { screenOpener } from '@/test-utils/screens'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import type { GoalItem } from '@/utils/goal'
 import MethodForm from './_components/method-form.vue'
 import HealthGoalQues from './health-goal-ques.vue'
@@ -34,8 +33,6 @@ const NEXT: Record<string, GoalItem[]> = {
 }
 const PRE: Record<string, GoalItem[]> = { '11': FACTORS, '111': NEXT['1'], '1111': NEXT['11'], '31': FACTORS, '311': NEXT['3'], '3111': NEXT['31'] }
 
-const open = screenOpener(HealthGoalQues, WIZARD)
-
 beforeEach(async () => {
   vi.clearAllMocks()
   useHeadlessHost()
@@ -46,6 +43,10 @@ beforeEach(async () => {
   goalApi.checkAllowCreateGoalPlan.mockImplementation(() => ok({ checkResult: 1 }))
   planApi.addGoalPlan.mockImplementation(() => ok(null))
 })
+
+async function open() {
+  return openPage(HealthGoalQues, { path: WIZARD })
+}
 
 type Page = Awaited<ReturnType<typeof open>>
 const body = () => document.body

@@ -6,8 +6,7 @@ vi.mock('@/api/goal', () => api)
 
 import { getCurrentPages, reLaunch } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { useHeadlessHost } from '@/test-utils/page'
-import { screenOpener } from '@/test-utils/screens'
+import { openPage, useHeadlessHost } from '@/test-utils/page'
 import type { GoalPlan } from '@/utils/goal'
 import HealthGoal from './health-goal.vue'
 
@@ -17,7 +16,6 @@ const plan = (sid: number, fields: Partial<GoalPlan> = {}): GoalPlan => ({ sid: 
 const plans = (count: number, from = 1) => Array.from({ length: count }, (_, index) => plan(from + index))
 
 let unassessed: GoalPlan[] = []
-const open = screenOpener(HealthGoal, LIST)
 
 beforeEach(async () => {
   vi.clearAllMocks()
@@ -33,6 +31,10 @@ beforeEach(async () => {
     return ok({ rows: all.slice((page - 1) * rows, page * rows), totalPages: Math.ceil(all.length / rows) })
   })
 })
+
+async function open() {
+  return openPage(HealthGoal, { path: LIST })
+}
 
 type Page = Awaited<ReturnType<typeof open>>
 const pane = (page: Page, name: 'unassessed' | 'assessed') => page.wrapper.find(`[data-pane="${name}"]`)

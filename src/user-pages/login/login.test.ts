@@ -6,12 +6,12 @@ vi.mock('@/platform/ui', async (original) => ({
 }))
 
 import { agreementHost } from '@/config'
-import { getCurrentPages, reLaunch } from '@/platform/host'
+import { reLaunch } from '@/platform/host'
 import { pushBridge } from '@/platform/push'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { mountPage, pagePaths, useHeadlessHost } from '@/test-utils/page'
 import { canSignIn, isRegisterLinkHidden, isTerminatedLogin, nextRegisterMode, signInClientId } from './login'
 import Login from './login.vue'
 
@@ -74,7 +74,7 @@ function answer(reply: Reply) {
 const sentBody = (fetchMock: ReturnType<typeof answer>, call = 0) =>
   Object.fromEntries(new URLSearchParams(String(fetchMock.mock.calls[call][1].body)))
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-const paths = () => getCurrentPages().map((page) => page.path)
+const paths = pagePaths
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => [options.title, options.icon])
 
 const SIGNED_IN = {

@@ -2,7 +2,7 @@
 import { readonly, ref } from 'vue'
 import { showToast } from '@/platform/ui'
 import { createBusyFlag, saveTypedDraft, submitTyped, type TypedQuestionnaireBody } from '@/questionnaire-pages/utils/typed-questionnaire'
-import { useSaving } from '@/questionnaire-pages/utils/useSaving'
+import { useScreenLoading } from '@/hooks/useScreenLoading'
 
 /** The toast of a step that fails its check, unless a section words it otherwise. */
 export const INCOMPLETE_STEP = '您还有未完成的题目'
@@ -31,7 +31,7 @@ export function useSectionSteps(options: SectionStepsOptions) {
   const { props, onStep, onSubmitted, check, body, incompleteMessage = INCOMPLETE_STEP, ready = () => true, canSend = () => true } = options
   const stepIndex = ref(0)
   const busy = createBusyFlag()
-  const saves = useSaving()
+  const saves = useScreenLoading()
 
   function moveTo(index: number): void {
     stepIndex.value = index

@@ -11,7 +11,7 @@ describe('answer-input', () => {
   ])('%s', (_case, props, maxlength, hint) => {
     const wrapper = mount(AnswerInput, { props })
     expect(wrapper.find('input').attributes('maxlength')).toBe(maxlength)
-    const shown = wrapper.find('.limit-hint')
+    const shown = wrapper.find('.length-hint')
     expect(shown.exists() ? shown.text() : '').toBe(hint)
   })
 })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, stepCount, tapNext, tapOption, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
+import { taken } from '@/test-utils/answers'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -9,7 +10,6 @@ vi.mock('@/platform/ui', () => ui)
 const { default: Drinking } = await import('./drinking.vue')
 
 const SID = 'q-drinking-1'
-const ok = () => Promise.resolve({ code: 200, message: '', data: null })
 
 function open(quesList: Record<string, unknown> = {}, disabled = false): Promise<SectionWrapper> {
   return mountSection(Drinking, { totalQues: 1, sid: SID, quesList, disabled })
@@ -29,8 +29,8 @@ const formerDrinker = {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(ok)
-  api.submitQuestionnaire.mockImplementation(ok)
+  api.saveQuestionnaireDraft.mockImplementation(taken)
+  api.submitQuestionnaire.mockImplementation(taken)
 })
 
 describe('drinking', () => {

@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, stepCount, tapNext, tapOption, tapPrev, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
+import { taken } from '@/test-utils/answers'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -10,7 +11,6 @@ vi.mock('@/platform/ui', () => ui)
 const { default: Smoking } = await import('./smoking.vue')
 
 const SID = 'q-smoking-1'
-const ok = () => Promise.resolve({ code: 200, message: '', data: null })
 const incomplete = { title: '您还有未完成的题目', icon: 'none' }
 
 function open(quesList: Record<string, unknown> = { participantName: '张桂兰' }, disabled = false): Promise<SectionWrapper> {
@@ -28,8 +28,8 @@ async function answerCurrentDetails(wrapper: SectionWrapper): Promise<void> {
 
 beforeEach(() => {
   vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(ok)
-  api.submitQuestionnaire.mockImplementation(ok)
+  api.saveQuestionnaireDraft.mockImplementation(taken)
+  api.submitQuestionnaire.mockImplementation(taken)
 })
 
 describe('smoking', () => {

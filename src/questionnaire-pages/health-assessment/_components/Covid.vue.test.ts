@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
@@ -10,22 +10,20 @@ vi.mock('@/platform/ui', () => ui)
 import type { QuestionStep } from '@/questionnaire-pages/_components/health-input/types'
 import Covid from './Covid.vue'
 import { covidQuestions } from './Covid'
+import { taken } from '@/test-utils/answers'
+import { unmountAfterTest } from '@/test-utils/page'
 
-const ok = () => Promise.resolve({ code: 200, message: '', data: null })
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
 beforeEach(() => {
   vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(ok)
-  api.submitQuestionnaire.mockImplementation(ok)
+  api.saveQuestionnaireDraft.mockImplementation(taken)
+  api.submitQuestionnaire.mockImplementation(taken)
 })
 
 function open(props: Record<string, unknown> = {}, setup: (table: QuestionStep[]) => void = () => undefined) {
   const table = covidQuestions()
   setup(table)
   const quesList = reactive(table)
-  const wrapper = mount(Covid, { props: { totalQues: 24, sid: 'sid-22', quesList, ...props } })
-  mounted.push(wrapper)
+  const wrapper = unmountAfterTest(mount(Covid, { props: { totalQues: 24, sid: 'sid-22', quesList, ...props } }))
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']

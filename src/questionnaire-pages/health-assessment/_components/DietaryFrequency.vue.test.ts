@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
@@ -11,22 +11,20 @@ import DietaryFrequency from './DietaryFrequency.vue'
 import { dietaryFrequencyQuestions } from './DietaryFrequency'
 import EQ5DHealthStatusAssessment from './EQ5DHealthStatusAssessment.vue'
 import { eq5dQuestions } from './EQ5DHealthStatusAssessment'
+import { taken } from '@/test-utils/answers'
+import { unmountAfterTest } from '@/test-utils/page'
 
-const ok = () => Promise.resolve({ code: 200, message: '', data: null })
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
 beforeEach(() => {
   vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(ok)
-  api.submitQuestionnaire.mockImplementation(ok)
+  api.saveQuestionnaireDraft.mockImplementation(taken)
+  api.submitQuestionnaire.mockImplementation(taken)
 })
 
 type Section = { handleNextPage(): void; handlePrevPage(): void; handleSave(): void }
 
 function openFood(props: Record<string, unknown> = {}) {
   const quesList = reactive(dietaryFrequencyQuestions())
-  const wrapper = mount(DietaryFrequency, { props: { totalQues: 15, sid: 'sid-13', quesList, ...props } })
-  mounted.push(wrapper)
+  const wrapper = unmountAfterTest(mount(DietaryFrequency, { props: { totalQues: 15, sid: 'sid-13', quesList, ...props } }))
   return { wrapper, quesList, section: wrapper.vm as unknown as Section }
 }
 type Wrapper = ReturnType<typeof openFood>['wrapper']
@@ -91,7 +89,7 @@ describe('EQ5DHealthStatusAssessment', () => {
     const quesList = reactive(eq5dQuestions())
     quesList.slice(0, 5).forEach(([, [item]]) => (item.value = 1))
     const wrapper = mount(EQ5DHealthStatusAssessment, { props: { totalQues: 6, sid: 'sid-14', quesList } })
-    mounted.push(wrapper)
+    unmountAfterTest(wrapper)
     expect(wrapper.findAll('.health-input')).toHaveLength(1)
     const section = wrapper.vm as unknown as Section
     for (let step = 0; step < 6; step++) section.handleNextPage()

@@ -9,24 +9,20 @@ vi.mock('@/platform/ui', () => ui)
 
 import Motion from './Motion.vue'
 import { blankMotionAnswers, type MotionAnswers } from './Motion'
+import { taken } from '@/test-utils/answers'
+import { unmountAfterTest } from '@/test-utils/page'
 
-const ok = () => Promise.resolve({ code: 200, message: '', data: null })
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => {
-  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
-  vi.useRealTimers()
-})
+afterEach(() => vi.useRealTimers())
 beforeEach(() => {
   vi.clearAllMocks()
   vi.useFakeTimers()
-  api.saveQuestionnaireDraft.mockImplementation(ok)
-  api.submitQuestionnaire.mockImplementation(ok)
+  api.saveQuestionnaireDraft.mockImplementation(taken)
+  api.submitQuestionnaire.mockImplementation(taken)
 })
 
 function open(fields: Partial<MotionAnswers> = {}, props: Record<string, unknown> = {}) {
   const quesList = reactive({ ...blankMotionAnswers(), ...fields })
-  const wrapper = mount(Motion, { props: { totalQues: 5, sid: 'sid-20', quesList, ...props } })
-  mounted.push(wrapper)
+  const wrapper = unmountAfterTest(mount(Motion, { props: { totalQues: 5, sid: 'sid-20', quesList, ...props } }))
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']

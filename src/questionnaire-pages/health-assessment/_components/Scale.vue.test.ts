@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { seedAssessmentScales } from '../../../../dev-server/fixtures/typed-questionnaires'
 
@@ -11,14 +11,13 @@ vi.mock('@/platform/ui', () => ui)
 import type { ScaleDefinition } from '@/questionnaire-pages/utils/types'
 import { buildPlainScaleSteps } from '../health-assessment'
 import Scale from './Scale.vue'
+import { taken } from '@/test-utils/answers'
+import { unmountAfterTest } from '@/test-utils/page'
 
-const ok = () => Promise.resolve({ code: 200, message: '', data: null })
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
 beforeEach(() => {
   vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(ok)
-  api.submitQuestionnaire.mockImplementation(ok)
+  api.saveQuestionnaireDraft.mockImplementation(taken)
+  api.submitQuestionnaire.mockImplementation(taken)
 })
 
 const sarcopenia = () => seedAssessmentScales()[0] as unknown as ScaleDefinition
@@ -26,8 +25,7 @@ const sarcopenia = () => seedAssessmentScales()[0] as unknown as ScaleDefinition
 function open(props: Record<string, unknown> = {}) {
   const definition = sarcopenia()
   const quesList = reactive({ scaleContentList: buildPlainScaleSteps(definition) })
-  const wrapper = mount(Scale, { props: { totalQues: 5, sid: 'sid-15', quesList, sourceScale: definition, scaleId: '1488487024565428224', ...props } })
-  mounted.push(wrapper)
+  const wrapper = unmountAfterTest(mount(Scale, { props: { totalQues: 5, sid: 'sid-15', quesList, sourceScale: definition, scaleId: '1488487024565428224', ...props } }))
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']
@@ -40,7 +38,7 @@ async function choose(wrapper: Wrapper, at: number) {
 describe('Scale', () => {
   it('draws nothing and ignores next and save while its definition is loading', async () => {
     const wrapper = mount(Scale, { props: { totalQues: 5, sid: 'sid-15', quesList: {}, sourceScale: null, scaleId: '1488487024565428224' } })
-    mounted.push(wrapper)
+    unmountAfterTest(wrapper)
     expect(wrapper.findAll('.section-step')).toHaveLength(0)
     section(wrapper).handleNextPage()
     section(wrapper).handleSave()

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 
 const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
@@ -9,15 +9,14 @@ vi.mock('@/platform/ui', () => ui)
 
 import Sleep from './Sleep.vue'
 import { blankSleepScaleAnswers, sleepDisturbanceItems, type SleepScaleAnswers } from './Sleep'
+import { taken } from '@/test-utils/answers'
+import { unmountAfterTest } from '@/test-utils/page'
 
-const ok = () => Promise.resolve({ code: 200, message: '', data: null })
 const failed = () => Promise.reject({ code: 500, message: '提交失败' })
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
 beforeEach(() => {
   vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(ok)
-  api.submitQuestionnaire.mockImplementation(ok)
+  api.saveQuestionnaireDraft.mockImplementation(taken)
+  api.submitQuestionnaire.mockImplementation(taken)
 })
 
 const complete = (): Partial<SleepScaleAnswers> => ({
@@ -38,8 +37,7 @@ const complete = (): Partial<SleepScaleAnswers> => ({
 
 function open(fields: Partial<SleepScaleAnswers> = {}, props: Record<string, unknown> = {}) {
   const quesList = reactive({ ...blankSleepScaleAnswers(), ...fields })
-  const wrapper = mount(Sleep, { props: { totalQues: 10, sid: 'sid-21', quesList, ...props } })
-  mounted.push(wrapper)
+  const wrapper = unmountAfterTest(mount(Sleep, { props: { totalQues: 10, sid: 'sid-21', quesList, ...props } }))
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']

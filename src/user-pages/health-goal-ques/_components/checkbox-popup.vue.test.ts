@@ -1,6 +1,7 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import CheckboxPopup from './checkbox-popup.vue'
+import { unmountAfterTest } from '@/test-utils/page'
 
 const FREQUENCIES = [
   { label: '一周一次', value: '4' },
@@ -8,12 +9,8 @@ const FREQUENCIES = [
   { label: '一周三次', value: '2' },
 ]
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 async function open(props: Record<string, unknown>) {
-  const wrapper = mount(CheckboxPopup, { props: { visible: false, ...props }, attachTo: document.body })
-  mounted.push(wrapper)
+  const wrapper = unmountAfterTest(mount(CheckboxPopup, { props: { visible: false, ...props }, attachTo: document.body }))
   await wrapper.setProps({ visible: true })
   await flushPromises()
   return wrapper

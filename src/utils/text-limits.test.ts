@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fieldMaxLength, isAtLimit, textLength } from './text-limit'
+import { fieldMaxLength, isAtLimit, textLength } from './text-limits'
 
 describe('text limits', () => {
   it.each([
