@@ -203,7 +203,7 @@ describe('basic survey page', () => {
     expect(header()).toBe('基本人口信息调查（7/13）')
     await step().find('button[aria-label="选择医疗保险"]').trigger('click')
     await flushPromises()
-    const boxes = Array.from(document.querySelectorAll<HTMLElement>('.checkbox-popup__option'))
+    const boxes = Array.from(document.querySelectorAll<HTMLElement>('.checkbox-popup__entry'))
     boxes[1]!.click()
     await flushPromises()
     boxes[3]!.click()
