@@ -1,0 +1,9 @@
+/**
+ * The questionnaire API and the toasts as mocks for the section component tests. A test file mocks the modules with
+ * `vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))`, and
+ * `sectionUi` likewise, and imports the two to script and read them.
+ */
+import { vi } from 'vitest'
+
+export const sectionApi = { saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }
+export const sectionUi = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
