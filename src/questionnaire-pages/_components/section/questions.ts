@@ -97,11 +97,17 @@ export interface StepIntro {
   text: string
 }
 
+/** A heading over a group of questions. */
+export interface StepHeading {
+  kind: 'heading'
+  text: string
+}
+
 /** A question whose answer the table's own controls take. */
 export type AnsweredQuestion = SingleQuestion | MultiQuestion | NumberQuestion | TextQuestion
 
 /** One entry of a step; `when` asks it only while it holds for the answers. */
-export type QuestionEntry<A = never> = (AnsweredQuestion | AmountsQuestion | SlotQuestion | StepIntro) & { when?: (answers: A) => boolean }
+export type QuestionEntry<A = never> = (AnsweredQuestion | AmountsQuestion | SlotQuestion | StepIntro | StepHeading) & { when?: (answers: A) => boolean }
 
 /** The entries of one step, in order. */
 export type QuestionStep<A = never> = readonly QuestionEntry<A>[]
