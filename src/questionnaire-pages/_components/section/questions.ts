@@ -107,10 +107,10 @@ export interface StepHeading {
 export type AnsweredQuestion = SingleQuestion | MultiQuestion | NumberQuestion | TextQuestion
 
 /** One entry of a step; `when` asks it only while it holds for the answers. */
-export type QuestionEntry<A = never> = (AnsweredQuestion | AmountsQuestion | SlotQuestion | StepIntro | StepHeading) & { when?: (answers: A) => boolean }
+export type QuestionEntry<A = any> = (AnsweredQuestion | AmountsQuestion | SlotQuestion | StepIntro | StepHeading) & { when?: (answers: A) => boolean }
 
 /** The entries of one step, in order. */
-export type QuestionStep<A = never> = readonly QuestionEntry<A>[]
+export type QuestionStep<A = any> = readonly QuestionEntry<A>[]
 
 /** Whether an entry is asked for these answers. */
 export function isAsked<A>(entry: QuestionEntry<A>, answers: A): boolean {

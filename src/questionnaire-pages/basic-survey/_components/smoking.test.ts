@@ -1,20 +1,19 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, stepCount, tapNext, tapOption, tapPrev, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
+import { sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import HabitSection from './habit-section.vue'
+import { smokingHabit } from '../hooks/smoking'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
-
-const { default: Smoking } = await import('./smoking.vue')
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 const SID = 'q-smoking-1'
 const ok = () => Promise.resolve({ code: 200, message: '', data: null })
 const incomplete = { title: '您还有未完成的题目', icon: 'none' }
 
 function open(quesList: Record<string, unknown> = { participantName: '张桂兰' }, disabled = false): Promise<SectionWrapper> {
-  return mountSection(Smoking, { totalQues: 3, sid: SID, quesList, disabled })
+  return mountSection(HabitSection, { habit: smokingHabit, totalQues: 3, sid: SID, quesList, disabled })
 }
 
 const sent = () => api.submitQuestionnaire.mock.calls.at(-1)?.[0]
