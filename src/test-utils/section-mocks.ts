@@ -7,3 +7,12 @@ import { vi } from 'vitest'
 
 export const sectionApi = { saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }
 export const sectionUi = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
+
+const OK = { code: 200, message: '', data: null }
+
+/** Clears every recorded call and lets saves and submissions succeed; for `beforeEach`. */
+export function resetSectionMocks(): void {
+  vi.clearAllMocks()
+  sectionApi.saveQuestionnaireDraft.mockResolvedValue(OK)
+  sectionApi.submitQuestionnaire.mockResolvedValue(OK)
+}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, tapNext, tapOption, tapSave, type SectionWrapper } from '@/test-utils/section'
-import { sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 import QuestionSection from '@/questionnaire-pages/_components/section/question-section.vue'
 import { dietSection } from '../hooks/diet'
 
@@ -19,11 +19,7 @@ async function toStep(wrapper: SectionWrapper, index: number): Promise<void> {
   for (let step = 0; step < index; step += 1) await tapNext(wrapper)
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockResolvedValue({ code: 200 })
-  api.submitQuestionnaire.mockResolvedValue({ code: 200 })
-})
+beforeEach(resetSectionMocks)
 
 describe('diet', () => {
   it('numbers each question and shows one per step', async () => {

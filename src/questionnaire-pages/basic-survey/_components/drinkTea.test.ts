@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, stepCount, tapNext, tapOption, typeInto, type SectionWrapper } from '@/test-utils/section'
-import { sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 import HabitSection from './habit-section.vue'
 import { drinkTeaHabit } from '../hooks/drinkTea'
 
@@ -13,10 +13,7 @@ function open(quesList: Record<string, unknown> = {}): Promise<SectionWrapper> {
   return mountSection(HabitSection, { habit: drinkTeaHabit, totalQues: 1, sid: SID, quesList })
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.submitQuestionnaire.mockResolvedValue({ code: 200, message: '', data: null })
-})
+beforeEach(resetSectionMocks)
 
 describe('drinkTea', () => {
   it('opens on a current tea drinker when the stored status is null', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, stepCount, tapNext, tapOption, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
-import { sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 import HabitSection from './habit-section.vue'
 import { drinkingHabit } from '../hooks/drinking'
 
@@ -8,7 +8,6 @@ vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((
 vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 const SID = 'q-drinking-1'
-const ok = () => Promise.resolve({ code: 200, message: '', data: null })
 
 function open(quesList: Record<string, unknown> = {}, disabled = false): Promise<SectionWrapper> {
   return mountSection(HabitSection, { habit: drinkingHabit, totalQues: 1, sid: SID, quesList, disabled })
@@ -26,11 +25,7 @@ const formerDrinker = {
   alcoholConsumptionList: [{ drinkingType: 5, drinkingWeekDay: 3, drinkingDay: 500, otherDrinking: '' }],
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(ok)
-  api.submitQuestionnaire.mockImplementation(ok)
-})
+beforeEach(resetSectionMocks)
 
 describe('drinking', () => {
   it('opens on a current drinker with two steps when nothing is stored', async () => {

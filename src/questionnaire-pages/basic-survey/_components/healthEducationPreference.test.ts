@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, tapNext, tapOption, type SectionWrapper } from '@/test-utils/section'
-import { sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 import QuestionSection from '@/questionnaire-pages/_components/section/question-section.vue'
 import { healthEducationPreferenceSection } from '../hooks/healthEducationPreference'
 
@@ -17,10 +17,7 @@ async function toStep(wrapper: SectionWrapper, index: number): Promise<void> {
   for (let step = 0; step < index; step += 1) await tapNext(wrapper)
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.submitQuestionnaire.mockResolvedValue({ code: 200 })
-})
+beforeEach(resetSectionMocks)
 
 describe('healthEducationPreference', () => {
   it('chooses the other source by a tap into its field and needs it described', async () => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, tapNext, tapOption, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
-import { sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 import QuestionSection from '@/questionnaire-pages/_components/section/question-section.vue'
 import { physicalActivitySection } from '../hooks/physicalActivity'
 
@@ -14,11 +14,7 @@ function open(quesList: Record<string, unknown> = {}, disabled = false): Promise
   return mountSection(QuestionSection, { section: physicalActivitySection, totalQues: 2, sid: SID, quesList, disabled })
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockResolvedValue({ code: 200 })
-  api.submitQuestionnaire.mockResolvedValue({ code: 200 })
-})
+beforeEach(resetSectionMocks)
 
 describe('physicalActivity', () => {
   it('keeps "none of these" apart from the contraindications', async () => {

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, stepCount, tapNext, tapOption, tapPrev, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
-import { sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 import HabitSection from './habit-section.vue'
 import { smokingHabit } from '../hooks/smoking'
 
@@ -9,7 +9,6 @@ vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((
 vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 const SID = 'q-smoking-1'
-const ok = () => Promise.resolve({ code: 200, message: '', data: null })
 const incomplete = { title: '您还有未完成的题目', icon: 'none' }
 
 function open(quesList: Record<string, unknown> = { participantName: '张桂兰' }, disabled = false): Promise<SectionWrapper> {
@@ -25,11 +24,7 @@ async function answerCurrentDetails(wrapper: SectionWrapper): Promise<void> {
   await typeInto(wrapper, '您平均每周花在烟上的钱', '52.5')
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(ok)
-  api.submitQuestionnaire.mockImplementation(ok)
-})
+beforeEach(resetSectionMocks)
 
 describe('smoking', () => {
   it('asks a never-smoker three steps and sends only the status, name and passive answer', async () => {

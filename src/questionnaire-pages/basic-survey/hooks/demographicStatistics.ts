@@ -3,7 +3,7 @@ import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice, splitMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
 import { sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
 import { nameQuestion } from '@/questionnaire-pages/_components/section/name-question'
-import { numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
+import { numberedCodes, numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 /** The answer fields, in the order the page's answer object holds them. */
 export const DEMOGRAPHIC_FIELDS = [
@@ -95,13 +95,7 @@ export const insuranceOptions: readonly SectionOption<number>[] = [
 ]
 
 /** The five kinds of the choice sheet. */
-export const insuranceKinds: readonly SectionOption<string>[] = [
-  { label: '城镇职工基本医疗保险', value: '1' },
-  { label: '城镇居民基本医疗保险', value: '2' },
-  { label: '新型农村合作医疗', value: '3' },
-  { label: '商业医疗保险', value: '4' },
-  { label: '公费医疗', value: '5' },
-]
+export const insuranceKinds = numberedCodes('城镇职工基本医疗保险', '城镇居民基本医疗保险', '新型农村合作医疗', '商业医疗保险', '公费医疗')
 
 export const incomeOptions: readonly SectionOption<number>[] = [
   { label: '每月', value: MONTHLY_INCOME },

@@ -3,7 +3,7 @@ import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
 import type { AnswerSection } from '@/questionnaire-pages/_components/multi-section/useAnswerSection'
 import { restoreAnswers, sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
-import { numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
+import { numberedCodes, numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 export interface PhysicalActivityAnswers {
   exerciseContraindication: string[]
@@ -40,17 +40,20 @@ export const OTHER_ACTIVITY_TYPE = 4
 /** Limits of the weekly-time fields: whole numbers of at most 10 digits. */
 export const WEEK_TIME_DIGITS = 10
 
+// "None of these" stands apart from the ten conditions.
 export const contraindicationOptions: readonly SectionOption<string>[] = [
-  { label: '糖尿病酮症酸中毒', value: '1' },
-  { label: '空腹血糖高于16.7mmol/L', value: '2' },
-  { label: '明显的低血糖或血糖波动较大（阵发性低于4.0mmol/L）', value: '3' },
-  { label: '血压高于180/120mmHg', value: '4' },
-  { label: '增殖性视网膜病变', value: '5' },
-  { label: '肾病（肌酐高于1.768mmol/L）', value: '6' },
-  { label: '严重心脑血管疾病', value: '7' },
-  { label: '急性感染', value: '8' },
-  { label: '严重周围神经病变', value: '9' },
-  { label: '严重自主神经病变', value: '10' },
+  ...numberedCodes(
+    '糖尿病酮症酸中毒',
+    '空腹血糖高于16.7mmol/L',
+    '明显的低血糖或血糖波动较大（阵发性低于4.0mmol/L）',
+    '血压高于180/120mmHg',
+    '增殖性视网膜病变',
+    '肾病（肌酐高于1.768mmol/L）',
+    '严重心脑血管疾病',
+    '急性感染',
+    '严重周围神经病变',
+    '严重自主神经病变',
+  ),
   { label: '以上都没有', value: CONTRAINDICATION_NONE },
 ]
 
