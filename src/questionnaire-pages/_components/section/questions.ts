@@ -95,6 +95,7 @@ export interface SlotQuestion extends Partial<Titled> {
 export interface StepIntro {
   kind: 'intro'
   text: string
+  tone?: 'info' | 'caution'
 }
 
 /** A heading over a group of questions. */

@@ -1,31 +1,23 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 import type { QuestionStep } from '@/questionnaire-pages/_components/health-input/types'
 import Covid from './Covid.vue'
 import { covidQuestions } from './Covid'
 
-const ok = () => Promise.resolve({ code: 200, message: '', data: null })
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(ok)
-  api.submitQuestionnaire.mockImplementation(ok)
-})
+enableAutoUnmount(afterEach)
+beforeEach(resetSectionMocks)
 
 function open(props: Record<string, unknown> = {}, setup: (table: QuestionStep[]) => void = () => undefined) {
   const table = covidQuestions()
   setup(table)
   const quesList = reactive(table)
   const wrapper = mount(Covid, { props: { totalQues: 24, sid: 'sid-22', quesList, ...props } })
-  mounted.push(wrapper)
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']

@@ -1,25 +1,18 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 import { seedAssessmentScales } from '../../../../dev-server/fixtures/typed-questionnaires'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 import type { ScaleDefinition } from '@/questionnaire-pages/utils/types'
 import { buildPlainScaleSteps } from '../health-assessment'
 import Scale from './Scale.vue'
 
-const ok = () => Promise.resolve({ code: 200, message: '', data: null })
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(ok)
-  api.submitQuestionnaire.mockImplementation(ok)
-})
+enableAutoUnmount(afterEach)
+beforeEach(resetSectionMocks)
 
 const sarcopenia = () => seedAssessmentScales()[0] as unknown as ScaleDefinition
 
@@ -27,7 +20,6 @@ function open(props: Record<string, unknown> = {}) {
   const definition = sarcopenia()
   const quesList = reactive({ scaleContentList: buildPlainScaleSteps(definition) })
   const wrapper = mount(Scale, { props: { totalQues: 5, sid: 'sid-15', quesList, sourceScale: definition, scaleId: '1488487024565428224', ...props } })
-  mounted.push(wrapper)
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']
@@ -40,7 +32,6 @@ async function choose(wrapper: Wrapper, at: number) {
 describe('Scale', () => {
   it('draws nothing and ignores next and save while its definition is loading', async () => {
     const wrapper = mount(Scale, { props: { totalQues: 5, sid: 'sid-15', quesList: {}, sourceScale: null, scaleId: '1488487024565428224' } })
-    mounted.push(wrapper)
     expect(wrapper.findAll('.section-step')).toHaveLength(0)
     section(wrapper).handleNextPage()
     section(wrapper).handleSave()

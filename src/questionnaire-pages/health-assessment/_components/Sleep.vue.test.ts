@@ -1,24 +1,17 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 import Sleep from './Sleep.vue'
 import { blankSleepScaleAnswers, sleepDisturbanceItems, type SleepScaleAnswers } from './Sleep'
 
-const ok = () => Promise.resolve({ code: 200, message: '', data: null })
 const failed = () => Promise.reject({ code: 500, message: '提交失败' })
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(ok)
-  api.submitQuestionnaire.mockImplementation(ok)
-})
+enableAutoUnmount(afterEach)
+beforeEach(resetSectionMocks)
 
 const complete = (): Partial<SleepScaleAnswers> => ({
   sackTimeHour: 22,
@@ -39,7 +32,6 @@ const complete = (): Partial<SleepScaleAnswers> => ({
 function open(fields: Partial<SleepScaleAnswers> = {}, props: Record<string, unknown> = {}) {
   const quesList = reactive({ ...blankSleepScaleAnswers(), ...fields })
   const wrapper = mount(Sleep, { props: { totalQues: 10, sid: 'sid-21', quesList, ...props } })
-  mounted.push(wrapper)
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']
