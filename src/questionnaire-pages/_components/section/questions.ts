@@ -31,8 +31,6 @@ export type SingleQuestion = Titled & {
   options: readonly SectionOption[]
   layout?: 'column' | 'row'
   other?: OtherText
-  /** A slot of the section drawn under the choice. */
-  extra?: string
 }
 
 export type MultiQuestion = Titled & {
@@ -44,19 +42,21 @@ export type MultiQuestion = Titled & {
   other?: OtherText
 }
 
-export type NumberQuestion = Titled & {
-  kind: 'number'
+/** One number field of a row of amounts. */
+export interface AmountField {
   field: string
-  /** Digits before and after the point, and a maximum (none unless given). */
   digits: number
   decimals?: number
   max?: number
   unit: string
   storeAs?: 'number' | 'text'
   placeholder?: string
-  /** The field's name for screen readers and tests; the question's text unless given. */
-  label?: string
+  /** The field's name for screen readers and tests. */
+  label: string
 }
+
+/** A number typed into one field; the field's name for screen readers is the question's text unless given. */
+export type NumberQuestion = Titled & { kind: 'number' } & Omit<AmountField, 'label'> & { label?: string }
 
 export type TextQuestion = Titled & {
   kind: 'text'
@@ -64,18 +64,6 @@ export type TextQuestion = Titled & {
   placeholder: string
   label: string
   maxlength?: number
-}
-
-/** One number field of a row of amounts. */
-export interface AmountField {
-  field: string
-  digits: number
-  decimals?: number
-  unit: string
-  storeAs?: 'number' | 'text'
-  placeholder?: string
-  /** The field's name for screen readers and tests. */
-  label: string
 }
 
 /** Number fields side by side after a few words ("每周 _ 小时 _ 分钟"); without a text the row stands under the question before it. */
