@@ -1,4 +1,4 @@
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { seedAssessmentScales } from '../../../dev-server/fixtures/typed-questionnaires'
 
@@ -43,9 +43,8 @@ function holdScales() {
   })
 }
 
-const mounted: Array<{ unmount(): void }> = []
+enableAutoUnmount(afterEach)
 afterEach(() => {
-  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
   vi.useRealTimers()
 })
 beforeEach(async () => {
@@ -62,7 +61,6 @@ beforeEach(async () => {
 
 async function open(query: Record<string, string> = { list: LIST }) {
   const page = await mountPage(HealthAssessment, { path: PAGE, query })
-  mounted.push(page.wrapper)
   await flushPromises()
   return page.wrapper
 }
