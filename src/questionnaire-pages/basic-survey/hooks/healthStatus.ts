@@ -2,7 +2,7 @@
 import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
 import type { AnswerSection } from '@/questionnaire-pages/_components/multi-section/useAnswerSection'
-import { restoreAnswers, sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
+import { restoreAnswers, sameCode, type Answer } from '@/questionnaire-pages/_components/section/answers'
 import { nameQuestion } from '@/questionnaire-pages/_components/section/name-question'
 import { numberedCodes, numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
