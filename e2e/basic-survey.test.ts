@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { BASIC_SURVEY_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
 import { openRoute, shot, useStack, expectToast } from './support'
-import { listOf, openHome, screenAt, typedRecord } from './support/questionnaires'
+import { listOf, openHome, QUESTIONNAIRE_PAGES, screenAt, typedRecord } from './support/questionnaires'
 
 const stack = useStack()
 
-const PAGE = '/questionnaire-pages/basic-survey/basic-survey'
+const PAGE = QUESTIONNAIRE_PAGES.basicSurvey
 const LIST = listOf(BASIC_SURVEY_SIDS)
 const DEMOGRAPHIC_SID = BASIC_SURVEY_SIDS[0]!
 

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { BASIC_SURVEY_SIDS, INSURED_DEMOGRAPHIC_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
 import { openRoute, shot, useStack, expectToast } from './support'
-import { listOf, openHome, screenAt, typedRecord } from './support/questionnaires'
+import { listOf, openHome, QUESTIONNAIRE_PAGES, screenAt, typedRecord } from './support/questionnaires'
 
 const stack = useStack()
 
-const BASIC = '/questionnaire-pages/basic-survey/basic-survey'
+const BASIC = QUESTIONNAIRE_PAGES.basicSurvey
 
 const survey = () => screenAt(stack.page, BASIC)
 const step = () => survey().locator('.section-step--current')

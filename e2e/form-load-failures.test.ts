@@ -8,14 +8,11 @@ import {
   SYMPTOM_SID,
 } from '../dev-server/fixtures/typed-questionnaires'
 import { openRoute, shot, useStack, expectToast } from './support'
-import { HOME, listOf, openHome, openPaths, screenAt, storedExamination, typedRecords } from './support/questionnaires'
+import { HOME, listOf, openHome, openPaths, QUESTIONNAIRE_PAGES, screenAt, storedExamination, typedRecords } from './support/questionnaires'
 
 const stack = useStack()
 
-const BASIC = '/questionnaire-pages/basic-survey/basic-survey'
-const ASSESSMENT = '/questionnaire-pages/health-assessment/health-assessment'
-const SYMPTOM = '/questionnaire-pages/symptom/symptom'
-const LAB = '/questionnaire-pages/inspection/inspection'
+const { basicSurvey: BASIC, healthAssessment: ASSESSMENT, symptom: SYMPTOM, labForm: LAB } = QUESTIONNAIRE_PAGES
 // Every request a screen could save or submit with.
 const SENDS = ['/wechat/questionnaire/saveQuestionnaire', '/wechat/questionnaire/submitQuestionnaire', '/wechat/examination/saveExamination', '/wechat/examination/submitExamination']
 

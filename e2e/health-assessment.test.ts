@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { HEALTH_ASSESSMENT_SIDS } from '../dev-server/fixtures/typed-questionnaires'
 import { openRoute, shot, useStack, expectToast } from './support'
-import { HOME, listOf, openHome, openPaths, screenAt, typedRecords } from './support/questionnaires'
+import { HOME, listOf, openHome, openPaths, QUESTIONNAIRE_PAGES, screenAt, typedRecords } from './support/questionnaires'
 
 const stack = useStack()
 
-const ASSESSMENT = '/questionnaire-pages/health-assessment/health-assessment'
+const ASSESSMENT = QUESTIONNAIRE_PAGES.healthAssessment
 const [FOOD_SID, , , , ANXIETY_SID] = HEALTH_ASSESSMENT_SIDS
 const list = listOf(HEALTH_ASSESSMENT_SIDS)
 

@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest'
 import { LOCKED_EXAMINATION_SID, OPEN_EXAMINATION_SID } from '../dev-server/fixtures/lab'
 import { SYMPTOM_SID } from '../dev-server/fixtures/typed-questionnaires'
 import { openRoute, useStack, expectToast } from './support'
-import { HOME, openHome, openPaths, screenAt, settledShot, storedExamination, typedRecord } from './support/questionnaires'
+import { HOME, openHome, openPaths, QUESTIONNAIRE_PAGES, screenAt, settledShot, storedExamination, typedRecord } from './support/questionnaires'
 
 const stack = useStack()
 
@@ -15,10 +15,7 @@ type Host = {
 declare const __orlavin: Host
 
 const FILES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dev-server/fixtures/files/lab')
-const FORM = '/questionnaire-pages/inspection/inspection'
-const UPLOAD = '/questionnaire-pages/inspection-file/inspection-file'
-const ID_CARD = '/questionnaire-pages/camera-idcard/camera-idcard'
-const SYMPTOM = '/questionnaire-pages/symptom/symptom'
+const { labForm: FORM, labUpload: UPLOAD, idCard: ID_CARD, symptom: SYMPTOM } = QUESTIONNAIRE_PAGES
 
 const paths = () => openPaths(stack.page)
 const screen = (pagePath: string) => screenAt(stack.page, pagePath)

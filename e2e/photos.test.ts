@@ -6,14 +6,11 @@ import { describe, expect, it } from 'vitest'
 import { OPEN_EXAMINATION_SID } from '../dev-server/fixtures/lab'
 import { ADVERSE_EVENT_SID, BASIC_SURVEY_SIDS, SYMPTOM_SID } from '../dev-server/fixtures/typed-questionnaires'
 import { openRoute, shot, useStack, expectToast } from './support'
-import { listOf, openHome, screenAt, storedExamination } from './support/questionnaires'
+import { listOf, openHome, QUESTIONNAIRE_PAGES, screenAt, storedExamination } from './support/questionnaires'
 
 const stack = useStack()
 
-const LAB_UPLOAD = '/questionnaire-pages/inspection-file/inspection-file'
-const SYMPTOM = '/questionnaire-pages/symptom/symptom'
-const BASIC = '/questionnaire-pages/basic-survey/basic-survey'
-const ID_CARD = '/questionnaire-pages/camera-idcard/camera-idcard'
+const { labUpload: LAB_UPLOAD, symptom: SYMPTOM, basicSurvey: BASIC, idCard: ID_CARD } = QUESTIONNAIRE_PAGES
 const CHAT = '/user-pages/chat/chat'
 const DRUG = '/user-pages/drug-add/drug-add-new'
 const ADVERSE = '/questionnaire-pages/badness/badness'

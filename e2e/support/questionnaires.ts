@@ -6,6 +6,16 @@ import { signIn, shot, type Stack } from './index'
 
 export const HOME = '/pages/index/index'
 
+/** The page paths of the questionnaire screens. */
+export const QUESTIONNAIRE_PAGES = {
+  basicSurvey: '/questionnaire-pages/basic-survey/basic-survey',
+  healthAssessment: '/questionnaire-pages/health-assessment/health-assessment',
+  symptom: '/questionnaire-pages/symptom/symptom',
+  labForm: '/questionnaire-pages/inspection/inspection',
+  labUpload: '/questionnaire-pages/inspection-file/inspection-file',
+  idCard: '/questionnaire-pages/camera-idcard/camera-idcard',
+} as const
+
 /** The screen of the page at `path`. */
 export function screenAt(page: Page, path: string): Locator {
   return page.locator(`[data-page="${path}"]`)
