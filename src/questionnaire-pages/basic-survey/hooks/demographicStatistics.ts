@@ -190,6 +190,34 @@ export function buildDemographicAnswers(answers: DemographicAnswers): Record<str
   return record
 }
 
+/** A picker of listed entries with an "其他" option below it, whose text names the other one. */
+export interface PickerChoice {
+  list: readonly SectionOption<number>[]
+  placeholder: string
+  field: DemographicField
+  otherCode: number
+  otherField: DemographicField
+  otherLabel: string
+}
+
+export const educationChoice: PickerChoice = {
+  list: educationLevels,
+  placeholder: '请选择文化程度',
+  field: 'educationalLevel',
+  otherCode: OTHER_EDUCATION,
+  otherField: 'otherEducationalLevel',
+  otherLabel: '其他文化程度',
+}
+
+export const occupationChoice: PickerChoice = {
+  list: occupations,
+  placeholder: '请选择职业',
+  field: 'occupation',
+  otherCode: OTHER_OCCUPATION,
+  otherField: 'otherOccupation',
+  otherLabel: '其他职业',
+}
+
 // An "其他" option with its text flush under it.
 const otherText = (code: number, field: DemographicField, label: string) => ({ code, field, label, flush: true })
 
