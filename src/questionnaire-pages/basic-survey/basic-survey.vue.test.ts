@@ -1,16 +1,10 @@
 import { enableAutoUnmount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({
-  getQuestionnaire: vi.fn(),
-  listQuestionnaireByIds: vi.fn(),
-  saveQuestionnaireDraft: vi.fn(),
-  submitQuestionnaire: vi.fn(),
-  listArea: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+import { sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 import { navigateTo, reLaunch } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'

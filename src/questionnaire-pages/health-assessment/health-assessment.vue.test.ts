@@ -2,16 +2,10 @@ import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { seedAssessmentScales } from '../../../dev-server/fixtures/typed-questionnaires'
 
-const api = vi.hoisted(() => ({
-  getScale: vi.fn(),
-  getQuestionnaire: vi.fn(),
-  listQuestionnaireByIds: vi.fn(),
-  saveQuestionnaireDraft: vi.fn(),
-  submitQuestionnaire: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+import { sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
