@@ -1,24 +1,23 @@
 import { describe, expect, it } from 'vitest'
 import { BASIC_SURVEY_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast, appOf } from './support'
+import { openRoute, shot, useStack, expectToast } from './support'
+import { listOf, openHome, QUESTIONNAIRE_PAGES, screenAt, typedRecord } from './support/questionnaires'
 
 const stack = useStack()
 
-const PAGE = '/questionnaire-pages/basic-survey/basic-survey'
-const LIST = JSON.stringify(BASIC_SURVEY_SIDS.map((sid) => ({ sid })))
+const PAGE = QUESTIONNAIRE_PAGES.basicSurvey
+const LIST = listOf(BASIC_SURVEY_SIDS)
 
-const screen = () => stack.page.locator(`[data-page="${PAGE}"]`)
+const screen = () => screenAt(stack.page, PAGE)
 const header = () => screen().locator('[data-test="section-header"]')
 const footer = (name: string) => screen().locator('.section-footer').getByRole('button', { name, exact: true })
-const { toast } = appOf(stack)
 // Steps beside the shown one are hidden from the accessibility tree, so these find the shown step only.
 const radio = (name: string) => screen().getByRole('radio', { name, exact: true })
 const box = (name: string) => screen().getByRole('checkbox', { name, exact: true })
 const field = (name: string) => screen().getByRole('textbox', { name, exact: true })
 
 async function storedRecord(type: number): Promise<StoredTypedQuestionnaire> {
-  const { records } = await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')
-  return records.find((record) => record.sid === BASIC_SURVEY_SIDS[type - 4])!
+  return (await typedRecord(stack, BASIC_SURVEY_SIDS[type - 4]!))!
 }
 
 async function headerIs(text: string): Promise<void> {
@@ -36,9 +35,7 @@ async function fillNumber(name: string, text: string): Promise<void> {
 }
 
 async function openSurvey(): Promise<void> {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await stack.page.locator('[data-page="/pages/index/index"]').waitFor()
+  await openHome(stack)
   await openRoute(stack.page, '基础调查问卷', { list: LIST })
   await headerIs('基本人口信息调查（1/13）')
 }

@@ -1,22 +1,22 @@
 import { describe, expect, it } from 'vitest'
 import { BASIC_SURVEY_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast, appOf } from './support'
+import { openRoute, shot, useStack, expectToast } from './support'
+import { listOf, openHome, QUESTIONNAIRE_PAGES, screenAt, typedRecord } from './support/questionnaires'
 
 const stack = useStack()
 
-const PAGE = '/questionnaire-pages/basic-survey/basic-survey'
-const LIST = JSON.stringify(BASIC_SURVEY_SIDS.map((sid) => ({ sid })))
+const PAGE = QUESTIONNAIRE_PAGES.basicSurvey
+const LIST = listOf(BASIC_SURVEY_SIDS)
 const DEMOGRAPHIC_SID = BASIC_SURVEY_SIDS[0]!
 
-const screen = () => stack.page.locator(`[data-page="${PAGE}"]`)
+const screen = () => screenAt(stack.page, PAGE)
 const header = () => screen().locator('[data-test="section-header"]')
 const footer = (name: string) => screen().locator('.section-footer').getByRole('button', { name, exact: true })
-const { toast } = appOf(stack)
+const toast = () => stack.page.locator('.van-toast')
 const radio = (name: string) => screen().getByRole('radio', { name, exact: true })
 
 async function demographicRecord(): Promise<StoredTypedQuestionnaire> {
-  const { records } = await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')
-  return records.find((record) => record.sid === DEMOGRAPHIC_SID)!
+  return (await typedRecord(stack, DEMOGRAPHIC_SID))!
 }
 
 async function next(expectedStep: number) {
@@ -34,9 +34,7 @@ async function pickFirst(field: string) {
 
 describe('basic survey', () => {
   it('fills the demographic section step by step, saves a draft, submits it and moves on', async () => {
-    await signIn(stack.page, stack.standIn)
-    await stack.page.goto('/')
-    await stack.page.locator('[data-page="/pages/index/index"]').waitFor()
+    await openHome(stack)
     await openRoute(stack.page, '基础调查问卷', { list: LIST })
 
     await expect.poll(() => header().textContent()).toBe('基本人口信息调查（1/13）')

@@ -1,22 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { BASIC_SURVEY_SIDS, INSURED_DEMOGRAPHIC_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast, appOf } from './support'
+import { openRoute, shot, useStack, expectToast } from './support'
+import { listOf, openHome, QUESTIONNAIRE_PAGES, screenAt, typedRecord } from './support/questionnaires'
 
 const stack = useStack()
 
-const HOME = '/pages/index/index'
-const BASIC = '/questionnaire-pages/basic-survey/basic-survey'
-const listOf = (sids: readonly string[]) => JSON.stringify(sids.map((sid) => ({ sid })))
+const BASIC = QUESTIONNAIRE_PAGES.basicSurvey
 
-const survey = () => stack.page.locator(`[data-page="${BASIC}"]`)
+const survey = () => screenAt(stack.page, BASIC)
 const step = () => survey().locator('.section-step--current')
 const header = () => survey().locator('[data-test="section-header"]').textContent()
-const { toast } = appOf(stack)
 
 async function openSurvey(sids: readonly string[], first: string): Promise<void> {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await stack.page.locator(`[data-page="${HOME}"] .backlog__item`).first().waitFor()
+  await openHome(stack, '.backlog__item')
   await openRoute(stack.page, '基础调查问卷', { list: listOf(sids) })
   await expect.poll(header).toBe(first)
 }
@@ -38,8 +34,7 @@ async function saveDraft(): Promise<void> {
 }
 
 async function stored(sid: string): Promise<StoredTypedQuestionnaire> {
-  const { records } = await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')
-  return records.find((record) => record.sid === sid)!
+  return (await typedRecord(stack, sid))!
 }
 
 describe('the choice sheet', () => {

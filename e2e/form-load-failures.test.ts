@@ -1,35 +1,27 @@
 import { describe, expect, it } from 'vitest'
-import { OPEN_EXAMINATION_SID, type StoredExamination } from '../dev-server/fixtures/lab'
+import { OPEN_EXAMINATION_SID } from '../dev-server/fixtures/lab'
 import {
   BASIC_SURVEY_SIDS,
   CLOSED_DEMOGRAPHIC_SID,
   CLOSED_SMOKING_SID,
   HEALTH_ASSESSMENT_SIDS,
   SYMPTOM_SID,
-  type StoredTypedQuestionnaire,
 } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, useStack, expectToast, appOf } from './support'
+import { openRoute, shot, useStack, expectToast } from './support'
+import { HOME, listOf, openHome, openPaths, QUESTIONNAIRE_PAGES, screenAt, storedExamination, typedRecords } from './support/questionnaires'
 
 const stack = useStack()
 
-const HOME = '/pages/index/index'
-const BASIC = '/questionnaire-pages/basic-survey/basic-survey'
-const ASSESSMENT = '/questionnaire-pages/health-assessment/health-assessment'
-const SYMPTOM = '/questionnaire-pages/symptom/symptom'
-const LAB = '/questionnaire-pages/inspection/inspection'
-const listOf = (sids: readonly string[]) => JSON.stringify(sids.map((sid) => ({ sid })))
+const { basicSurvey: BASIC, healthAssessment: ASSESSMENT, symptom: SYMPTOM, labForm: LAB } = QUESTIONNAIRE_PAGES
 // Every request a screen could save or submit with.
 const SENDS = ['/wechat/questionnaire/saveQuestionnaire', '/wechat/questionnaire/submitQuestionnaire', '/wechat/examination/saveExamination', '/wechat/examination/submitExamination']
 
-const { screen, toast, openHome } = appOf(stack)
+const screen = (page: string) => screenAt(stack.page, page)
+const toast = () => stack.page.locator('.van-toast')
 
 async function sentCount(): Promise<number> {
   const sent = await Promise.all(SENDS.map((path) => stack.standIn.requests(path)))
   return sent.flat().length
-}
-
-async function typedRecords(): Promise<StoredTypedQuestionnaire[]> {
-  return (await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')).records
 }
 
 async function tapSideBarCard(page: string, label: string): Promise<void> {
@@ -47,7 +39,7 @@ describe('a screen whose record has not loaded', () => {
     ['the basic survey', '基础调查问卷', BASIC_SURVEY_SIDS, '/wechat/questionnaire/listQuestionnaireByIds', BASIC, '.section-step'],
     ['the health assessment', '健康评估问卷', HEALTH_ASSESSMENT_SIDS, '/wechat/questionnaire/listQuestionnaireByIds', ASSESSMENT, '.section-step'],
   ])('%s offers "重试" after a failed load, sends nothing meanwhile, and works once loaded', async (_case, route, sids, load, page, loaded) => {
-    await openHome()
+    await openHome(stack, '.backlog__item')
     await stack.standIn.next(load, { code: 500, message: '服务繁忙' })
     await openRoute(stack.page, route, { list: listOf(sids) })
     const failed = screen(page).locator('.load-state--failed')
@@ -66,7 +58,7 @@ describe('a screen whose record has not loaded', () => {
   })
 
   it('the basic survey opens no section from the side bar before its records arrive, and overwrites nothing', async () => {
-    await openHome()
+    await openHome(stack, '.backlog__item')
     await stack.standIn.next('/wechat/questionnaire/listQuestionnaireByIds', { delayMs: 2500 })
     await openRoute(stack.page, '基础调查问卷', { list: listOf(BASIC_SURVEY_SIDS) })
     await screen(BASIC).locator('.load-state--loading').waitFor()
@@ -79,7 +71,7 @@ describe('a screen whose record has not loaded', () => {
   })
 
   it('the health assessment shows "重试" for a scale whose definition failed, without "保存", and its steps after a retry', async () => {
-    await openHome()
+    await openHome(stack, '.backlog__item')
     await stack.standIn.next('/wechat/scale/getScale', { code: 500, message: '量表不存在', times: 4 })
     await openRoute(stack.page, '健康评估问卷', { list: listOf(HEALTH_ASSESSMENT_SIDS) })
     await expect.poll(() => screen(ASSESSMENT).locator('[data-test="section-header"]').textContent()).toBe('膳食食物频率调查表（1/15）')
@@ -100,7 +92,7 @@ describe('a screen whose record has not loaded', () => {
 
 describe('a read-only record', () => {
   it('is paged through freely in the basic survey, even with steps never answered', async () => {
-    await openHome()
+    await openHome(stack, '.backlog__item')
     await openRoute(stack.page, '基础调查问卷', { list: listOf([CLOSED_DEMOGRAPHIC_SID, CLOSED_SMOKING_SID]) })
     const header = () => screen(BASIC).locator('[data-test="section-header"]').textContent()
     await expect.poll(header).toBe('基本人口信息调查（1/13）')
@@ -119,20 +111,20 @@ describe('a read-only record', () => {
 
 describe('the Covid section', () => {
   it('after a refused "not infected" submission stays on its first question, and its record is unchanged', async () => {
-    await openHome()
+    await openHome(stack, '.backlog__item')
     await openRoute(stack.page, '健康评估问卷', { list: listOf(HEALTH_ASSESSMENT_SIDS) })
     const header = () => screen(ASSESSMENT).locator('[data-test="section-header"]').textContent()
     await expect.poll(header).toBe('膳食食物频率调查表（1/15）')
     await tapSideBarCard(ASSESSMENT, '新冠疫情相关调查问卷')
     await expect.poll(header).toBe('新冠疫情相关调查问卷（1/24）')
     await screen(ASSESSMENT).locator('.section-step--current [data-test="option"]', { hasText: '否' }).click()
-    const before = (await typedRecords()).find((record) => record.questionnaireType === 22 && record.sid === HEALTH_ASSESSMENT_SIDS[8])
+    const before = (await typedRecords(stack)).find((record) => record.questionnaireType === 22 && record.sid === HEALTH_ASSESSMENT_SIDS[8])
 
     await stack.standIn.next('/wechat/questionnaire/submitQuestionnaire', { code: 500, message: '提交失败' })
     await screen(ASSESSMENT).locator('[data-test="next"]').click()
     await expectToast(stack.page, '提交失败')
     await expect.poll(header).toBe('新冠疫情相关调查问卷（1/24）')
-    const after = (await typedRecords()).find((record) => record.sid === HEALTH_ASSESSMENT_SIDS[8])
+    const after = (await typedRecords(stack)).find((record) => record.sid === HEALTH_ASSESSMENT_SIDS[8])
     expect(after).toEqual(before)
     expect(await stack.standIn.requests('/wechat/questionnaire/submitQuestionnaire')).toHaveLength(1)
   })
@@ -140,15 +132,15 @@ describe('the Covid section', () => {
 
 describe('the lab form', () => {
   it('lets the participant go back while its load hangs, leaving no loading sign and the examination as it was', async () => {
-    await openHome()
-    const stored = async () => (await stack.standIn.state<{ examinations: StoredExamination[] }>('lab')).examinations.find((row) => row.sid === OPEN_EXAMINATION_SID)
+    await openHome(stack, '.backlog__item')
+    const stored = () => storedExamination(stack, OPEN_EXAMINATION_SID)
     const before = await stored()
     await stack.standIn.next('/wechat/examination/getExamination', { noAnswer: true })
     await openRoute(stack.page, '检验检查问卷', { list: listOf([OPEN_EXAMINATION_SID]) })
     await screen(LAB).locator('.load-state--loading').waitFor()
     // No mask holds the back action while the load hangs.
     await screen(LAB).locator('.my-navbar__left').click()
-    await expect.poll(() => stack.page.evaluate(() => (globalThis as unknown as { __orlavin: { getCurrentPages: () => Array<{ path: string }> } }).__orlavin.getCurrentPages().map((page) => page.path))).toEqual([HOME])
+    await expect.poll(() => openPaths(stack.page)).toEqual([HOME])
     expect(await stored()).toEqual(before)
     expect(await stack.page.locator('.van-toast--loading:visible').count()).toBe(0)
   })

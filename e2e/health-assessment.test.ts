@@ -1,26 +1,23 @@
 import { describe, expect, it } from 'vitest'
-import { HEALTH_ASSESSMENT_SIDS, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast, appOf } from './support'
+import { HEALTH_ASSESSMENT_SIDS } from '../dev-server/fixtures/typed-questionnaires'
+import { openRoute, shot, useStack, expectToast } from './support'
+import { HOME, listOf, openHome, openPaths, QUESTIONNAIRE_PAGES, screenAt, typedRecords } from './support/questionnaires'
 
 const stack = useStack()
 
-const HOME = '/pages/index/index'
-const ASSESSMENT = '/questionnaire-pages/health-assessment/health-assessment'
+const ASSESSMENT = QUESTIONNAIRE_PAGES.healthAssessment
 const [FOOD_SID, , , , ANXIETY_SID] = HEALTH_ASSESSMENT_SIDS
-const list = JSON.stringify(HEALTH_ASSESSMENT_SIDS.map((sid) => ({ sid })))
+const list = listOf(HEALTH_ASSESSMENT_SIDS)
 
-const screen = () => stack.page.locator(`[data-page="${ASSESSMENT}"]`)
+const screen = () => screenAt(stack.page, ASSESSMENT)
 const header = () => screen().locator('[data-test="section-header"]')
 const footer = (name: string) => screen().locator(`[data-test="${name}"]`)
-const app = appOf(stack)
-const { toast } = app
+const toast = () => stack.page.locator('.van-toast')
 const currentStep = () => screen().locator('.section-step--current')
-const { bodies } = app
+const bodies = async (path: string) => (await stack.standIn.requests(path)).map((request) => request.body as Record<string, unknown>)
 
 async function openAssessment() {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await stack.page.locator(`[data-page="${HOME}"]`).waitFor()
+  await openHome(stack)
   await openRoute(stack.page, '健康评估问卷', { list })
   await expect.poll(() => header().textContent()).toBe('膳食食物频率调查表（1/15）')
 }
@@ -104,7 +101,7 @@ describe('health assessment', () => {
     expect(sent.scaleDetails.scaleContentList[0].matrixRadioResultList.map((row) => row.result)).toEqual([1, 2, 3, 4, 2, 1, 2])
     await snap('health-assessment-depression-first')
 
-    const { records } = await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')
+    const records = await typedRecords(stack)
     const status = (sid: string) => records.find((record) => record.sid === sid)?.questionnaireStatus
     expect([status(FOOD_SID), status(ANXIETY_SID)]).toEqual([3, 3])
     await expect.poll(() => footer('open-sidebar').textContent()).toContain('2/9')
@@ -140,7 +137,7 @@ describe('health assessment', () => {
     await expect.poll(() => footer('next').textContent()).toContain('提交')
     await next()
     await expect.poll(() => header().textContent()).toBe('新冠疫情相关调查问卷（24/24）')
-    await expect.poll(() => stack.page.evaluate(() => (globalThis as unknown as { __orlavin: { getCurrentPages(): Array<{ path: string }> } }).__orlavin.getCurrentPages().map(({ path }) => path))).toEqual([HOME])
+    await expect.poll(() => openPaths(stack.page)).toEqual([HOME])
     const [covid] = await bodies('/wechat/questionnaire/submitQuestionnaire')
     expect(covid).toMatchObject({ questionnaireId: HEALTH_ASSESSMENT_SIDS[8], covid: { infectCovid: 0 } })
     expect(stack.errors).toEqual([])

@@ -2,27 +2,25 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { LOCKED_EXAMINATION_SID, OPEN_EXAMINATION_SID, type StoredExamination } from '../dev-server/fixtures/lab'
-import { SYMPTOM_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, useStack, expectToast, appOf } from './support'
+import { LOCKED_EXAMINATION_SID, OPEN_EXAMINATION_SID } from '../dev-server/fixtures/lab'
+import { SYMPTOM_SID } from '../dev-server/fixtures/typed-questionnaires'
+import { openRoute, useStack, expectToast } from './support'
+import { HOME, openHome, openPaths, QUESTIONNAIRE_PAGES, screenAt, settledShot, storedExamination, typedRecord } from './support/questionnaires'
 
 const stack = useStack()
 
 type Host = {
-  getCurrentPages: () => Array<{ path: string; query: Record<string, string> }>
   $on: (name: string, handler: (payload: unknown) => void) => void
 }
 declare const __orlavin: Host
 
 const FILES = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dev-server/fixtures/files/lab')
-const HOME = '/pages/index/index'
-const FORM = '/questionnaire-pages/inspection/inspection'
-const UPLOAD = '/questionnaire-pages/inspection-file/inspection-file'
-const ID_CARD = '/questionnaire-pages/camera-idcard/camera-idcard'
-const SYMPTOM = '/questionnaire-pages/symptom/symptom'
+const { labForm: FORM, labUpload: UPLOAD, idCard: ID_CARD, symptom: SYMPTOM } = QUESTIONNAIRE_PAGES
 
-const { paths, screen, toast, settledShot, openHome } = appOf(stack)
-const examination = async (sid: string) => (await stack.standIn.state<{ examinations: StoredExamination[] }>('lab')).examinations.find((row) => row.sid === sid)!
+const paths = () => openPaths(stack.page)
+const screen = (pagePath: string) => screenAt(stack.page, pagePath)
+const toast = () => stack.page.locator('.van-toast')
+const examination = async (sid: string) => (await storedExamination(stack, sid))!
 
 async function typeValue(form: Locator, label: string, text: string): Promise<void> {
   const field = form.getByLabel(label, { exact: true })
@@ -37,13 +35,13 @@ async function openGroup(form: Locator, title: string): Promise<void> {
 
 describe('lab examination', () => {
   it('fills part of the form, saves it, attaches a report through the upload screen and submits', async () => {
-    await openHome()
+    await openHome(stack, '.backlog__item')
     // No screen of the app opens the lab form.
     await openRoute(stack.page, '检验检查问卷', { list: JSON.stringify([{ sid: OPEN_EXAMINATION_SID }]) })
     const form = screen(FORM)
     await expect.poll(() => form.locator('.inspection__header').textContent()).toBe('核心检验检查（4/23）')
     expect(await form.getByLabel('总胆固醇（TC）').inputValue()).toBe('5.62')
-    await settledShot('inspection-loaded')
+    await settledShot(stack.page, 'inspection-loaded')
 
     await openGroup(form, '血糖相关检查')
     await typeValue(form, '糖化血红蛋白', '7.256')
@@ -54,7 +52,7 @@ describe('lab examination', () => {
     await expectToast(stack.page, '保存成功')
     expect((await examination(OPEN_EXAMINATION_SID)).examination.checkDetail).toMatchObject({ totalCholesterol: 5.62, glycosylatedHemoglobin: 7.25, fastingBloodGlucose: 7.85 })
     await toast().waitFor({ state: 'hidden' })
-    await settledShot('inspection-glucose-group')
+    await settledShot(stack.page, 'inspection-glucose-group')
 
     await form.getByRole('button', { name: '上传照片' }).click()
     await expect.poll(paths).toEqual([HOME, FORM, UPLOAD])
@@ -66,7 +64,7 @@ describe('lab examination', () => {
     await (await chooser).setFiles(path.join(FILES, 'glucose-report.png'))
     await expect.poll(() => upload.getByRole('button', { name: '查看照片' }).count()).toBe(2)
     await expect.poll(() => upload.locator('.photo-upload-grid__picture img').last().evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-    await settledShot('inspection-file-two-photos')
+    await settledShot(stack.page, 'inspection-file-two-photos')
     await upload.getByRole('button', { name: '上传', exact: true }).click()
     await expect.poll(paths).toEqual([HOME, FORM])
     const photos = (await examination(OPEN_EXAMINATION_SID)).pictureUrl.split(',')
@@ -99,19 +97,19 @@ describe('lab examination', () => {
   })
 
   it('shows a submitted examination read-only with only the photo button', async () => {
-    await openHome()
+    await openHome(stack, '.backlog__item')
     await openRoute(stack.page, '检验检查问卷', { list: JSON.stringify([{ sid: LOCKED_EXAMINATION_SID }]) })
     const form = screen(FORM)
     await expect.poll(() => form.locator('.inspection__header').textContent()).toBe('核心检验检查（23/23）')
     expect(await form.getByLabel('总胆固醇（TC）').isDisabled()).toBe(true)
     expect(await form.locator('.inspection__footer button').allTextContents()).toEqual(['上传照片'])
-    await settledShot('inspection-read-only')
+    await settledShot(stack.page, 'inspection-read-only')
   })
 })
 
 describe('identity-card recognition', () => {
   it('recognises the portrait side from an album picture and hands the result on under the key', async () => {
-    await openHome()
+    await openHome(stack, '.backlog__item')
     await stack.page.evaluate(() => {
       const seen: unknown[] = []
       Object.assign(globalThis, { seenSetValue: seen })
@@ -122,7 +120,7 @@ describe('identity-card recognition', () => {
     // The test browser has no camera: the screen says so and offers the album.
     await card.getByRole('status').waitFor()
     expect(await card.getByRole('status').textContent()).toContain('相册导入')
-    await settledShot('camera-idcard-no-camera')
+    await settledShot(stack.page, 'camera-idcard-no-camera')
 
     const chooser = stack.page.waitForEvent('filechooser')
     await card.getByRole('button', { name: '相册导入' }).click()
@@ -143,7 +141,7 @@ describe('identity-card recognition', () => {
 
 describe('standalone symptom questionnaire', () => {
   it('answers the four steps with a draft on the way, a description and a photo, and submits', async () => {
-    await openHome()
+    await openHome(stack, '.backlog__item')
     // No screen of the app opens the symptom questionnaire.
     await openRoute(stack.page, '症状调查问卷', { list: JSON.stringify([{ sid: SYMPTOM_SID }]) })
     const page = screen(SYMPTOM)
@@ -154,7 +152,7 @@ describe('standalone symptom questionnaire', () => {
     // Taps scroll the step; the participant first sees it from its top.
     const stepShot = async (name: string) => {
       await step.evaluate((element) => element.scrollTo({ top: 0 }))
-      await settledShot(name)
+      await settledShot(stack.page, name)
     }
     await expect.poll(header).toBe('症状调查问卷（1/4）')
 
@@ -189,13 +187,12 @@ describe('standalone symptom questionnaire', () => {
     await (await chooser).setFiles(path.join(FILES, 'lipid-report.png'))
     await step.getByRole('button', { name: '查看照片' }).waitFor()
     await toast().waitFor({ state: 'hidden' })
-    await settledShot('symptom-step-4')
+    await settledShot(stack.page, 'symptom-step-4')
     await page.locator('.page-footer').getByRole('button', { name: '提交' }).click()
     await expectToast(stack.page, '提交成功')
     await expect.poll(paths).toEqual([HOME])
 
-    const { records } = await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')
-    const stored = records.find((record) => record.sid === SYMPTOM_SID)!
+    const stored = (await typedRecord(stack, SYMPTOM_SID))!
     expect(stored.questionnaireStatus).toBe(3)
     expect(stored.symptomInvestigation).toEqual({
       metabolicDisorder: '1,3',

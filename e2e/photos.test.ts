@@ -3,16 +3,14 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { OPEN_EXAMINATION_SID, type StoredExamination } from '../dev-server/fixtures/lab'
-import { ADVERSE_EVENT_SID, BASIC_SURVEY_SIDS, SYMPTOM_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, useStack, expectToast, appOf } from './support'
+import { OPEN_EXAMINATION_SID } from '../dev-server/fixtures/lab'
+import { ADVERSE_EVENT_SID, BASIC_SURVEY_SIDS, SYMPTOM_SID } from '../dev-server/fixtures/typed-questionnaires'
+import { openRoute, shot, useStack, expectToast } from './support'
+import { listOf, openHome, QUESTIONNAIRE_PAGES, screenAt, storedExamination } from './support/questionnaires'
 
 const stack = useStack()
 
-const LAB_UPLOAD = '/questionnaire-pages/inspection-file/inspection-file'
-const SYMPTOM = '/questionnaire-pages/symptom/symptom'
-const BASIC = '/questionnaire-pages/basic-survey/basic-survey'
-const ID_CARD = '/questionnaire-pages/camera-idcard/camera-idcard'
+const { labUpload: LAB_UPLOAD, symptom: SYMPTOM, basicSurvey: BASIC, idCard: ID_CARD } = QUESTIONNAIRE_PAGES
 const CHAT = '/user-pages/chat/chat'
 const DRUG = '/user-pages/drug-add/drug-add-new'
 const ADVERSE = '/questionnaire-pages/badness/badness'
@@ -25,21 +23,12 @@ const TEXT_FILE: PickedFile = { name: 'notes.txt', mimeType: 'text/plain', buffe
 const BROKEN_PNG: PickedFile = { name: 'report.png', mimeType: 'image/png', buffer: Buffer.concat([REPORT.subarray(0, 16), Buffer.alloc(64, 7)]) }
 const picture = (at: number): PickedFile => ({ name: `report-${at}.png`, mimeType: 'image/png', buffer: REPORT })
 
-const { screen, toast, openHome } = appOf(stack)
-const listOf = (sids: readonly string[]) => JSON.stringify(sids.map((sid) => ({ sid })))
+const screen = (page: string) => screenAt(stack.page, page)
 
 async function pick(opener: Locator, files: PickedFile[]): Promise<void> {
   const chooser = stack.page.waitForEvent('filechooser')
   await opener.click()
   await (await chooser).setFiles(files)
-}
-
-async function typedRecord(sid: string): Promise<StoredTypedQuestionnaire | undefined> {
-  return (await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')).records.find((record) => record.sid === sid)
-}
-
-async function examination(): Promise<StoredExamination | undefined> {
-  return (await stack.standIn.state<{ examinations: StoredExamination[] }>('lab')).examinations.find((row) => row.sid === OPEN_EXAMINATION_SID)
 }
 
 async function openLabUpload(pictureUrl = ''): Promise<Locator> {
@@ -140,7 +129,7 @@ describe('only pictures are uploaded', () => {
       return screen(CHAT).getByRole('button', { name: '照片' })
     }],
   ])('%s refuses %s before any upload and says so', async (_screen, _file, file, open) => {
-    await openHome()
+    await openHome(stack, '.backlog__item')
     await pick(await open(), [file])
     await expectToast(stack.page, '所选文件不是图片，请重新选择')
     await shot(stack.page, `photo-refused-${_screen}-${_file}`)
@@ -151,7 +140,7 @@ describe('only pictures are uploaded', () => {
   })
 
   it('takes as many pictures as the grid has room for and says how many were left out', async () => {
-    await openHome()
+    await openHome(stack, '.backlog__item')
     const page = await openLabUpload('lab/lipid-report.png')
     await pick(page.getByRole('button', { name: '添加照片' }), [1, 2, 3, 4, 5, 6].map(picture))
     await expectToast(stack.page, '最多还能添加5张，多选的1张未添加')
@@ -172,8 +161,8 @@ describe('no form sends a photo that has not reached the server', () => {
     ['the add-medication form', 'still uploading', stillUploading, '照片还在上传，请稍候再试', openDrugForm, '保存', '/wechat/medicine/addDrugRegistration'],
     ['the adverse event record', 'refused', refused, '有照片上传失败，请删除后重新添加', openAdverseRecord, '保存', '/wechat/questionnaire/saveQuestionnaire'],
   ])('%s with a photo %s sends nothing and says why', async (_form, _how, answer, message, open, action, sendPath) => {
-    await openHome()
-    const [typedBefore, labBefore] = [await stack.standIn.state('typedQuestionnaire'), await examination()]
+    await openHome(stack, '.backlog__item')
+    const [typedBefore, labBefore] = [await stack.standIn.state('typedQuestionnaire'), await storedExamination(stack, OPEN_EXAMINATION_SID)]
     const grid = await open()
     await stack.standIn.next(UPLOAD, answer)
     await pick(grid.getByRole('button', { name: '添加照片' }), [picture(1)])
@@ -184,7 +173,7 @@ describe('no form sends a photo that has not reached the server', () => {
     await shot(stack.page, `photo-unsent-${_form}-${_how}`)
     expect(await stack.standIn.requests(sendPath)).toEqual([])
     expect(await stack.standIn.state('typedQuestionnaire')).toEqual(typedBefore)
-    expect(await examination()).toEqual(labBefore)
+    expect(await storedExamination(stack, OPEN_EXAMINATION_SID)).toEqual(labBefore)
   })
 })
 
@@ -194,7 +183,7 @@ describe('identity-card recognition', () => {
     ['an upload answer that is no JSON', UPLOAD, { rawBody: '<html>502 Bad Gateway</html>', httpStatus: 502 }, '上传失败,请重试'],
     ['a failed recognition', '/wechat/user/acquireIdCard', { code: 500, message: '身份证识别失败，请重新上传' }, '身份证识别失败，请重新上传'],
   ])('after %s closes "解析中..." and says what went wrong', async (_case, failing, answer, message) => {
-    await openHome()
+    await openHome(stack, '.backlog__item')
     await openRoute(stack.page, '身份证识别', { key: 'idCard' })
     await stack.standIn.next(failing, answer)
     await pick(screen(ID_CARD).getByRole('button', { name: '相册导入' }), [picture(1)])

@@ -1,16 +1,10 @@
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({
-  getQuestionnaire: vi.fn(),
-  listQuestionnaireByIds: vi.fn(),
-  saveQuestionnaireDraft: vi.fn(),
-  submitQuestionnaire: vi.fn(),
-  listArea: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+import { sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 import { navigateTo, reLaunch } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
@@ -67,9 +61,8 @@ const FILLED = {
 }
 
 let wrapper: VueWrapper | undefined
+enableAutoUnmount(afterEach)
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.useRealTimers()
 })
 
@@ -203,7 +196,7 @@ describe('basic survey page', () => {
     expect(header()).toBe('基本人口信息调查（7/13）')
     await step().find('button[aria-label="选择医疗保险"]').trigger('click')
     await flushPromises()
-    const boxes = Array.from(document.querySelectorAll<HTMLElement>('.checkbox-popup__option'))
+    const boxes = Array.from(document.querySelectorAll<HTMLElement>('.checkbox-popup__entry'))
     boxes[1]!.click()
     await flushPromises()
     boxes[3]!.click()

@@ -1,22 +1,14 @@
-import { flushPromises } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { seedAssessmentScales } from '../../../dev-server/fixtures/typed-questionnaires'
 
-const api = vi.hoisted(() => ({
-  getScale: vi.fn(),
-  getQuestionnaire: vi.fn(),
-  listQuestionnaireByIds: vi.fn(),
-  saveQuestionnaireDraft: vi.fn(),
-  submitQuestionnaire: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+import { sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
-import { ok } from '@/test-utils/answers'
-import { tapByText } from '@/test-utils/actions'
-import { openPage, useHeadlessHost } from '@/test-utils/page'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import HealthAssessment from './health-assessment.vue'
 
 const HOME = '/pages/index/index'
@@ -32,6 +24,7 @@ function records(overrides: Overrides = {}) {
     return [{ sid: `s${type}`, questionnaireType: type, questionnaireStatus: 1, programEdit: 1, ...override }]
   })
 }
+const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
 
 // Each getScale call waits until the test lets its reply through.
 let releaseScales: () => void = () => undefined
@@ -44,7 +37,10 @@ function holdScales() {
   })
 }
 
-afterEach(() => vi.useRealTimers())
+enableAutoUnmount(afterEach)
+afterEach(() => {
+  vi.useRealTimers()
+})
 beforeEach(async () => {
   vi.clearAllMocks()
   useHeadlessHost()
@@ -58,14 +54,21 @@ beforeEach(async () => {
 })
 
 async function open(query: Record<string, string> = { list: LIST }) {
-  return (await openPage(HealthAssessment, { path: PAGE, query })).wrapper
+  const page = await mountPage(HealthAssessment, { path: PAGE, query })
+  await flushPromises()
+  return page.wrapper
 }
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const header = (wrapper: Wrapper) => wrapper.find('[data-test="section-header"]').text()
 const footer = (wrapper: Wrapper, name: string) => wrapper.find(`[data-test="${name}"]`)
 const current = (wrapper: Wrapper) => wrapper.find('.section-step--current')
-const tapCard = (wrapper: Wrapper, label: string) => tapByText(wrapper, '[data-test="sidebar-card"]', label, 'start')
+async function tapCard(wrapper: Wrapper, label: string) {
+  const card = wrapper.findAll('[data-test="sidebar-card"]').find((item) => item.text().startsWith(label))
+  if (!card) throw new Error(`no card ${label}`)
+  await card.trigger('click')
+  await flushPromises()
+}
 async function tapFooter(wrapper: Wrapper, name: string) {
   await footer(wrapper, name).trigger('click')
   await flushPromises()

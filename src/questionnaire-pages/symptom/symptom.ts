@@ -2,12 +2,7 @@
 import type { PhotoTile } from '@/components/photo-upload-grid/types'
 import { storedPaths } from '@/components/photo-upload-grid/utils'
 import type { SectionOption } from '@/questionnaire-pages/_components/section/answers'
-import {
-  CARDIOVASCULAR_OTHER,
-  painDurationOptions,
-  painQuestionsWith,
-  type PainField,
-} from '@/questionnaire-pages/basic-survey/hooks/symptomInvestigation'
+import { painDurationOptions, symptomSteps, type PainField } from '@/questionnaire-pages/_components/symptom/symptom-questions'
 import {
   STATUS_CLOSED,
   joinMultiChoice,
@@ -40,13 +35,11 @@ export function createStandaloneAnswers(): StandaloneSymptomAnswers {
 /** How long the pain lasts; this page adds the answer that the discomfort persists. */
 export const standalonePainOptions: readonly SectionOption<number>[] = [...painDurationOptions, { label: '不适感一直持续', value: 5 }]
 
-/** The four pain questions of step 3, worded as in the basic survey's symptom section. */
-export const painQuestions = painQuestionsWith(standalonePainOptions)
+/** The four steps, worded as in the basic survey's symptom section; the description of other symptoms shows while they are chosen. */
+export const standaloneSteps = symptomSteps({ durationOptions: standalonePainOptions, otherWhenChosen: true })
 
-/** Whether "other symptoms" is among the cardiovascular codes, which shows its description field. */
-export function otherSymptomChosen(answers: StandaloneSymptomAnswers): boolean {
-  return answers.cardiovascularDisease.includes(Number(CARDIOVASCULAR_OTHER))
-}
+/** Fields whose answers are lists of number codes. */
+export const LIST_FIELDS: readonly string[] = ['metabolicDisorder', 'cardiovascularDisease']
 
 /** What a loaded record gives the page: its answers, whether it is closed, and the stored photo paths. */
 export interface LoadedSymptom {

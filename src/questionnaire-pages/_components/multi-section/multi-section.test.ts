@@ -1,4 +1,4 @@
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 
@@ -97,9 +97,8 @@ const record = (sid: string, questionnaireType: number, questionnaireStatus: num
 const LIST = JSON.stringify([{ sid: 'a' }, { sid: 'b' }, { sid: 'c' }])
 
 let wrapper: VueWrapper | undefined
+enableAutoUnmount(afterEach)
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = undefined
   vi.useRealTimers()
 })
 

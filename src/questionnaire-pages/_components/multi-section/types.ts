@@ -1,4 +1,5 @@
 /** The contract between a multi-section page and its section components, and one row of a page's table of sections. */
+import type { Component } from 'vue'
 import type { QuestionnaireTypeCode } from '@/questionnaire-pages/utils/typed-questionnaire'
 
 /** A section's answers: an object, or a list of steps for the sections that keep them so. */
@@ -62,4 +63,10 @@ export interface SectionEntry {
   sid: string | undefined
   programEdit: RowField
   questionnaireStatus: RowField
+}
+
+/** The component that draws a row's section, and what it takes besides the row. */
+export interface SectionView {
+  component: Component
+  props?: Record<string, unknown>
 }

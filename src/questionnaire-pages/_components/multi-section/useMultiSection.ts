@@ -125,7 +125,25 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
     if (currentIndex.value !== NO_SECTION && !readonly.value) section.value?.handleSave()
   }
 
+  /** The frame's properties that follow this state, for `v-bind` on the frame. */
+  const frameProps = computed(() => ({
+    header: header.value,
+    rows: rows.value,
+    currentIndex: currentIndex.value,
+    readonly: readonly.value,
+    progressWidth: progressWidth.value,
+    progressCount: count.value,
+    loadStatus: records.status.value,
+  }))
+  /** The frame's footer and retry, for `v-on` on the frame. */
+  const frameEvents = { prev: onPrev, next: onNext, save: onSave, retry }
+  /** What the shown section reports, for `v-on` on it. */
+  const sectionEvents = { 'update:fillTotal': onFillTotal, 'update:totalQues': onTotalQues, submit: onSectionSubmit }
+
   return {
+    frameProps,
+    frameEvents,
+    sectionEvents,
     rows,
     currentIndex,
     current,

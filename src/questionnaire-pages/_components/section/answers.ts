@@ -51,6 +51,12 @@ export const noYesOptions: readonly SectionOption<number>[] = [
   { label: '是', value: 1 },
 ]
 
+/** The have (1) and have-not (0) options, have first. */
+export const haveNoneOptions: readonly SectionOption<number>[] = [
+  { label: '有', value: 1 },
+  { label: '无', value: 0 },
+]
+
 /** The yes (1) and no (0) options, yes first. */
 export const yesNoOptions: readonly SectionOption<number>[] = [
   { label: '是', value: 1 },

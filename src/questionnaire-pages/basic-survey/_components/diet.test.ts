@@ -1,30 +1,25 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, tapNext, tapOption, tapSave, type SectionWrapper } from '@/test-utils/section'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import QuestionSection from '@/questionnaire-pages/_components/section/question-section.vue'
+import { dietSection } from '../hooks/diet'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
-
-const { default: Diet } = await import('./diet.vue')
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 const SID = 'q-diet-1'
 const incomplete = { title: '您还有未完成的题目', icon: 'none' }
 const firstThree = { balancedDietPagoda: 2, heavySalt: 0, greasyDiet: 3 }
 
 function open(quesList: Record<string, unknown> = {}): Promise<SectionWrapper> {
-  return mountSection(Diet, { totalQues: 8, sid: SID, quesList })
+  return mountSection(QuestionSection, { section: dietSection, totalQues: 8, sid: SID, quesList })
 }
 
 async function toStep(wrapper: SectionWrapper, index: number): Promise<void> {
   for (let step = 0; step < index; step += 1) await tapNext(wrapper)
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockResolvedValue({ code: 200 })
-  api.submitQuestionnaire.mockResolvedValue({ code: 200 })
-})
+beforeEach(resetSectionMocks)
 
 describe('diet', () => {
   it('numbers each question and shows one per step', async () => {

@@ -1,23 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, stepCount, tapNext, tapOption, typeInto, type SectionWrapper } from '@/test-utils/section'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import HabitSection from './habit-section.vue'
+import { drinkTeaHabit } from '../hooks/drinkTea'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
-
-const { default: DrinkTea } = await import('./drinkTea.vue')
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 const SID = 'q-tea-1'
 
 function open(quesList: Record<string, unknown> = {}): Promise<SectionWrapper> {
-  return mountSection(DrinkTea, { totalQues: 1, sid: SID, quesList })
+  return mountSection(HabitSection, { habit: drinkTeaHabit, totalQues: 1, sid: SID, quesList })
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.submitQuestionnaire.mockResolvedValue({ code: 200, message: '', data: null })
-})
+beforeEach(resetSectionMocks)
 
 describe('drinkTea', () => {
   it('opens on a current tea drinker when the stored status is null', async () => {

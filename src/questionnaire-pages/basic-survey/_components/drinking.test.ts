@@ -1,18 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, stepCount, tapNext, tapOption, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
-import { taken } from '@/test-utils/answers'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import HabitSection from './habit-section.vue'
+import { drinkingHabit } from '../hooks/drinking'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
-
-const { default: Drinking } = await import('./drinking.vue')
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 const SID = 'q-drinking-1'
 
 function open(quesList: Record<string, unknown> = {}, disabled = false): Promise<SectionWrapper> {
-  return mountSection(Drinking, { totalQues: 1, sid: SID, quesList, disabled })
+  return mountSection(HabitSection, { habit: drinkingHabit, totalQues: 1, sid: SID, quesList, disabled })
 }
 
 const formerDrinker = {
@@ -27,11 +25,7 @@ const formerDrinker = {
   alcoholConsumptionList: [{ drinkingType: 5, drinkingWeekDay: 3, drinkingDay: 500, otherDrinking: '' }],
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(taken)
-  api.submitQuestionnaire.mockImplementation(taken)
-})
+beforeEach(resetSectionMocks)
 
 describe('drinking', () => {
   it('opens on a current drinker with two steps when nothing is stored', async () => {

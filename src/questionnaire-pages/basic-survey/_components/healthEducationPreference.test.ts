@@ -1,27 +1,23 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, tapNext, tapOption, type SectionWrapper } from '@/test-utils/section'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import QuestionSection from '@/questionnaire-pages/_components/section/question-section.vue'
+import { healthEducationPreferenceSection } from '../hooks/healthEducationPreference'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
-
-const { default: HealthEducationPreference } = await import('./healthEducationPreference.vue')
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 const SID = 'q-education-1'
 
 function open(quesList: Record<string, unknown> = {}, disabled = false): Promise<SectionWrapper> {
-  return mountSection(HealthEducationPreference, { totalQues: 5, sid: SID, quesList, disabled })
+  return mountSection(QuestionSection, { section: healthEducationPreferenceSection, totalQues: 5, sid: SID, quesList, disabled })
 }
 
 async function toStep(wrapper: SectionWrapper, index: number): Promise<void> {
   for (let step = 0; step < index; step += 1) await tapNext(wrapper)
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.submitQuestionnaire.mockResolvedValue({ code: 200 })
-})
+beforeEach(resetSectionMocks)
 
 describe('healthEducationPreference', () => {
   it('chooses the other source by a tap into its field and needs it described', async () => {

@@ -2,14 +2,12 @@ import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { typeKeys } from '@/test-utils/keys'
 import { chosenOptions, mountSection, shownStep, tapNext, tapOption, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import DataPicker from '@/components/data-picker/data-picker.vue'
+import HealthStatus from './healthStatus.vue'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
-
-const { default: HealthStatus } = await import('./healthStatus.vue')
-const { default: DataPicker } = await import('@/components/data-picker/data-picker.vue')
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 const SID = 'q-health-1'
 const incomplete = { title: '您还有未完成的题目', icon: 'none' }
@@ -45,11 +43,7 @@ async function typeDetail(wrapper: SectionWrapper, condition: string, label: str
   await input.trigger('blur')
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockResolvedValue({ code: 200 })
-  api.submitQuestionnaire.mockResolvedValue({ code: 200 })
-})
+beforeEach(resetSectionMocks)
 
 describe('healthStatus', () => {
   it('keeps six steps and reports no step count', async () => {

@@ -1,25 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, tapNext, tapOption, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import QuestionSection from '@/questionnaire-pages/_components/section/question-section.vue'
+import { physicalActivitySection } from '../hooks/physicalActivity'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
-
-const { default: PhysicalActivity } = await import('./physicalActivity.vue')
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 const SID = 'q-activity-1'
 const incomplete = { title: '您还有未完成的题目', icon: 'none' }
 
 function open(quesList: Record<string, unknown> = {}, disabled = false): Promise<SectionWrapper> {
-  return mountSection(PhysicalActivity, { totalQues: 2, sid: SID, quesList, disabled })
+  return mountSection(QuestionSection, { section: physicalActivitySection, totalQues: 2, sid: SID, quesList, disabled })
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockResolvedValue({ code: 200 })
-  api.submitQuestionnaire.mockResolvedValue({ code: 200 })
-})
+beforeEach(resetSectionMocks)
 
 describe('physicalActivity', () => {
   it('keeps "none of these" apart from the contraindications', async () => {

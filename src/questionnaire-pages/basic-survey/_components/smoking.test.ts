@@ -1,20 +1,18 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, stepCount, tapNext, tapOption, tapPrev, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
-import { taken } from '@/test-utils/answers'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
+import HabitSection from './habit-section.vue'
+import { smokingHabit } from '../hooks/smoking'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
-
-const { default: Smoking } = await import('./smoking.vue')
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 const SID = 'q-smoking-1'
 const incomplete = { title: '您还有未完成的题目', icon: 'none' }
 
 function open(quesList: Record<string, unknown> = { participantName: '张桂兰' }, disabled = false): Promise<SectionWrapper> {
-  return mountSection(Smoking, { totalQues: 3, sid: SID, quesList, disabled })
+  return mountSection(HabitSection, { habit: smokingHabit, totalQues: 3, sid: SID, quesList, disabled })
 }
 
 const sent = () => api.submitQuestionnaire.mock.calls.at(-1)?.[0]
@@ -26,11 +24,7 @@ async function answerCurrentDetails(wrapper: SectionWrapper): Promise<void> {
   await typeInto(wrapper, '您平均每周花在烟上的钱', '52.5')
 }
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(taken)
-  api.submitQuestionnaire.mockImplementation(taken)
-})
+beforeEach(resetSectionMocks)
 
 describe('smoking', () => {
   it('asks a never-smoker three steps and sends only the status, name and passive answer', async () => {

@@ -1,13 +1,12 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownStep, tapNext, tapOption, tapSave, type SectionWrapper } from '@/test-utils/section'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const media = vi.hoisted(() => ({ chooseImages: vi.fn(), isPicture: vi.fn(), compressImage: vi.fn(), previewImage: vi.fn(), localImage: vi.fn(), releaseImage: vi.fn() }))
 const http = vi.hoisted(() => ({ uploadFile: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 vi.mock('@/platform/media', () => media)
 vi.mock('@/platform/http', () => http)
 
@@ -23,9 +22,7 @@ function open(quesList: Record<string, unknown> = {}, disabled = false): Promise
 const saved = () => api.saveQuestionnaireDraft.mock.calls.at(-1)?.[0].symptomInvestigation
 
 beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockResolvedValue({ code: 200 })
-  api.submitQuestionnaire.mockResolvedValue({ code: 200 })
+  resetSectionMocks()
   media.isPicture.mockResolvedValue(true)
   media.compressImage.mockImplementation(async ({ src }: { src: string }) => src)
   media.localImage.mockImplementation((path: string) => ({ blob: new Blob([path]), name: 'p.jpg' }))

@@ -2,6 +2,8 @@
 import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice, splitMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
 import { sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
+import { nameQuestion } from '@/questionnaire-pages/_components/section/name-question'
+import { numberedCodes, numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 /** The answer fields, in the order the page's answer object holds them. */
 export const DEMOGRAPHIC_FIELDS = [
@@ -57,33 +59,14 @@ export const MONTHLY_INCOME = 1
 export const YEARLY_INCOME = 2
 export const OTHER_LIVING_STYLE = 5
 
-export const nationOptions: readonly SectionOption<number>[] = [
-  { label: '汉族', value: 1 },
-  { label: '回族', value: 2 },
-  { label: '其他', value: OTHER_NATION },
-]
+// The last code is another nation.
+export const nationOptions = numberedOptions('汉族', '回族', '其他')
 
-export const matrimonyOptions: readonly SectionOption<number>[] = [
-  { label: '未婚', value: 1 },
-  { label: '已婚', value: 2 },
-  { label: '同居', value: 3 },
-  { label: '丧偶', value: 4 },
-  { label: '离婚', value: 5 },
-  { label: '分居', value: 6 },
-  { label: '其他', value: OTHER_MATRIMONY },
-]
+// The last code is another state.
+export const matrimonyOptions = numberedOptions('未婚', '已婚', '同居', '丧偶', '离婚', '分居', '其他')
 
 /** Education levels 1 to 8 of the picker; "其他" (9) is an option below it. */
-export const educationLevels: readonly SectionOption<number>[] = [
-  { label: '未受过正规教育', value: 1 },
-  { label: '小学未毕业', value: 2 },
-  { label: '小学', value: 3 },
-  { label: '初中', value: 4 },
-  { label: '高中/中专/技校', value: 5 },
-  { label: '大专', value: 6 },
-  { label: '大学本科', value: 7 },
-  { label: '研究生及以上', value: 8 },
-]
+export const educationLevels = numberedOptions('未受过正规教育', '小学未毕业', '小学', '初中', '高中/中专/技校', '大专', '大学本科', '研究生及以上')
 
 /** One occupation of the picker and the labour intensity it implies. */
 export interface Occupation extends SectionOption<number> {
@@ -104,12 +87,7 @@ export const occupations: readonly Occupation[] = [
   { label: '离退休', value: 11, laborIntensity: 2 },
 ]
 
-export const laborIntensities: readonly SectionOption<number>[] = [
-  { label: '卧床休息', value: 1 },
-  { label: '轻体力劳动', value: 2 },
-  { label: '中体力劳动', value: 3 },
-  { label: '重体力劳动', value: 4 },
-]
+export const laborIntensities = numberedOptions('卧床休息', '轻体力劳动', '中体力劳动', '重体力劳动')
 
 export const insuranceOptions: readonly SectionOption<number>[] = [
   { label: '有', value: INSURED },
@@ -117,13 +95,7 @@ export const insuranceOptions: readonly SectionOption<number>[] = [
 ]
 
 /** The five kinds of the choice sheet. */
-export const insuranceKinds: readonly SectionOption<string>[] = [
-  { label: '城镇职工基本医疗保险', value: '1' },
-  { label: '城镇居民基本医疗保险', value: '2' },
-  { label: '新型农村合作医疗', value: '3' },
-  { label: '商业医疗保险', value: '4' },
-  { label: '公费医疗', value: '5' },
-]
+export const insuranceKinds = numberedCodes('城镇职工基本医疗保险', '城镇居民基本医疗保险', '新型农村合作医疗', '商业医疗保险', '公费医疗')
 
 export const incomeOptions: readonly SectionOption<number>[] = [
   { label: '每月', value: MONTHLY_INCOME },
@@ -132,35 +104,14 @@ export const incomeOptions: readonly SectionOption<number>[] = [
   { label: '拒绝回答', value: 4 },
 ]
 
-export const livingPlaceOptions: readonly SectionOption<number>[] = [
-  { label: '居家', value: 1 },
-  { label: '社区医院', value: 2 },
-  { label: '养老院', value: 3 },
-  { label: '医养结合机构', value: 4 },
-]
+export const livingPlaceOptions = numberedOptions('居家', '社区医院', '养老院', '医养结合机构')
 
-export const livingStyleOptions: readonly SectionOption<number>[] = [
-  { label: '独居', value: 1 },
-  { label: '与配偶同住', value: 2 },
-  { label: '与子女同住', value: 3 },
-  { label: '与子女及配偶同住', value: 4 },
-  { label: '其他', value: OTHER_LIVING_STYLE },
-]
+// The last code is another way of living.
+export const livingStyleOptions = numberedOptions('独居', '与配偶同住', '与子女同住', '与子女及配偶同住', '其他')
 
-export const habitabilityOptions: readonly SectionOption<number>[] = [
-  { label: '舒适', value: 1 },
-  { label: '比较舒适', value: 2 },
-  { label: '一般', value: 3 },
-  { label: '比较差', value: 4 },
-  { label: '很差', value: 5 },
-]
+export const habitabilityOptions = numberedOptions('舒适', '比较舒适', '一般', '比较差', '很差')
 
-export const neighborOptions: readonly SectionOption<number>[] = [
-  { label: '邻居从不关心我，只是点头之交', value: 1 },
-  { label: '遇到困难时邻居可能稍微关心', value: 2 },
-  { label: '有些邻居很关心我', value: 3 },
-  { label: '大多数邻居都很关心我', value: 4 },
-]
+export const neighborOptions = numberedOptions('邻居从不关心我，只是点头之交', '遇到困难时邻居可能稍微关心', '有些邻居很关心我', '大多数邻居都很关心我')
 
 type Answers = Partial<Record<DemographicField, unknown>>
 
@@ -238,3 +189,55 @@ export function buildDemographicAnswers(answers: DemographicAnswers): Record<str
   dropUnless('otherLivingStyle', sameCode(record.livingStyle, OTHER_LIVING_STYLE))
   return record
 }
+
+/** A picker of listed entries with an "其他" option below it, whose text names the other one. */
+export interface PickerChoice {
+  list: readonly SectionOption<number>[]
+  placeholder: string
+  field: DemographicField
+  otherCode: number
+  otherField: DemographicField
+  otherLabel: string
+}
+
+export const educationChoice: PickerChoice = {
+  list: educationLevels,
+  placeholder: '请选择文化程度',
+  field: 'educationalLevel',
+  otherCode: OTHER_EDUCATION,
+  otherField: 'otherEducationalLevel',
+  otherLabel: '其他文化程度',
+}
+
+export const occupationChoice: PickerChoice = {
+  list: occupations,
+  placeholder: '请选择职业',
+  field: 'occupation',
+  otherCode: OTHER_OCCUPATION,
+  otherField: 'otherOccupation',
+  otherLabel: '其他职业',
+}
+
+// An "其他" option with its text flush under it.
+const otherText = (code: number, field: DemographicField, label: string) => ({ code, field, label, flush: true })
+
+/** The 13 steps; the pickers, the insurance and the income are the section's slots of those names. */
+export const demographicSteps: readonly QuestionStep<Answers>[] = [
+  [nameQuestion('name')],
+  [{ kind: 'slot', name: 'address', number: '2', text: '您的常住地址' }],
+  [{ kind: 'single', number: '3', text: '您的民族', field: 'nation', options: nationOptions, other: otherText(OTHER_NATION, 'otherNation', '其他民族') }],
+  [{ kind: 'single', number: '4', text: '您的婚姻状况', field: 'matrimony', options: matrimonyOptions, other: otherText(OTHER_MATRIMONY, 'otherMatrimony', '其他婚姻状况') }],
+  [{ kind: 'slot', name: 'education', number: '5', text: '您的文化程度' }],
+  [
+    { kind: 'slot', name: 'occupation', number: '6', text: '您的职业' },
+    { kind: 'slot', name: 'labor', number: '6', text: '您的劳动强度', when: isLaborPickerShown },
+  ],
+  [{ kind: 'slot', name: 'insurance' }],
+  [{ kind: 'slot', name: 'income' }],
+  [{ kind: 'single', number: '9', text: '您目前的居住地点', field: 'livingPlace', options: livingPlaceOptions }],
+  [{ kind: 'single', number: '10', text: '您的居住方式', field: 'livingStyle', options: livingStyleOptions, other: otherText(OTHER_LIVING_STYLE, 'otherLivingStyle', '其他居住方式') }],
+  // A household's number of people, kept as its digits.
+  [{ kind: 'number', number: '11', text: '您家中共同生活的人数', field: 'peopleLiving', digits: 3, storeAs: 'text', placeholder: '请输入', unit: '人', label: '共同生活人数' }],
+  [{ kind: 'single', number: '12', text: '您对目前居住条件和安全状况的感受', field: 'habitability', options: habitabilityOptions }],
+  [{ kind: 'single', number: '13', text: '您与邻居的关系', field: 'neighborRelationship', options: neighborOptions }],
+]

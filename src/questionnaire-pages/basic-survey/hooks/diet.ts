@@ -1,7 +1,9 @@
 /** The diet-habit section: eight questions on eating habits, their step rules and the record sent. */
 import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
-import { restoreAnswers, sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
+import type { AnswerSection } from '@/questionnaire-pages/_components/multi-section/useAnswerSection'
+import { noYesOptions, restoreAnswers, sameCode, yesNoOptions, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
+import { numberedCodes, numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 export interface DietHabitAnswers {
   balancedDietPagoda: Answer
@@ -36,11 +38,7 @@ export function createDietHabitAnswers(): DietHabitAnswers {
 
 export const OTHER_FOOD = '7'
 
-export const pagodaOptions: readonly SectionOption<number>[] = [
-  { label: '很了解', value: 1 },
-  { label: '了解一些', value: 2 },
-  { label: '不了解', value: 3 },
-]
+export const pagodaOptions = numberedOptions('很了解', '了解一些', '不了解')
 
 export const heavySaltOptions: readonly SectionOption<number>[] = [
   { label: '是', value: 1 },
@@ -49,44 +47,16 @@ export const heavySaltOptions: readonly SectionOption<number>[] = [
   { label: '从不', value: 3 },
 ]
 
-export const greasyOptions: readonly SectionOption<number>[] = [
-  { label: '每天', value: 1 },
-  { label: '有时', value: 2 },
-  { label: '很少', value: 3 },
-  { label: '从不', value: 4 },
-]
+export const greasyOptions = numberedOptions('每天', '有时', '很少', '从不')
 
-export const frequentFoodOptions: readonly SectionOption<string>[] = [
-  { label: '方便面', value: '1' },
-  { label: '甜点', value: '2' },
-  { label: '油炸食品', value: '3' },
-  { label: '咸菜、腌菜', value: '4' },
-  { label: '腊肉、咸肉', value: '5' },
-  { label: '罐头食品', value: '6' },
-  { label: '其他食物', value: OTHER_FOOD },
-]
+// The last code is the other food.
+export const frequentFoodOptions = numberedCodes('方便面', '甜点', '油炸食品', '咸菜、腌菜', '腊肉、咸肉', '罐头食品', '其他食物')
 
-export const meatVegetableOptions: readonly SectionOption<number>[] = [
-  { label: '以肉食为主', value: 1 },
-  { label: '以素食为主', value: 2 },
-  { label: '荤素各半', value: 3 },
-  { label: '没有规律', value: 4 },
-]
+export const meatVegetableOptions = numberedOptions('以肉食为主', '以素食为主', '荤素各半', '没有规律')
 
-export const partialFoodOptions: readonly SectionOption<number>[] = [
-  { label: '猪肉', value: 1 },
-  { label: '鸡肉', value: 2 },
-  { label: '鱼肉', value: 3 },
-  { label: '蔬菜', value: 4 },
-  { label: '水果', value: 5 },
-]
+export const partialFoodOptions = numberedOptions('猪肉', '鸡肉', '鱼肉', '蔬菜', '水果')
 
-export const cookingOptions: readonly SectionOption<string>[] = [
-  { label: '油加热（炒、煎、炸）', value: '1' },
-  { label: '水加热（煮、蒸、炖）', value: '2' },
-  { label: '电加热（微波炉、烤箱）', value: '3' },
-  { label: '不加热（凉拌、生吃）', value: '4' },
-]
+export const cookingOptions = numberedCodes('油加热（炒、煎、炸）', '水加热（煮、蒸、炖）', '电加热（微波炉、烤箱）', '不加热（凉拌、生吃）')
 
 export const dietHabitRules: StepRule<DietHabitAnswers>[] = [
   ['balancedDietPagoda'],
@@ -121,4 +91,50 @@ export function buildDietHabitAnswers(answers: DietHabitAnswers): Record<string,
   if (saidYes(answers.partialEclipse)) record.partialFoodType = partialFoodType
   if (saidYes(answers.allergicFood)) record.allergicFoodIndicate = allergicFoodIndicate
   return record
+}
+
+const YES = 1
+
+/** The eight questions, one a step; the favoured food only after a yes to picky eating. */
+export const dietSteps: readonly QuestionStep<DietHabitAnswers>[] = [
+  [{ kind: 'single', number: '1', text: '您了解《中国居民平衡膳食宝塔》吗？', field: 'balancedDietPagoda', options: pagodaOptions }],
+  [{ kind: 'single', number: '2', text: '您是否经常吃比较咸的食物？', field: 'heavySalt', options: heavySaltOptions }],
+  [{ kind: 'single', number: '3', text: '您吃油腻食物的情况是？', field: 'greasyDiet', options: greasyOptions }],
+  [
+    {
+      kind: 'multi',
+      number: '4',
+      text: '您家里经常吃以下哪些食物？',
+      hint: '可多选',
+      field: 'frequentlyFood',
+      options: frequentFoodOptions,
+      other: { code: OTHER_FOOD, field: 'otherFrequentlyFood', label: '其他食物', chooses: true },
+    },
+  ],
+  [{ kind: 'single', number: '5', text: '您平时吃荤菜和素菜的情况是？', field: 'meatVegetable', options: meatVegetableOptions }],
+  [
+    { kind: 'single', number: '6', text: '您是否挑食、偏食？', field: 'partialEclipse', options: noYesOptions, layout: 'row' },
+    { kind: 'single', number: '6.1', text: '您偏爱吃哪种食物？', field: 'partialFoodType', options: partialFoodOptions, when: (answers) => sameCode(answers.partialEclipse, YES) },
+  ],
+  [{ kind: 'multi', number: '7', text: '您家做饭通常用哪些方式？', hint: '可多选', field: 'cookingMethod', options: cookingOptions }],
+  [
+    {
+      kind: 'single',
+      number: '8',
+      text: '您是否有过敏性疾病，或对药物、食物过敏？',
+      field: 'allergicFood',
+      options: yesNoOptions,
+      other: { code: YES, field: 'allergicFoodIndicate', label: '过敏情况', chooses: true },
+    },
+  ],
+]
+
+/** The diet-habit section as its page shows it. */
+export const dietSection: AnswerSection<DietHabitAnswers> = {
+  answerKey: 'diet',
+  create: createDietHabitAnswers,
+  restore: restoreDietHabit,
+  rules: dietHabitRules,
+  build: buildDietHabitAnswers,
+  steps: dietSteps,
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createTypeTable, type HabitKind, type HabitTypeRow } from './habit'
-import { buildDrinkTeaAnswers, checkDrinkTeaStep, createDrinkTeaCopy, drinkTeaKinds, drinkTeaStepCount, type DrinkTeaCopy } from './drinkTea'
+import { buildHabitAnswers, checkHabitStep, createTypeTable, habitStepCount, type HabitKind, type HabitTypeRow } from './habit'
+import { createDrinkTeaCopy, drinkTeaHabit, drinkTeaKinds, type DrinkTeaCopy } from './drinkTea'
 
 function table(kinds: readonly HabitKind[], ...rows: Partial<HabitTypeRow>[]): HabitTypeRow[] {
   const built = createTypeTable(kinds)
@@ -26,17 +26,17 @@ describe('the tea section', () => {
     ['a former tea drinker without the age of stopping', { ...teaDrinker(), drinkTea: 3 }, false],
     ['a former tea drinker with it', { ...teaDrinker(), drinkTea: 3, endDrinkTeaAge: 65 }, true],
   ])('details step: %s passes %s', (_case, copy, passes) => {
-    expect(checkDrinkTeaStep(copy, table(drinkTeaKinds, greenTea), 1)).toBe(passes)
+    expect(checkHabitStep(drinkTeaHabit, copy, table(drinkTeaKinds, greenTea), 1)).toBe(passes)
   })
 
   it('has one step for a never-tea-drinker, whose status step passes alone', () => {
     const copy = { ...createDrinkTeaCopy(), drinkTea: 1 }
-    expect(drinkTeaStepCount(copy)).toBe(1)
-    expect(checkDrinkTeaStep(copy, table(drinkTeaKinds), 0)).toBe(true)
+    expect(habitStepCount(drinkTeaHabit, copy)).toBe(1)
+    expect(checkHabitStep(drinkTeaHabit, copy, table(drinkTeaKinds), 0)).toBe(true)
   })
 
   it('sends a former tea drinker the current fields and then the age of stopping', () => {
-    const answers = buildDrinkTeaAnswers({ ...teaDrinker(), drinkTea: 3, endDrinkTeaAge: 65 }, table(drinkTeaKinds, { code: 4, weekDay: 2, amount: 200, other: '普洱' }))
+    const answers = buildHabitAnswers(drinkTeaHabit, { ...teaDrinker(), drinkTea: 3, endDrinkTeaAge: 65 }, table(drinkTeaKinds, { code: 4, weekDay: 2, amount: 200, other: '普洱' }))
     expect(answers).toEqual({
       drinkTea: 3,
       startDrinkTeaAge: 30,
@@ -51,6 +51,6 @@ describe('the tea section', () => {
   })
 
   it('sends a current tea drinker no age of stopping', () => {
-    expect(buildDrinkTeaAnswers({ ...teaDrinker(), endDrinkTeaAge: 65 }, table(drinkTeaKinds))).not.toHaveProperty('endDrinkTeaAge')
+    expect(buildHabitAnswers(drinkTeaHabit, { ...teaDrinker(), endDrinkTeaAge: 65 }, table(drinkTeaKinds))).not.toHaveProperty('endDrinkTeaAge')
   })
 })

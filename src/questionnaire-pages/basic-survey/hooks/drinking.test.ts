@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { restoreAnswers } from '@/questionnaire-pages/_components/section/answers'
-import { createTypeTable, type HabitTypeRow } from './habit'
-import { buildDrinkingAnswers, checkDrinkingStep, createDrinkingCopy, drinkingKinds, drinkingStepCount, type DrinkingCopy } from './drinking'
+import { buildHabitAnswers, checkHabitStep, createTypeTable, habitStepCount, type HabitTypeRow } from './habit'
+import { createDrinkingCopy, drinkingHabit, drinkingKinds, type DrinkingCopy } from './drinking'
 
 function table(kinds: typeof drinkingKinds, ...rows: Partial<HabitTypeRow>[]): HabitTypeRow[] {
   const built = createTypeTable(kinds)
@@ -23,7 +23,7 @@ describe('the alcohol section', () => {
   it('starts as a current drinker with two steps, and a stored null status keeps that', () => {
     const copy = createDrinkingCopy()
     restoreAnswers(copy, { drinking: null })
-    expect([copy.drinking, drinkingStepCount(copy)]).toEqual([2, 2])
+    expect([copy.drinking, habitStepCount(drinkingHabit, copy)]).toEqual([2, 2])
   })
 
   it.each([
@@ -31,7 +31,7 @@ describe('the alcohol section', () => {
     [2, 2],
     [3, 2],
   ])('status %i has %i steps', (drinking, steps) => {
-    expect(drinkingStepCount({ ...createDrinkingCopy(), drinking })).toBe(steps)
+    expect(habitStepCount(drinkingHabit, { ...createDrinkingCopy(), drinking })).toBe(steps)
   })
 
   it.each([
@@ -41,15 +41,15 @@ describe('the alcohol section', () => {
     ['a former drinker whose reaction answer is 0', formerDrinker(), table(drinkingKinds, beer), true],
     ['a former drinker without years since stopping', { ...formerDrinker(), abstinenceYears: '' }, table(drinkingKinds, beer), false],
   ])('details step: %s passes %s', (_case, copy, rows, passes) => {
-    expect(checkDrinkingStep(copy, rows, 1)).toBe(passes)
+    expect(checkHabitStep(drinkingHabit, copy, rows, 1)).toBe(passes)
   })
 
   it('sends a never-drinker the status alone', () => {
-    expect(buildDrinkingAnswers({ ...formerDrinker(), drinking: 1 }, table(drinkingKinds, beer))).toEqual({ drinking: 1 })
+    expect(buildHabitAnswers(drinkingHabit, { ...formerDrinker(), drinking: 1 }, table(drinkingKinds, beer))).toEqual({ drinking: 1 })
   })
 
   it('sends the former fields only to a former drinker, in their order', () => {
-    expect(Object.keys(buildDrinkingAnswers(drinker(), table(drinkingKinds)))).toEqual([
+    expect(Object.keys(buildHabitAnswers(drinkingHabit, drinker(), table(drinkingKinds)))).toEqual([
       'drinking',
       'startDrinkingAge',
       'drinkingYears',
@@ -57,7 +57,7 @@ describe('the alcohol section', () => {
       'drinkingExpense',
       'alcoholConsumptionList',
     ])
-    expect(buildDrinkingAnswers(formerDrinker(), table(drinkingKinds, { ...beer, other: '' }))).toEqual({
+    expect(buildHabitAnswers(drinkingHabit, formerDrinker(), table(drinkingKinds, { ...beer, other: '' }))).toEqual({
       drinking: 3,
       startDrinkingAge: 25,
       drinkingYears: 2.5,

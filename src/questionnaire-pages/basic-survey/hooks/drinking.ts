@@ -1,21 +1,6 @@
 /** The alcohol section: its answers, kinds of alcohol, step rules and the record it sends. */
-import type { StepRule } from '@/questionnaire-pages/utils'
 import { noYesOptions, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
-import {
-  HABIT_CURRENT,
-  HABIT_FORMER,
-  HABIT_NEVER,
-  checkHabitStep,
-  habitStatus,
-  hasHabitDetails,
-  pick,
-  typeList,
-  type HabitDetailItem,
-  type HabitKind,
-  type HabitTableLook,
-  type HabitTypeKeys,
-  type HabitTypeRow,
-} from './habit'
+import { HABIT_CURRENT, HABIT_FORMER, HABIT_NEVER, type HabitDefinition, type HabitDetailItem, type HabitKind, type HabitTableLook, type HabitTypeKeys } from './habit'
 
 /** The working copy of the alcohol section. */
 export interface DrinkingCopy {
@@ -45,7 +30,7 @@ export function createDrinkingCopy(): DrinkingCopy {
   }
 }
 
-export const DRINKING_LIST_FIELD = 'alcoholConsumptionList'
+export const DRINKING_LIST_FIELD = 'alcoholConsumptionList' as const
 
 export const drinkingStatusOptions: readonly SectionOption<number>[] = [
   { label: '从不饮酒', value: HABIT_NEVER },
@@ -67,25 +52,25 @@ export const drinkingTypeKeys: HabitTypeKeys = { type: 'drinkingType', weekDay: 
 
 /** The details card of a current drinker. */
 export const drinkingCurrentItems: readonly HabitDetailItem[] = [
-  { kind: 'number', no: '2.1', text: '您开始饮酒的年龄', field: 'startDrinkingAge', digits: 3, unit: '岁' },
-  { kind: 'number', no: '2.2', text: '您累计饮酒多少年', field: 'drinkingYears', digits: 3, decimals: 1, unit: '年' },
-  { kind: 'number', no: '2.3', text: '您平均每周饮酒几天', field: 'drinkingWeekDay', digits: 1, max: 7, unit: '天' },
-  { kind: 'types', no: '2.4', text: '您喝的是哪种酒？每周几天、每天多少毫升？（可多选）' },
-  { kind: 'number', no: '2.5', text: '您平均每周花在酒上的钱', field: 'drinkingExpense', digits: 8, decimals: 2, unit: '元' },
+  { kind: 'number', number: '2.1', text: '您开始饮酒的年龄', field: 'startDrinkingAge', digits: 3, unit: '岁' },
+  { kind: 'number', number: '2.2', text: '您累计饮酒多少年', field: 'drinkingYears', digits: 3, decimals: 1, unit: '年' },
+  { kind: 'number', number: '2.3', text: '您平均每周饮酒几天', field: 'drinkingWeekDay', digits: 1, max: 7, unit: '天' },
+  { kind: 'slot', name: 'types', number: '2.4', text: '您喝的是哪种酒？每周几天、每天多少毫升？（可多选）' },
+  { kind: 'number', number: '2.5', text: '您平均每周花在酒上的钱', field: 'drinkingExpense', digits: 8, decimals: 2, unit: '元' },
 ]
 
 /** The details card of a former drinker; the reactions question stands in a card of its own. */
 export const drinkingFormerItems: readonly HabitDetailItem[] = [
-  { kind: 'number', no: '2.1', text: '您开始饮酒的年龄', field: 'startDrinkingAge', digits: 3, unit: '岁' },
-  { kind: 'number', no: '2.2', text: '您戒酒时的年龄', field: 'endDrinkingAge', digits: 3, unit: '岁' },
-  { kind: 'number', no: '2.3', text: '您过去累计饮酒多少年', field: 'drinkingYears', digits: 3, decimals: 1, unit: '年' },
-  { kind: 'number', no: '2.4', text: '您戒酒至今累计多少年', field: 'abstinenceYears', digits: 3, decimals: 1, unit: '年' },
-  { kind: 'number', no: '2.5', text: '您过去平均每周饮酒几天', field: 'drinkingWeekDay', digits: 1, max: 7, unit: '天' },
-  { kind: 'types', no: '2.6', text: '您过去喝的是哪种酒？每周几天、每天多少毫升？（可多选）' },
-  { kind: 'number', no: '2.7', text: '您过去平均每周花在酒上的钱', field: 'drinkingExpense', digits: 8, decimals: 2, unit: '元' },
+  { kind: 'number', number: '2.1', text: '您开始饮酒的年龄', field: 'startDrinkingAge', digits: 3, unit: '岁' },
+  { kind: 'number', number: '2.2', text: '您戒酒时的年龄', field: 'endDrinkingAge', digits: 3, unit: '岁' },
+  { kind: 'number', number: '2.3', text: '您过去累计饮酒多少年', field: 'drinkingYears', digits: 3, decimals: 1, unit: '年' },
+  { kind: 'number', number: '2.4', text: '您戒酒至今累计多少年', field: 'abstinenceYears', digits: 3, decimals: 1, unit: '年' },
+  { kind: 'number', number: '2.5', text: '您过去平均每周饮酒几天', field: 'drinkingWeekDay', digits: 1, max: 7, unit: '天' },
+  { kind: 'slot', name: 'types', number: '2.6', text: '您过去喝的是哪种酒？每周几天、每天多少毫升？（可多选）' },
+  { kind: 'number', number: '2.7', text: '您过去平均每周花在酒上的钱', field: 'drinkingExpense', digits: 8, decimals: 2, unit: '元' },
   {
-    kind: 'radio',
-    no: '2.8',
+    kind: 'single',
+    number: '2.8',
     text: '长期饮酒后，您在尝试戒酒或少喝时，是否出现过身体或心理上的不适？',
     field: 'drinkingPsychologicalReaction',
     options: noYesOptions,
@@ -95,38 +80,19 @@ export const drinkingFormerItems: readonly HabitDetailItem[] = [
 
 export const drinkingTable: HabitTableLook = { amountUnit: 'ml', amountDigits: 8 }
 
-export const drinkingCurrentRules: StepRule<DrinkingCopy>[] = [['startDrinkingAge', 'drinkingYears', 'drinkingWeekDay', 'drinkingExpense']]
-
-export const drinkingFormerRules: StepRule<DrinkingCopy>[] = [
-  ['startDrinkingAge', 'endDrinkingAge', 'drinkingYears', 'abstinenceYears', 'drinkingWeekDay', 'drinkingExpense', 'drinkingPsychologicalReaction'],
-]
-
-export const drinkingRules: StepRule<DrinkingCopy>[] = [
-  ['drinking'],
-  [(copy) => (habitStatus(copy.drinking) === HABIT_CURRENT ? drinkingCurrentRules : drinkingFormerRules)],
-]
-
-/** Two steps for a current or former drinker, one otherwise. */
-export function drinkingStepCount(copy: DrinkingCopy): number {
-  return hasHabitDetails(copy.drinking) ? 2 : 1
-}
-
-/** Whether step `index` is complete; the details step also needs its type table. */
-export function checkDrinkingStep(copy: DrinkingCopy, table: readonly HabitTypeRow[], index: number): boolean {
-  return checkHabitStep(copy, table, index, drinkingRules, copy.drinking, 1)
-}
-
-/** The record sent under `drinking`: the fields of the chosen status and the selected kinds. */
-export function buildDrinkingAnswers(copy: DrinkingCopy, table: readonly HabitTypeRow[]): Record<string, unknown> {
-  const status = habitStatus(copy.drinking)
-  const answers = pick(copy, ['drinking'])
-  if (status === HABIT_CURRENT) Object.assign(answers, pick(copy, ['startDrinkingAge', 'drinkingYears', 'drinkingWeekDay', 'drinkingExpense']))
-  if (status === HABIT_FORMER) {
-    Object.assign(
-      answers,
-      pick(copy, ['startDrinkingAge', 'drinkingYears', 'drinkingWeekDay', 'drinkingExpense', 'drinkingPsychologicalReaction', 'endDrinkingAge', 'abstinenceYears']),
-    )
-  }
-  if (copy.drinking !== HABIT_NEVER) answers[DRINKING_LIST_FIELD] = typeList(table, drinkingTypeKeys)
-  return answers
+/** The alcohol section: status, then one card headed by the status. */
+export const drinkingHabit: HabitDefinition<DrinkingCopy> = {
+  answerKey: 'drinking',
+  createCopy: createDrinkingCopy,
+  status: { text: '您的饮酒情况是？', field: 'drinking', options: drinkingStatusOptions },
+  kinds: drinkingKinds,
+  listField: DRINKING_LIST_FIELD,
+  typeKeys: drinkingTypeKeys,
+  current: { heading: (status) => `饮酒情况（${status}）`, items: drinkingCurrentItems, table: drinkingTable },
+  former: { heading: (status) => `饮酒情况（${status}）`, items: drinkingFormerItems, table: drinkingTable },
+  sent: {
+    always: ['drinking'],
+    current: ['startDrinkingAge', 'drinkingYears', 'drinkingWeekDay', 'drinkingExpense'],
+    former: ['startDrinkingAge', 'drinkingYears', 'drinkingWeekDay', 'drinkingExpense', 'drinkingPsychologicalReaction', 'endDrinkingAge', 'abstinenceYears'],
+  },
 }

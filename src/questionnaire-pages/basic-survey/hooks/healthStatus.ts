@@ -1,7 +1,10 @@
 /** The health status section: family history, self-rated health and weight, its step rules and the record it sends. */
 import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
-import { restoreAnswers, sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
+import type { AnswerSection } from '@/questionnaire-pages/_components/multi-section/useAnswerSection'
+import { restoreAnswers, sameCode, type Answer } from '@/questionnaire-pages/_components/section/answers'
+import { nameQuestion } from '@/questionnaire-pages/_components/section/name-question'
+import { numberedCodes, numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 /** One condition of the family history; codes 1 to 13 carry the relative's relation and the age at onset. */
 export interface FamilyDisease {
@@ -37,51 +40,21 @@ export const OTHER_RELATION = 11
 export const OTHER_WEIGHT_LOSS_METHOD = '4'
 
 /** The relations offered by the picker; 11 is the separate "其他" option. */
-export const relationOptions: readonly SectionOption<number>[] = [
-  { label: '父亲', value: 1 },
-  { label: '母亲', value: 2 },
-  { label: '儿子', value: 3 },
-  { label: '女儿', value: 4 },
-  { label: '祖父', value: 5 },
-  { label: '祖母', value: 6 },
-  { label: '外祖父', value: 7 },
-  { label: '外祖母', value: 8 },
-  { label: '兄弟', value: 9 },
-  { label: '姐妹', value: 10 },
-]
+export const relationOptions = numberedOptions('父亲', '母亲', '儿子', '女儿', '祖父', '祖母', '外祖父', '外祖母', '兄弟', '姐妹')
 
-export const selfRatedHealthOptions: readonly SectionOption<number>[] = [
-  { label: '极好', value: 1 },
-  { label: '很好', value: 2 },
-  { label: '好', value: 3 },
-  { label: '一般', value: 4 },
-  { label: '差', value: 5 },
-]
+export const selfRatedHealthOptions = numberedOptions('极好', '很好', '好', '一般', '差')
 
 export const WEIGHT_INCREASED = 1
 export const WEIGHT_DECREASED = 3
 
-export const weightStatusOptions: readonly SectionOption<number>[] = [
-  { label: '增加了', value: WEIGHT_INCREASED },
-  { label: '差不多', value: 2 },
-  { label: '减少了', value: WEIGHT_DECREASED },
-  { label: '不确定', value: 4 },
-]
+export const weightStatusOptions = numberedOptions('增加了', '差不多', '减少了', '不确定')
 
 export const WEIGHT_GAIN_WISH = 2
 
-export const transformWeightOptions: readonly SectionOption<number>[] = [
-  { label: '想减轻体重', value: 1 },
-  { label: '想增加体重', value: WEIGHT_GAIN_WISH },
-  { label: '尝试过改变体重', value: 3 },
-]
+export const transformWeightOptions = numberedOptions('想减轻体重', '想增加体重', '尝试过改变体重')
 
-export const weightLossMethodOptions: readonly SectionOption<string>[] = [
-  { label: '调整饮食', value: '1' },
-  { label: '药物', value: '2' },
-  { label: '运动', value: '3' },
-  { label: '其他', value: OTHER_WEIGHT_LOSS_METHOD },
-]
+// The last code is another method.
+export const weightLossMethodOptions = numberedCodes('调整饮食', '药物', '运动', '其他')
 
 /** The working copy of the health status section: every named field, the two lists as lists of code texts. */
 export type HealthStatusCopy = Record<string, Answer | string[]> & {
@@ -190,4 +163,51 @@ export function buildHealthStatusAnswers(copy: HealthStatusCopy): Record<string,
     if (isOtherRelation(copy[disease.relation])) answers[disease.otherRelation] = copy[disease.otherRelation]
   }
   return answers
+}
+
+const WEIGHT_GAINED = '体重增加了'
+const WEIGHT_LOST = '体重减少了'
+// A weight change in jin, kept as its text: up to 3 digits and one decimal.
+const weightField = (field: string, label: string) => ({ field, digits: 3, decimals: 1, storeAs: 'text' as const, unit: '斤', label })
+
+/** The six steps; the family history is the section's slot "family", the amount follows the direction of the change. */
+export const healthStatusSteps: readonly QuestionStep<HealthStatusCopy>[] = [
+  [nameQuestion('participantName')],
+  [
+    {
+      kind: 'slot',
+      name: 'family',
+      number: '2',
+      text: '您的父母、子女、兄弟姐妹或祖父母中，有人被医生诊断过以下疾病吗？',
+      hint: '可多选；选中后请填写是哪位家人、多大年龄得病。',
+    },
+  ],
+  [{ kind: 'single', number: '3', text: '总的来说，您觉得自己的健康状况怎么样？', field: 'healthStatus', options: selfRatedHealthOptions }],
+  [
+    { kind: 'single', number: '4', text: '与一年前相比，您的体重有变化吗？', field: 'weightStatus', options: weightStatusOptions },
+    { kind: 'amounts', lead: WEIGHT_GAINED, fields: [weightField('addWeight', WEIGHT_GAINED)], when: (copy) => sameCode(copy.weightStatus, WEIGHT_INCREASED) },
+    { kind: 'amounts', lead: WEIGHT_LOST, fields: [weightField('descendWeight', WEIGHT_LOST)], when: (copy) => sameCode(copy.weightStatus, WEIGHT_DECREASED) },
+  ],
+  [{ kind: 'single', number: '5', text: '过去一年里，您是否尝试过改变自己的体重？', field: 'transformWeight', options: transformWeightOptions }],
+  [
+    {
+      kind: 'multi',
+      number: '6',
+      text: '您想减轻体重时，用过哪些方法？',
+      hint: '可多选',
+      field: 'weightLossMethod',
+      options: weightLossMethodOptions,
+      other: { code: OTHER_WEIGHT_LOSS_METHOD, field: 'otherWeightLossMethodIndicate', label: '其他方法', chooses: true },
+    },
+  ],
+]
+
+/** The health status section's answers, rules, record and questions. */
+export const healthStatusSection: AnswerSection<HealthStatusCopy> = {
+  answerKey: 'healthStatus',
+  create: createHealthStatusCopy,
+  restore: restoreHealthStatus,
+  rules: healthStatusRules,
+  build: buildHealthStatusAnswers,
+  steps: healthStatusSteps,
 }

@@ -1,7 +1,9 @@
 /** The physical-activity section: contraindications to exercise, how often and how long, its step rules and record. */
 import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
+import type { AnswerSection } from '@/questionnaire-pages/_components/multi-section/useAnswerSection'
 import { restoreAnswers, sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
+import { numberedCodes, numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 export interface PhysicalActivityAnswers {
   exerciseContraindication: string[]
@@ -38,53 +40,33 @@ export const OTHER_ACTIVITY_TYPE = 4
 /** Limits of the weekly-time fields: whole numbers of at most 10 digits. */
 export const WEEK_TIME_DIGITS = 10
 
+// "None of these" stands apart from the ten conditions.
 export const contraindicationOptions: readonly SectionOption<string>[] = [
-  { label: '糖尿病酮症酸中毒', value: '1' },
-  { label: '空腹血糖高于16.7mmol/L', value: '2' },
-  { label: '明显的低血糖或血糖波动较大（阵发性低于4.0mmol/L）', value: '3' },
-  { label: '血压高于180/120mmHg', value: '4' },
-  { label: '增殖性视网膜病变', value: '5' },
-  { label: '肾病（肌酐高于1.768mmol/L）', value: '6' },
-  { label: '严重心脑血管疾病', value: '7' },
-  { label: '急性感染', value: '8' },
-  { label: '严重周围神经病变', value: '9' },
-  { label: '严重自主神经病变', value: '10' },
+  ...numberedCodes(
+    '糖尿病酮症酸中毒',
+    '空腹血糖高于16.7mmol/L',
+    '明显的低血糖或血糖波动较大（阵发性低于4.0mmol/L）',
+    '血压高于180/120mmHg',
+    '增殖性视网膜病变',
+    '肾病（肌酐高于1.768mmol/L）',
+    '严重心脑血管疾病',
+    '急性感染',
+    '严重周围神经病变',
+    '严重自主神经病变',
+  ),
   { label: '以上都没有', value: CONTRAINDICATION_NONE },
 ]
 
-export const sportOptions: readonly SectionOption<number>[] = [
-  { label: '每天', value: 1 },
-  { label: '每周3～5天', value: 2 },
-  { label: '每周1次', value: 3 },
-  { label: '每月1次', value: 4 },
-  { label: '几乎不运动', value: SPORT_HARDLY_EVER },
-]
+// The last code is hardly ever.
+export const sportOptions = numberedOptions('每天', '每周3～5天', '每周1次', '每月1次', '几乎不运动')
 
-export const restrictionOptions: readonly SectionOption<number>[] = [
-  { label: '心血管问题', value: 1 },
-  { label: '呼吸问题', value: 2 },
-  { label: '骨折或受伤', value: 3 },
-  { label: '慢性疼痛', value: 4 },
-  { label: '药物治疗', value: 5 },
-  { label: '放疗或手术后', value: 6 },
-  { label: '肥胖', value: 7 },
-  { label: '不喜欢运动', value: 8 },
-  { label: '其他', value: OTHER_RESTRICTION },
-]
+// The last code is the other reason.
+export const restrictionOptions = numberedOptions('心血管问题', '呼吸问题', '骨折或受伤', '慢性疼痛', '药物治疗', '放疗或手术后', '肥胖', '不喜欢运动', '其他')
 
-export const durationOptions: readonly SectionOption<number>[] = [
-  { label: '20分钟以内', value: 1 },
-  { label: '20分钟～1小时', value: 2 },
-  { label: '1～2小时', value: 3 },
-  { label: '2小时以上', value: 4 },
-]
+export const durationOptions = numberedOptions('20分钟以内', '20分钟～1小时', '1～2小时', '2小时以上')
 
-export const activityTypeOptions: readonly SectionOption<number>[] = [
-  { label: '轻度活动（如散步、太极拳）', value: 1 },
-  { label: '中度活动（如快走、骑自行车）', value: 2 },
-  { label: '剧烈活动（如跑步、游泳、打球）', value: 3 },
-  { label: '其他', value: OTHER_ACTIVITY_TYPE },
-]
+// The last code is the other kind.
+export const activityTypeOptions = numberedOptions('轻度活动（如散步、太极拳）', '中度活动（如快走、骑自行车）', '剧烈活动（如跑步、游泳、打球）', '其他')
 
 /** Whether the participant hardly ever exercises, so the reason is asked. */
 export function hardlyExercises(answers: PhysicalActivityAnswers): boolean {
@@ -126,4 +108,65 @@ export function buildPhysicalActivityAnswers(answers: PhysicalActivityAnswers): 
   record.physicalActivityWeekMinute = answers.physicalActivityWeekMinute
   if (sameCode(answers.physicalActivityType, OTHER_ACTIVITY_TYPE)) record.otherPhysicalActivityType = answers.otherPhysicalActivityType
   return record
+}
+
+const exercises = (answers: PhysicalActivityAnswers): boolean => hasAnswer(answers.sport) && !hardlyExercises(answers)
+
+/** The two steps: the contraindications, then how often, and either why so seldom or how and how long. */
+export const physicalActivitySteps: readonly QuestionStep<PhysicalActivityAnswers>[] = [
+  [
+    {
+      kind: 'multi',
+      number: '1',
+      text: '您是否被医生诊断过以下情况？',
+      hint: '有这些情况时不宜运动。可多选',
+      field: 'exerciseContraindication',
+      options: contraindicationOptions,
+      exclusive: [CONTRAINDICATION_NONE],
+    },
+  ],
+  [
+    { kind: 'intro', text: '请回想一下，过去7天里您做过的所有运动。' },
+    { kind: 'single', number: '2', text: '您多久运动一次？', field: 'sport', options: sportOptions },
+    {
+      kind: 'single',
+      number: '2.1',
+      text: '是什么原因让您很少运动？',
+      field: 'restrictedMovement',
+      options: restrictionOptions,
+      other: { code: OTHER_RESTRICTION, field: 'otherRestrictedMovement', label: '其他原因', chooses: true },
+      when: hardlyExercises,
+    },
+    { kind: 'single', number: '2.1', text: '您每次运动大约多长时间？', field: 'physicalExerciseDuration', options: durationOptions, when: exercises },
+    {
+      kind: 'single',
+      number: '2.2',
+      text: '您平时做的运动属于哪一种？',
+      field: 'physicalActivityType',
+      options: activityTypeOptions,
+      other: { code: OTHER_ACTIVITY_TYPE, field: 'otherPhysicalActivityType', label: '其他运动', chooses: true },
+      when: exercises,
+    },
+    {
+      kind: 'amounts',
+      number: '2.3',
+      text: '您每周运动的时间一共是多少？',
+      lead: '每周',
+      fields: [
+        { field: 'physicalActivityWeekHour', digits: WEEK_TIME_DIGITS, unit: '小时', placeholder: '请注明', label: '每周运动小时数' },
+        { field: 'physicalActivityWeekMinute', digits: WEEK_TIME_DIGITS, unit: '分钟', placeholder: '请注明', label: '每周运动分钟数' },
+      ],
+      when: exercises,
+    },
+  ],
+]
+
+/** The physical-activity section as its page shows it. */
+export const physicalActivitySection: AnswerSection<PhysicalActivityAnswers> = {
+  answerKey: 'physicalActivity',
+  create: createPhysicalActivityAnswers,
+  restore: restorePhysicalActivity,
+  rules: physicalActivityRules,
+  build: buildPhysicalActivityAnswers,
+  steps: physicalActivitySteps,
 }

@@ -1,16 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { restoreAnswers } from '@/questionnaire-pages/_components/section/answers'
-import { createTypeTable, restoreTypeTable, type HabitTypeRow } from './habit'
-import {
-  SMOKING_LIST_FIELD,
-  buildSmokingAnswers,
-  checkSmokingStep,
-  createSmokingCopy,
-  smokeTypeKeys,
-  smokingKinds,
-  smokingStepCount,
-  type SmokingCopy,
-} from './smoking'
+import { buildHabitAnswers, checkHabitStep, createTypeTable, habitStepCount, restoreTypeTable, type HabitTypeRow } from './habit'
+import { SMOKING_LIST_FIELD, createSmokingCopy, smokeTypeKeys, smokingHabit, smokingKinds, type SmokingCopy } from './smoking'
 
 const current = (): SmokingCopy => ({ ...createSmokingCopy(), participantName: '张桂兰', smoking: 2, startSmokeAge: 20, smokeYears: 40, smokeWeekDay: 7, smokeCostDay: 35 })
 const former = (): SmokingCopy => ({ ...current(), smoking: 3, endSmokeAge: 60, giveUpSmokingYears: 8, relapse: 0, psychologicalReaction: 1 })
@@ -28,7 +19,7 @@ describe('smokingStepCount', () => {
     [3, 4],
     ['', 3],
   ])('status %j has %i steps', (smoking, steps) => {
-    expect(smokingStepCount({ ...createSmokingCopy(), smoking })).toBe(steps)
+    expect(habitStepCount(smokingHabit, { ...createSmokingCopy(), smoking })).toBe(steps)
   })
 })
 
@@ -49,18 +40,18 @@ describe('checkSmokingStep', () => {
     ['a current smoker still misses the spending', { ...current(), smokeCostDay: '' }, table(cigarettes), 2, false],
     ['the passive question at index 3', { ...current(), passiveSmoking: 1 }, table(cigarettes), 3, true],
   ])('%s', (_case, copy, rows, index, passes) => {
-    expect(checkSmokingStep(copy, rows, index)).toBe(passes)
+    expect(checkHabitStep(smokingHabit, copy, rows, index)).toBe(passes)
   })
 })
 
 describe('buildSmokingAnswers', () => {
   it('sends a never-smoker only the status, name and passive answer', () => {
     const copy = { ...current(), smoking: 1, passiveSmoking: 0 }
-    expect(buildSmokingAnswers(copy, table({ code: 1, weekDay: 7, amount: 10 }))).toEqual({ smoking: 1, participantName: '张桂兰', passiveSmoking: 0 })
+    expect(buildHabitAnswers(smokingHabit, copy, table({ code: 1, weekDay: 7, amount: 10 }))).toEqual({ smoking: 1, participantName: '张桂兰', passiveSmoking: 0 })
   })
 
   it('sends a current smoker the current fields and the selected kinds in table order', () => {
-    const answers = buildSmokingAnswers({ ...former(), smoking: 2, passiveSmoking: 1 }, table({ code: 5, weekDay: 2, amount: 3, other: '水烟' }, { code: 1, weekDay: 7, amount: 10 }))
+    const answers = buildHabitAnswers(smokingHabit, { ...former(), smoking: 2, passiveSmoking: 1 }, table({ code: 5, weekDay: 2, amount: 3, other: '水烟' }, { code: 1, weekDay: 7, amount: 10 }))
     expect(answers).toEqual({
       smoking: 2,
       participantName: '张桂兰',
@@ -77,7 +68,7 @@ describe('buildSmokingAnswers', () => {
   })
 
   it('sends a former smoker the former fields in their order', () => {
-    expect(Object.keys(buildSmokingAnswers(former(), table()))).toEqual([
+    expect(Object.keys(buildHabitAnswers(smokingHabit, former(), table()))).toEqual([
       'smoking',
       'participantName',
       'passiveSmoking',
@@ -94,7 +85,7 @@ describe('buildSmokingAnswers', () => {
   })
 
   it('keeps the empty kind list in a draft saved before the status is chosen', () => {
-    expect(buildSmokingAnswers({ ...createSmokingCopy(), participantName: '张桂兰' }, table())).toEqual({
+    expect(buildHabitAnswers(smokingHabit, { ...createSmokingCopy(), participantName: '张桂兰' }, table())).toEqual({
       smoking: '',
       participantName: '张桂兰',
       passiveSmoking: '',
@@ -120,7 +111,7 @@ describe('restoring a stored tobacco record', () => {
     restoreTypeTable(rows, copy.smokeAmountTypeList, smokeTypeKeys)
 
     expect(copy.relapse).toBe(0)
-    expect(smokingStepCount(copy)).toBe(4)
+    expect(habitStepCount(smokingHabit, copy)).toBe(4)
     expect(rows.filter((row) => row.selected).map((row) => [row.code, row.weekDay, row.amount, row.other])).toEqual([
       [1, 7, 20, ''],
       [5, 1, 2, '水烟'],

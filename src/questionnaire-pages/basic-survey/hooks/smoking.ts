@@ -1,21 +1,6 @@
 /** The tobacco section: its answers, kinds of tobacco, step rules and the record it sends. */
-import type { StepRule } from '@/questionnaire-pages/utils'
 import { noYesOptions, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
-import {
-  HABIT_CURRENT,
-  HABIT_FORMER,
-  HABIT_NEVER,
-  checkHabitStep,
-  habitStatus,
-  hasHabitDetails,
-  pick,
-  typeList,
-  type HabitDetailItem,
-  type HabitKind,
-  type HabitTableLook,
-  type HabitTypeKeys,
-  type HabitTypeRow,
-} from './habit'
+import { HABIT_CURRENT, HABIT_FORMER, HABIT_NEVER, type HabitDefinition, type HabitDetailItem, type HabitKind, type HabitTableLook, type HabitTypeKeys } from './habit'
 
 /** The working copy of the tobacco section. */
 export interface SmokingCopy {
@@ -51,7 +36,7 @@ export function createSmokingCopy(): SmokingCopy {
   }
 }
 
-export const SMOKING_LIST_FIELD = 'smokeAmountTypeList'
+export const SMOKING_LIST_FIELD = 'smokeAmountTypeList' as const
 
 export const smokingStatusOptions: readonly SectionOption<number>[] = [
   { label: '从不吸烟', value: HABIT_NEVER },
@@ -71,66 +56,44 @@ export const smokeTypeKeys: HabitTypeKeys = { type: 'smokeType', weekDay: 'smoke
 
 /** The details card of a current smoker. */
 export const smokingCurrentItems: readonly HabitDetailItem[] = [
-  { kind: 'number', no: '3.1', text: '您开始吸烟的年龄', field: 'startSmokeAge', digits: 3, unit: '岁' },
-  { kind: 'number', no: '3.2', text: '您累计吸烟多少年', field: 'smokeYears', digits: 3, unit: '年' },
-  { kind: 'number', no: '3.3', text: '您平均每周吸烟几天', field: 'smokeWeekDay', digits: 1, max: 7, unit: '天/周' },
-  { kind: 'types', no: '3.4', text: '您吸的是哪种烟？每周几天、每天多少支？（可多选）' },
-  { kind: 'number', no: '3.5', text: '您平均每周花在烟上的钱', field: 'smokeCostDay', digits: 8, decimals: 2, unit: '元' },
+  { kind: 'number', number: '3.1', text: '您开始吸烟的年龄', field: 'startSmokeAge', digits: 3, unit: '岁' },
+  { kind: 'number', number: '3.2', text: '您累计吸烟多少年', field: 'smokeYears', digits: 3, unit: '年' },
+  { kind: 'number', number: '3.3', text: '您平均每周吸烟几天', field: 'smokeWeekDay', digits: 1, max: 7, unit: '天/周' },
+  { kind: 'slot', name: 'types', number: '3.4', text: '您吸的是哪种烟？每周几天、每天多少支？（可多选）' },
+  { kind: 'number', number: '3.5', text: '您平均每周花在烟上的钱', field: 'smokeCostDay', digits: 8, decimals: 2, unit: '元' },
 ]
 
 /** The details card of a former smoker. */
 export const smokingFormerItems: readonly HabitDetailItem[] = [
-  { kind: 'number', no: '3.1', text: '您开始吸烟的年龄', field: 'startSmokeAge', digits: 3, unit: '岁' },
-  { kind: 'number', no: '3.2', text: '您戒烟时的年龄', field: 'endSmokeAge', digits: 3, unit: '岁' },
-  { kind: 'number', no: '3.3', text: '您过去累计吸烟多少年', field: 'smokeYears', digits: 4, unit: '年' },
-  { kind: 'number', no: '3.4', text: '您戒烟至今累计多少年', field: 'giveUpSmokingYears', digits: 4, unit: '年' },
-  { kind: 'number', no: '3.5', text: '您过去平均每周吸烟几天', field: 'smokeWeekDay', digits: 1, max: 7, unit: '天/周' },
-  { kind: 'types', no: '3.6', text: '您过去吸的是哪种烟？每周几天、每天多少支？（可多选）' },
-  { kind: 'number', no: '3.7', text: '您过去平均每周花在烟上的钱', field: 'smokeCostDay', digits: 8, decimals: 2, unit: '元' },
-  { kind: 'radio', no: '3.8', text: '戒烟后，您是否又重新吸过烟？', field: 'relapse', options: noYesOptions },
-  { kind: 'radio', no: '3.9', text: '长期吸烟后，您在尝试戒烟或少吸时，是否出现过身体或心理上的不适？', field: 'psychologicalReaction', options: noYesOptions },
+  { kind: 'number', number: '3.1', text: '您开始吸烟的年龄', field: 'startSmokeAge', digits: 3, unit: '岁' },
+  { kind: 'number', number: '3.2', text: '您戒烟时的年龄', field: 'endSmokeAge', digits: 3, unit: '岁' },
+  { kind: 'number', number: '3.3', text: '您过去累计吸烟多少年', field: 'smokeYears', digits: 4, unit: '年' },
+  { kind: 'number', number: '3.4', text: '您戒烟至今累计多少年', field: 'giveUpSmokingYears', digits: 4, unit: '年' },
+  { kind: 'number', number: '3.5', text: '您过去平均每周吸烟几天', field: 'smokeWeekDay', digits: 1, max: 7, unit: '天/周' },
+  { kind: 'slot', name: 'types', number: '3.6', text: '您过去吸的是哪种烟？每周几天、每天多少支？（可多选）' },
+  { kind: 'number', number: '3.7', text: '您过去平均每周花在烟上的钱', field: 'smokeCostDay', digits: 8, decimals: 2, unit: '元' },
+  { kind: 'single', number: '3.8', text: '戒烟后，您是否又重新吸过烟？', field: 'relapse', options: noYesOptions },
+  { kind: 'single', number: '3.9', text: '长期吸烟后，您在尝试戒烟或少吸时，是否出现过身体或心理上的不适？', field: 'psychologicalReaction', options: noYesOptions },
 ]
 
 export const smokingCurrentTable: HabitTableLook = { amountUnit: '支', amountDigits: 8 }
 export const smokingFormerTable: HabitTableLook = { amountUnit: '支', amountDigits: 10, fieldsAlways: true, specifyPlaceholder: '请输入' }
 
-export const smokingCurrentRules: StepRule<SmokingCopy>[] = [['startSmokeAge', 'smokeYears', 'smokeWeekDay', 'smokeCostDay']]
-
-export const smokingFormerRules: StepRule<SmokingCopy>[] = [
-  ['startSmokeAge', 'endSmokeAge', 'smokeYears', 'giveUpSmokingYears', 'smokeWeekDay', 'smokeCostDay', 'relapse', 'psychologicalReaction'],
-]
-
-// Index 2 is the details step, or the passive-smoking question of a never-smoker.
-const detailsOrPassive = (copy: SmokingCopy): StepRule<SmokingCopy>[] => {
-  const status = habitStatus(copy.smoking)
-  if (status === HABIT_NEVER) return [['passiveSmoking']]
-  return status === HABIT_CURRENT ? smokingCurrentRules : smokingFormerRules
-}
-
-export const smokingRules: StepRule<SmokingCopy>[] = [['participantName'], ['smoking'], [detailsOrPassive], ['passiveSmoking']]
-
-/** Four steps for a current or former smoker, three otherwise. */
-export function smokingStepCount(copy: SmokingCopy): number {
-  return hasHabitDetails(copy.smoking) ? 4 : 3
-}
-
-/** Whether step `index` is complete; the details step also needs its type table. */
-export function checkSmokingStep(copy: SmokingCopy, table: readonly HabitTypeRow[], index: number): boolean {
-  return checkHabitStep(copy, table, index, smokingRules, copy.smoking, 2)
-}
-
-/** The record sent under `smoking`: the fields of the chosen status and the selected kinds. */
-export function buildSmokingAnswers(copy: SmokingCopy, table: readonly HabitTypeRow[]): Record<string, unknown> {
-  const status = habitStatus(copy.smoking)
-  const answers = pick(copy, ['smoking', 'participantName', 'passiveSmoking'])
-  if (status === HABIT_CURRENT) Object.assign(answers, pick(copy, ['startSmokeAge', 'smokeYears', 'smokeWeekDay', 'smokeCostDay']))
-  if (status === HABIT_FORMER) {
-    Object.assign(
-      answers,
-      pick(copy, ['startSmokeAge', 'endSmokeAge', 'smokeYears', 'smokeWeekDay', 'smokeCostDay', 'giveUpSmokingYears', 'relapse', 'psychologicalReaction']),
-    )
-  }
-  // Only the number 1 drops the list: a draft saved before the status is chosen still carries it.
-  if (copy.smoking !== HABIT_NEVER) answers[SMOKING_LIST_FIELD] = typeList(table, smokeTypeKeys)
-  return answers
+/** The tobacco section: name, status, the card of a current or former smoker, and the passive-smoking question. */
+export const smokingHabit: HabitDefinition<SmokingCopy> = {
+  answerKey: 'smoking',
+  createCopy: createSmokingCopy,
+  askName: true,
+  status: { text: '您的吸烟情况是？', field: 'smoking', options: smokingStatusOptions },
+  closing: { text: '目前在工作场所或家里，您是否经常吸到别人吸烟的烟雾（二手烟）？', field: 'passiveSmoking', options: noYesOptions },
+  kinds: smokingKinds,
+  listField: SMOKING_LIST_FIELD,
+  typeKeys: smokeTypeKeys,
+  current: { heading: '现在吸烟者的吸烟情况', items: smokingCurrentItems, table: smokingCurrentTable },
+  former: { heading: '过去吸烟者（现已戒烟）的吸烟情况', hint: '只有完全不再吸烟才算戒烟，偶尔吸烟不算戒烟。', items: smokingFormerItems, table: smokingFormerTable },
+  sent: {
+    always: ['smoking', 'participantName', 'passiveSmoking'],
+    current: ['startSmokeAge', 'smokeYears', 'smokeWeekDay', 'smokeCostDay'],
+    former: ['startSmokeAge', 'endSmokeAge', 'smokeYears', 'smokeWeekDay', 'smokeCostDay', 'giveUpSmokingYears', 'relapse', 'psychologicalReaction'],
+  },
 }

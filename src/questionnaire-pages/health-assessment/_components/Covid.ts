@@ -1,5 +1,5 @@
 /** The Covid section: its question table, the end of the section at "not infected", the step check, the body and restoring. */
-import { haveNoneOptions, noYesOptions } from '@/questionnaire-pages/cardiac-functional/options'
+import { haveNoneOptions, noYesOptions } from '@/questionnaire-pages/_components/section/answers'
 import type { QuestionItem, QuestionOption, QuestionStep } from '@/questionnaire-pages/_components/health-input/types'
 import { isCheckboxChosen, isRadioChosen } from '@/questionnaire-pages/_components/health-input/utils'
 import { hasAnswer } from '@/questionnaire-pages/utils'

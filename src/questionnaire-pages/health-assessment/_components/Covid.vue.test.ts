@@ -1,29 +1,23 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 import type { QuestionStep } from '@/questionnaire-pages/_components/health-input/types'
 import Covid from './Covid.vue'
 import { covidQuestions } from './Covid'
-import { taken } from '@/test-utils/answers'
-import { unmountAfterTest } from '@/test-utils/page'
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(taken)
-  api.submitQuestionnaire.mockImplementation(taken)
-})
+enableAutoUnmount(afterEach)
+beforeEach(resetSectionMocks)
 
 function open(props: Record<string, unknown> = {}, setup: (table: QuestionStep[]) => void = () => undefined) {
   const table = covidQuestions()
   setup(table)
   const quesList = reactive(table)
-  const wrapper = unmountAfterTest(mount(Covid, { props: { totalQues: 24, sid: 'sid-22', quesList, ...props } }))
+  const wrapper = mount(Covid, { props: { totalQues: 24, sid: 'sid-22', quesList, ...props } })
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']

@@ -1,28 +1,26 @@
-import { flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 import Motion from './Motion.vue'
 import { blankMotionAnswers, type MotionAnswers } from './Motion'
-import { taken } from '@/test-utils/answers'
-import { unmountAfterTest } from '@/test-utils/page'
 
-afterEach(() => vi.useRealTimers())
+enableAutoUnmount(afterEach)
+afterEach(() => {
+  vi.useRealTimers()
+})
 beforeEach(() => {
-  vi.clearAllMocks()
+  resetSectionMocks()
   vi.useFakeTimers()
-  api.saveQuestionnaireDraft.mockImplementation(taken)
-  api.submitQuestionnaire.mockImplementation(taken)
 })
 
 function open(fields: Partial<MotionAnswers> = {}, props: Record<string, unknown> = {}) {
   const quesList = reactive({ ...blankMotionAnswers(), ...fields })
-  const wrapper = unmountAfterTest(mount(Motion, { props: { totalQues: 5, sid: 'sid-20', quesList, ...props } }))
+  const wrapper = mount(Motion, { props: { totalQues: 5, sid: 'sid-20', quesList, ...props } })
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']

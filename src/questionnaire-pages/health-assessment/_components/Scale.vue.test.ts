@@ -1,31 +1,25 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 import { seedAssessmentScales } from '../../../../dev-server/fixtures/typed-questionnaires'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 import type { ScaleDefinition } from '@/questionnaire-pages/utils/types'
 import { buildPlainScaleSteps } from '../health-assessment'
 import Scale from './Scale.vue'
-import { taken } from '@/test-utils/answers'
-import { unmountAfterTest } from '@/test-utils/page'
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(taken)
-  api.submitQuestionnaire.mockImplementation(taken)
-})
+enableAutoUnmount(afterEach)
+beforeEach(resetSectionMocks)
 
 const sarcopenia = () => seedAssessmentScales()[0] as unknown as ScaleDefinition
 
 function open(props: Record<string, unknown> = {}) {
   const definition = sarcopenia()
   const quesList = reactive({ scaleContentList: buildPlainScaleSteps(definition) })
-  const wrapper = unmountAfterTest(mount(Scale, { props: { totalQues: 5, sid: 'sid-15', quesList, sourceScale: definition, scaleId: '1488487024565428224', ...props } }))
+  const wrapper = mount(Scale, { props: { totalQues: 5, sid: 'sid-15', quesList, sourceScale: definition, scaleId: '1488487024565428224', ...props } })
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']
@@ -38,7 +32,6 @@ async function choose(wrapper: Wrapper, at: number) {
 describe('Scale', () => {
   it('draws nothing and ignores next and save while its definition is loading', async () => {
     const wrapper = mount(Scale, { props: { totalQues: 5, sid: 'sid-15', quesList: {}, sourceScale: null, scaleId: '1488487024565428224' } })
-    unmountAfterTest(wrapper)
     expect(wrapper.findAll('.section-step')).toHaveLength(0)
     section(wrapper).handleNextPage()
     section(wrapper).handleSave()

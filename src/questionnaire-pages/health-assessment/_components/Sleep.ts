@@ -1,6 +1,7 @@
 /** The sleep section: its answer record, the fields each step asks for, the step check and the body. */
 import type { ChoiceOption } from '@/questionnaire-pages/_components/types'
 import { hasAnswer } from '@/questionnaire-pages/utils'
+import type { QuestionEntry, QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 /** A stored answer: a number once typed or chosen, '' while empty. */
 export type SleepValue = number | string | null | undefined
@@ -123,3 +124,19 @@ export const LUNCH_BREAK_OPTIONS: readonly ChoiceOption[] = Object.freeze([
   { label: '1-2小时', value: 3 },
   { label: '2小时以上', value: 4 },
 ])
+
+const INTRO: QuestionEntry = { kind: 'intro', text: '以下问题仅与您近1个月的睡眠习惯有关，请选择或填写最符合您近1个月实际情况的答案。', tone: 'caution' }
+
+/** The ten steps, each under the same note; the times and the disturbances are the section's slots of those names. */
+export const sleepSteps: readonly QuestionStep<SleepScaleAnswers>[] = [
+  [INTRO, { kind: 'slot', name: 'bedtime', number: '1', text: '近1个月，晚上上床睡觉通常是几点钟？', hint: '指闭上眼睛准备入睡的时间，例如晚上10点半请填写 22 点 30 分' }],
+  [INTRO, { kind: 'single', number: '2', text: '近1个月，从上床到入睡通常需要多长时间？', field: 'sleepTimeRange', options: SLEEP_TIME_RANGE_OPTIONS }],
+  [INTRO, { kind: 'slot', name: 'wake-up', number: '3', text: '近1个月，早上通常几点起床？' }],
+  [INTRO, { kind: 'slot', name: 'sleep-length', number: '4', text: '近1个月，每夜通常实际睡眠多长时间？', hint: '实际睡眠时间不等于躺在床上的时间' }],
+  [INTRO, { kind: 'slot', name: 'disturbance', number: '5', text: '近1个月，您是否因为下列情况影响睡眠而烦恼？请选择出现的频率' }],
+  [INTRO, { kind: 'single', number: '6', text: '近1个月，总的来说，您认为自己的睡眠质量如何？', field: 'sleepQuality', options: SLEEP_QUALITY_OPTIONS }],
+  [INTRO, { kind: 'single', number: '7', text: '近1个月，您用药物催眠的情况', field: 'hypnotic', options: SLEEP_FREQUENCY_OPTIONS }],
+  [INTRO, { kind: 'single', number: '8', text: '近1个月，您常感到困倦吗？', field: 'drowsy', options: SLEEP_FREQUENCY_OPTIONS }],
+  [INTRO, { kind: 'single', number: '9', text: '近1个月，您做事情精力不足吗？', field: 'vigorInsufficient', options: VIGOR_OPTIONS }],
+  [INTRO, { kind: 'single', number: '10', text: '近1个月，您午睡的情况', field: 'lunchBreak', options: LUNCH_BREAK_OPTIONS }],
+]

@@ -1,23 +1,17 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 import Sleep from './Sleep.vue'
 import { blankSleepScaleAnswers, sleepDisturbanceItems, type SleepScaleAnswers } from './Sleep'
-import { taken } from '@/test-utils/answers'
-import { unmountAfterTest } from '@/test-utils/page'
 
 const failed = () => Promise.reject({ code: 500, message: '提交失败' })
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(taken)
-  api.submitQuestionnaire.mockImplementation(taken)
-})
+enableAutoUnmount(afterEach)
+beforeEach(resetSectionMocks)
 
 const complete = (): Partial<SleepScaleAnswers> => ({
   sackTimeHour: 22,
@@ -37,7 +31,7 @@ const complete = (): Partial<SleepScaleAnswers> => ({
 
 function open(fields: Partial<SleepScaleAnswers> = {}, props: Record<string, unknown> = {}) {
   const quesList = reactive({ ...blankSleepScaleAnswers(), ...fields })
-  const wrapper = unmountAfterTest(mount(Sleep, { props: { totalQues: 10, sid: 'sid-21', quesList, ...props } }))
+  const wrapper = mount(Sleep, { props: { totalQues: 10, sid: 'sid-21', quesList, ...props } })
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']

@@ -1,30 +1,23 @@
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
+import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 
-const api = vi.hoisted(() => ({ saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
+vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
-import DietaryFrequency from './DietaryFrequency.vue'
 import { dietaryFrequencyQuestions } from './DietaryFrequency'
-import EQ5DHealthStatusAssessment from './EQ5DHealthStatusAssessment.vue'
 import { eq5dQuestions } from './EQ5DHealthStatusAssessment'
-import { taken } from '@/test-utils/answers'
-import { unmountAfterTest } from '@/test-utils/page'
+import QuestionTableSection from './question-table-section.vue'
 
-beforeEach(() => {
-  vi.clearAllMocks()
-  api.saveQuestionnaireDraft.mockImplementation(taken)
-  api.submitQuestionnaire.mockImplementation(taken)
-})
+enableAutoUnmount(afterEach)
+beforeEach(resetSectionMocks)
 
 type Section = { handleNextPage(): void; handlePrevPage(): void; handleSave(): void }
 
 function openFood(props: Record<string, unknown> = {}) {
   const quesList = reactive(dietaryFrequencyQuestions())
-  const wrapper = unmountAfterTest(mount(DietaryFrequency, { props: { totalQues: 15, sid: 'sid-13', quesList, ...props } }))
+  const wrapper = mount(QuestionTableSection, { props: { answerKey: 'dietFoodFrequency', totalQues: 15, sid: 'sid-13', quesList, ...props } })
   return { wrapper, quesList, section: wrapper.vm as unknown as Section }
 }
 type Wrapper = ReturnType<typeof openFood>['wrapper']
@@ -88,8 +81,7 @@ describe('EQ5DHealthStatusAssessment', () => {
   it('draws the shown step only and counts the untouched health scale as unanswered', async () => {
     const quesList = reactive(eq5dQuestions())
     quesList.slice(0, 5).forEach(([, [item]]) => (item.value = 1))
-    const wrapper = mount(EQ5DHealthStatusAssessment, { props: { totalQues: 6, sid: 'sid-14', quesList } })
-    unmountAfterTest(wrapper)
+    const wrapper = mount(QuestionTableSection, { props: { answerKey: 'eq5d', currentInputOnly: true, totalQues: 6, sid: 'sid-14', quesList } })
     expect(wrapper.findAll('.health-input')).toHaveLength(1)
     const section = wrapper.vm as unknown as Section
     for (let step = 0; step < 6; step++) section.handleNextPage()

@@ -1,14 +1,11 @@
 /** Selection rules of the choice sheet. */
-
-export type ChoiceMode = 'checkbox' | 'radio'
-export type ChoiceValue = string | number
-type Entry = Record<string, unknown>
+import type { ChoiceEntry, ChoiceMode } from './types'
 
 /**
  * The working selection when the sheet opens: the bound list, or in single mode the bound value alone. A restored
  * comma-joined text ("2,5") opens with those entries checked; pieces that name no entry are left out.
  */
-export function openingSelection(bound: unknown, mode: ChoiceMode, list: readonly Entry[], valueKey: string): unknown[] {
+export function openingSelection(bound: unknown, mode: ChoiceMode, list: readonly ChoiceEntry[], valueKey: string): unknown[] {
   if (mode === 'radio') return [bound]
   if (Array.isArray(bound)) return [...bound]
   if (list.some((entry) => entry[valueKey] === bound)) return [bound]
@@ -19,11 +16,11 @@ export function openingSelection(bound: unknown, mode: ChoiceMode, list: readonl
   return [...new Set(chosen.filter((value) => value !== undefined))]
 }
 
-/** The working selection after the group reports its checked values. */
+/** The working selection after the group reports its checked values: one in single mode, the first required entry kept. */
 export function reportedSelection(
   reported: readonly unknown[],
   mode: ChoiceMode,
-  list: readonly Entry[],
+  list: readonly ChoiceEntry[],
   valueKey: string,
   requiredCodes: readonly unknown[],
 ): unknown[] {
