@@ -1,14 +1,5 @@
 /** Field rules of the registration screen. */
-import { checkPhone } from '@/utils/phone'
-
-const MIN_PASSWORD_CHARS = 8
-
-/** The toast of a failed registration password check (any 8 characters pass), or ''. */
-export function checkPassword(password: string): string {
-  if (!password) return '密码不能为空'
-  if (Array.from(password).length < MIN_PASSWORD_CHARS) return '密码至少8位数'
-  return ''
-}
+import { checkPassword, checkPhone } from '@/utils/account-rules'
 
 /** The toast of a failed confirmation check, or ''. */
 export function checkConfirmation(password: string, confirmation: string): string {

@@ -1,19 +1,9 @@
 /** Field rules and the code countdown of the forgotten-password screen. */
-import { checkPhone } from '@/utils/phone'
-
-/** Letters and digits only, at least one of each, at least 8 in all. */
-const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,}$/
+import { checkNewPassword, checkPhone } from '@/utils/account-rules'
 
 /** Seconds before another SMS code may be asked for. */
 export const CODE_COUNTDOWN_S = 60
 export const COUNTDOWN_TICK_MS = 1000
-
-/** The toast of a failed new-password check, or ''. */
-export function checkNewPassword(password: string): string {
-  if (!password) return '密码不能为空'
-  if (!NEW_PASSWORD_PATTERN.test(password)) return '密码需包含字母和数字，至少8位'
-  return ''
-}
 
 /** The first failed check of a password change, in field order, or ''. */
 export function firstResetProblem(phone: string, password: string): string {
