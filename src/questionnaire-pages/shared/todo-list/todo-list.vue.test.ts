@@ -8,7 +8,7 @@ import TabPage from '@/pages/questionnaire/questionnaire.vue'
 import { getCurrentPages, reLaunch } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
-import ListPage from './questionnaire.vue'
+import ListPage from '@/questionnaire-pages/questionnaire/questionnaire.vue'
 
 const TAB = '/pages/questionnaire/questionnaire'
 const rows = [
