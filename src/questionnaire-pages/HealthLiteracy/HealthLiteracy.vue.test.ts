@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ qryWebQuestionnaire: vi.fn(), saveWebQuestionnaire: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -7,9 +7,10 @@ vi.mock('@/api/questionnaire', () => ({ qryWebQuestionnaire: api.qryWebQuestionn
 vi.mock('@/api/notice', () => ({ updateParticipantNoticeByForeignKey: api.updateParticipantNoticeByForeignKey }))
 vi.mock('@/platform/ui', () => ui)
 
-import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { checkedOptions, chooseOption } from '@/test-utils/questionnaire'
+import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import HealthLiteracy from './HealthLiteracy.vue'
 
 const HOME = '/pages/index/index'
@@ -18,29 +19,14 @@ const PID = '1790412345678901001'
 const QUESTIONNAIRE_ID = '1790412345678910001'
 const saved = { sleepTime: '23:00', wakeUpTime: '05:30', napTimeHour: 0, napTimeMin: 40, sleepDifficulty: 1, isSnoring: 1, questionnaireStatus: 1 }
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
 const failed = () => Promise.reject({ code: 500, message: '保存失败' })
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
-async function open(query: PageQuery = { questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) {
-  const page = await mountPage(HealthLiteracy, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page.wrapper
-}
+const openScreen = useScreen(HealthLiteracy, { query: { questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' } })
+const open = async (query?: PageQuery) => (await openScreen(query)).wrapper
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const timeTexts = (wrapper: Wrapper) => wrapper.findAll('.sleep-time-row__value').map((item) => item.text())
-const checked = (wrapper: Wrapper) => wrapper.findAll('.van-radio[aria-checked="true"]').map((item) => item.text())
 const inputs = (wrapper: Wrapper) => wrapper.findAll('.health-literacy__field input')
-async function choose(wrapper: Wrapper, label: string) {
-  const radio = wrapper.findAll('.van-radio').find((item) => item.text() === label)
-  if (!radio) throw new Error(`no option ${label}`)
-  await radio.trigger('click')
-  await flushPromises()
-}
 async function pickTime(wrapper: Wrapper, row: number) {
   await wrapper.findAll('.sleep-time-row__tap')[row].trigger('click')
   await flushPromises()
@@ -63,16 +49,14 @@ async function fillAll(wrapper: Wrapper) {
   await pickTime(wrapper, 1)
   await type(wrapper, 0, '0')
   await type(wrapper, 1, '0')
-  await choose(wrapper, '从不/极少')
-  await choose(wrapper, '不知道')
+  await chooseOption(wrapper, '从不/极少')
+  await chooseOption(wrapper, '不知道')
 }
 const body = () => api.saveWebQuestionnaire.mock.calls[0][0] as Record<string, unknown>
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(HOME)
-  await navigateTo(SLEEP)
+  await openStack(HOME, SLEEP)
   globalStore.setUserInfo({ pid: PID, participantId: '1790412345678902001' })
   api.qryWebQuestionnaire.mockImplementation(() => ok(null))
   api.saveWebQuestionnaire.mockImplementation(() => ok())
@@ -93,7 +77,7 @@ describe('HealthLiteracy', () => {
     ])
     expect(body().saveJson).toBe(body().resultJson)
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledWith(expect.objectContaining({ foreignId: QUESTIONNAIRE_ID, noticeStatus: 3, noticeType: 2 }))
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pageStack()).toEqual([HOME])
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
@@ -122,7 +106,7 @@ describe('HealthLiteracy', () => {
     await submit(wrapper)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请填写完整', icon: 'error' })
     expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
-    expect(checked(wrapper)).toEqual(['从不/极少', '不知道'])
+    expect(checkedOptions(wrapper)).toEqual(['从不/极少', '不知道'])
   })
 
   it('refuses nap minutes above 59 before sending, also from a record saved earlier', async () => {
@@ -141,10 +125,10 @@ describe('HealthLiteracy', () => {
     const wrapper = await open()
     expect(timeTexts(wrapper)).toEqual(['23:00', '05:30'])
     expect(inputs(wrapper).map((input) => (input.element as HTMLInputElement).value)).toEqual(['0', '40'])
-    expect(checked(wrapper)).toEqual(['通常', '是'])
+    expect(checkedOptions(wrapper)).toEqual(['通常', '是'])
     await submit(wrapper)
     expect(body()).toMatchObject({ sid: '1790412345679100300', questionnaireStatus: 1 })
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pageStack()).toEqual([HOME])
   })
 
   it('stays with its answers after a failed save; "提交" tries both posts again', async () => {
@@ -153,11 +137,11 @@ describe('HealthLiteracy', () => {
     api.saveWebQuestionnaire.mockImplementationOnce(failed)
     await submit(wrapper)
     expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, SLEEP])
-    expect(checked(wrapper)).toEqual(['从不/极少', '不知道'])
+    expect(pageStack()).toEqual([HOME, SLEEP])
+    expect(checkedOptions(wrapper)).toEqual(['从不/极少', '不知道'])
     await submit(wrapper)
     expect(api.saveWebQuestionnaire).toHaveBeenCalledTimes(2)
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pageStack()).toEqual([HOME])
   })
 
   it('opens blank when the saved answers cannot be read', async () => {
@@ -173,14 +157,14 @@ describe('HealthLiteracy', () => {
   it('is read-only from a finished row: nothing changes, nothing is sent, "返回" goes back', async () => {
     api.qryWebQuestionnaire.mockImplementation(() => ok({ sid: '1790412345679100300', resultJson: JSON.stringify([saved]) }))
     const wrapper = await open({ questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, questionnaireStatus: '1' })
-    await choose(wrapper, '有时')
+    await chooseOption(wrapper, '有时')
     await wrapper.findAll('.sleep-time-row__tap')[0].trigger('click')
     await flushPromises()
     expect(wrapper.find('.van-picker').exists()).toBe(false)
     expect(inputs(wrapper).every((input) => input.attributes('readonly') !== undefined)).toBe(true)
-    expect(checked(wrapper)).toEqual(['通常', '是'])
+    expect(checkedOptions(wrapper)).toEqual(['通常', '是'])
     await submit(wrapper, '返回')
     expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pageStack()).toEqual([HOME])
   })
 })

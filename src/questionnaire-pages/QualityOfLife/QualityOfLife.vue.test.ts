@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({
   qryQuestionnaireInfo: vi.fn(),
@@ -12,10 +12,10 @@ vi.mock('@/api/questionnaire', () => ({ saveScale: api.saveScale }))
 vi.mock('@/api/notice', () => ({ updateParticipantNoticeByForeignKey: api.updateParticipantNoticeByForeignKey }))
 vi.mock('@/platform/ui', () => ui)
 
-import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import type { PageQuery } from '@/platform/host'
 import type { BuiltScale, ScaleItem } from '@/questionnaire-pages/utils/scales'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import QualityOfLife from './QualityOfLife.vue'
 
 const DIET_ID = '3020444409566076928'
@@ -45,7 +45,6 @@ const matrixScale = (): BuiltScale => ({
   ],
 })
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
 
 function query(extra: PageQuery = {}): PageQuery {
   return {
@@ -58,26 +57,13 @@ function query(extra: PageQuery = {}): PageQuery {
   }
 }
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
-async function open(extra: PageQuery = {}) {
-  const page = await mountPage(QualityOfLife, { query: query(extra) })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page.wrapper
-}
+const openScreen = useScreen(QualityOfLife)
+const open = async (extra: PageQuery = {}) => (await openScreen(query(extra))).wrapper
 
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 function button(wrapper: Wrapper, text: string) {
   return wrapper.findAll('button').find((item) => item.text() === text)
-}
-async function tap(wrapper: Wrapper, text: string) {
-  const found = button(wrapper, text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
 }
 async function choose(wrapper: Wrapper, label: string, group = 0) {
   const radio = wrapper.findAll('.van-radio-group')[group].findAll('.van-radio').find((item) => item.text() === label)
@@ -86,14 +72,11 @@ async function choose(wrapper: Wrapper, label: string, group = 0) {
   await flushPromises()
 }
 const title = (wrapper: Wrapper) => wrapper.findAll('.scale-question__title').map((item) => item.text())
-const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
 const savedList = (call = 0) => JSON.parse(api.saveScale.mock.calls[call][0].data as string) as Array<Record<string, unknown>>
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(HOME)
-  await navigateTo(PLAYER)
+  await openStack(HOME, PLAYER)
   globalStore.setUserInfo({ pid: '1790412345678901001', userName: '王秀兰', orgId: 12, orgName: '滨江市第一人民医院', createId: 305, createName: '陈晓' })
   api.qryQuestionnaireInfo.mockImplementation(() => ok([]))
   api.saveScale.mockImplementation(() => ok())
@@ -117,15 +100,15 @@ describe('QualityOfLife loading', () => {
     api.qryQuestionnaireInfo.mockImplementation(() => ok([{ saveJson: JSON.stringify([saved]) }]))
     const wrapper = await open()
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('否')
-    await tap(wrapper, '下一题')
+    await tapText(wrapper, '下一题')
     expect(title(wrapper)).toEqual(['*已保存的题目'])
   })
 
   it('starts a matrix scale at its first question and answers "已经是第一题" there', async () => {
     const wrapper = await open({ scaleContentList: JSON.stringify([matrixScale()]) })
     expect(title(wrapper)).toEqual(['*睡得好吗'])
-    await tap(wrapper, '上一题')
-    expect(toasts()).toEqual([{ title: '已经是第一题', icon: 'error' }])
+    await tapText(wrapper, '上一题')
+    expect(toastsOf(ui.showToast)).toEqual([{ title: '已经是第一题', icon: 'error' }])
     expect(title(wrapper)).toEqual(['*睡得好吗'])
   })
 
@@ -146,7 +129,7 @@ describe('QualityOfLife loading', () => {
     expect(wrapper.find('.scale-question').exists()).toBe(false)
     expect(button(wrapper, '下一题')).toBeUndefined()
     expect(wrapper.text()).toContain('加载失败')
-    await tap(wrapper, '重试')
+    await tapText(wrapper, '重试')
     expect(api.qryQuestionnaireInfo).toHaveBeenCalledTimes(2)
     expect(title(wrapper)).toEqual(['*您平时吃早餐吗'])
   })
@@ -155,8 +138,8 @@ describe('QualityOfLife loading', () => {
 describe('QualityOfLife stepping', () => {
   it('demands an answer with "请检查必填项" and saves nothing', async () => {
     const wrapper = await open()
-    await tap(wrapper, '下一题')
-    expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
+    await tapText(wrapper, '下一题')
+    expect(toastsOf(ui.showToast)).toEqual([{ title: '请检查必填项', icon: 'error' }])
     expect(api.saveScale).not.toHaveBeenCalled()
   })
 
@@ -165,8 +148,8 @@ describe('QualityOfLife stepping', () => {
     await choose(wrapper, '是')
     expect(wrapper.text()).toContain('请填写以下内容')
     expect(title(wrapper)).toEqual(['*您平时吃早餐吗', '*每周吃早餐几次'])
-    await tap(wrapper, '下一题')
-    expect(toasts()).toEqual([{ title: '请填写关联题', icon: 'none' }])
+    await tapText(wrapper, '下一题')
+    expect(toastsOf(ui.showToast)).toEqual([{ title: '请填写关联题', icon: 'none' }])
     expect(api.saveScale).not.toHaveBeenCalled()
   })
 
@@ -174,7 +157,7 @@ describe('QualityOfLife stepping', () => {
     const wrapper = await open()
     await choose(wrapper, '是')
     await choose(wrapper, '4-7次', 1)
-    await tap(wrapper, '下一题')
+    await tapText(wrapper, '下一题')
     // The indicator leaves the back arrow free: it does not mask the screen.
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(ui.hideLoading).toHaveBeenCalled()
@@ -192,7 +175,7 @@ describe('QualityOfLife stepping', () => {
     await choose(wrapper, '1-3次', 1)
     await choose(wrapper, '否')
     expect(wrapper.text()).not.toContain('请填写以下内容')
-    await tap(wrapper, '下一题')
+    await tapText(wrapper, '下一题')
     const [first] = savedList()[0].scaleContentList as ScaleItem[]
     expect(first.result).toBe('否')
     expect(first.children?.[0]).not.toHaveProperty('result')
@@ -202,19 +185,19 @@ describe('QualityOfLife stepping', () => {
     api.saveScale.mockImplementationOnce(() => Promise.reject(new Error('500')))
     const wrapper = await open()
     await choose(wrapper, '否')
-    await tap(wrapper, '下一题')
+    await tapText(wrapper, '下一题')
     expect(title(wrapper)).toEqual(['*您平时吃早餐吗'])
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('否')
     expect(ui.hideLoading).toHaveBeenCalled()
-    await tap(wrapper, '下一题')
+    await tapText(wrapper, '下一题')
     expect(title(wrapper)).toEqual(['*您每天吃蔬菜吗'])
   })
 
   it('goes back to the earlier question with its answer and saves nothing', async () => {
     const wrapper = await open()
     await choose(wrapper, '否')
-    await tap(wrapper, '下一题')
-    await tap(wrapper, '上一题')
+    await tapText(wrapper, '下一题')
+    await tapText(wrapper, '上一题')
     expect(title(wrapper)).toEqual(['*您平时吃早餐吗'])
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('否')
     expect(api.saveScale).toHaveBeenCalledTimes(1)
@@ -225,26 +208,26 @@ describe('QualityOfLife submitting', () => {
   async function atLastQuestion() {
     const wrapper = await open()
     await choose(wrapper, '否')
-    await tap(wrapper, '下一题')
+    await tapText(wrapper, '下一题')
     vi.clearAllMocks()
     return wrapper
   }
   it('demands the last answer before the dialog opens', async () => {
     const wrapper = await atLastQuestion()
-    await tap(wrapper, '提交')
-    expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
+    await tapText(wrapper, '提交')
+    expect(toastsOf(ui.showToast)).toEqual([{ title: '请检查必填项', icon: 'error' }])
     expect(dialogOpen(wrapper)).toBe(false)
   })
 
   it('keeps the dialog open on a tap outside it and closes it with "取消"', async () => {
     const wrapper = await atLastQuestion()
     await choose(wrapper, '经常')
-    await tap(wrapper, '提交')
+    await tapText(wrapper, '提交')
     expect(dialogOpen(wrapper)).toBe(true)
     await wrapper.find('.van-overlay').trigger('click')
     await flushPromises()
     expect(dialogOpen(wrapper)).toBe(true)
-    await tap(wrapper, '取消')
+    await tapText(wrapper, '取消')
     expect(dialogOpen(wrapper)).toBe(false)
     expect(api.saveScale).not.toHaveBeenCalled()
   })
@@ -252,8 +235,8 @@ describe('QualityOfLife submitting', () => {
   it('saves the final result, marks the notice done by the questionnaire id and goes back', async () => {
     const wrapper = await atLastQuestion()
     await choose(wrapper, '经常')
-    await tap(wrapper, '提交')
-    await tap(wrapper, '确定')
+    await tapText(wrapper, '提交')
+    await tapText(wrapper, '确定')
     expect(savedList()[0]).toMatchObject({ tableStatus: 2, tableType: 1, questionnaireStatus: 1 })
     expect((savedList()[0].scaleContentList as ScaleItem[])[1].result).toBe('经常')
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledWith({
@@ -262,7 +245,7 @@ describe('QualityOfLife submitting', () => {
       noticeType: 2,
       completeDt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     })
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pageStack()).toEqual([HOME])
   })
 
   it.each([
@@ -272,15 +255,15 @@ describe('QualityOfLife submitting', () => {
     const wrapper = await atLastQuestion()
     failing.mockImplementationOnce(() => Promise.reject(new Error('500')))
     await choose(wrapper, '经常')
-    await tap(wrapper, '提交')
-    await tap(wrapper, '确定')
+    await tapText(wrapper, '提交')
+    await tapText(wrapper, '确定')
     expect(dialogOpen(wrapper)).toBe(true)
     expect(ui.hideLoading).toHaveBeenCalled()
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, PLAYER])
-    await tap(wrapper, '确定')
+    expect(pageStack()).toEqual([HOME, PLAYER])
+    await tapText(wrapper, '确定')
     expect(api.saveScale).toHaveBeenCalledTimes(2)
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledTimes(1 + (failing === api.saveScale ? 0 : 1))
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pageStack()).toEqual([HOME])
   })
 })
 
@@ -294,15 +277,15 @@ describe('QualityOfLife read-only', () => {
     await choose(wrapper, '是')
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('否')
     expect(wrapper.text()).not.toContain('请填写以下内容')
-    await tap(wrapper, '下一题')
+    await tapText(wrapper, '下一题')
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('偶尔')
     expect(wrapper.findAll('.van-radio--disabled, .van-radio__icon--disabled').length).toBeGreaterThan(0)
     expect(button(wrapper, '提交')).toBeUndefined()
-    await tap(wrapper, '返回')
+    await tapText(wrapper, '返回')
     expect(dialogOpen(wrapper)).toBe(false)
     expect(api.saveScale).not.toHaveBeenCalled()
     expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pageStack()).toEqual([HOME])
   })
 })
 

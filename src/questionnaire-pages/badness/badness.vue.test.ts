@@ -10,8 +10,9 @@ vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/media', () => media)
 vi.mock('@/components/photo-upload-grid/upload', () => upload)
 
-import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import type { PageQuery } from '@/platform/host'
+import { footerButtons } from '@/test-utils/questionnaire'
+import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import Badness from './badness.vue'
 
 const HOME = '/pages/index/index'
@@ -20,39 +21,19 @@ const SID = '1790412345678952501'
 const LIST_QUERY = { list: JSON.stringify([{ sid: SID }]) }
 const RETURN_DELAY_MS = 800
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
 const typed = (fields: Record<string, unknown> = {}) => ({ sid: SID, questionnaireType: 25, questionnaireStatus: 1, programEdit: 1, adverseEvent: null, ...fields })
 
-const mounted: Array<{ unmount(): void }> = []
 afterEach(() => {
-  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
   vi.useRealTimers()
 })
 
-async function open(query: PageQuery = LIST_QUERY) {
-  const page = await mountPage(Badness, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page
-}
+const open = useScreen(Badness, { query: LIST_QUERY })
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const heading = (wrapper: Wrapper) => wrapper.find('.badness__card [class$="__heading"]').text()
-const footerButtons = (wrapper: Wrapper) => wrapper.findAll('.page-footer button').map((item) => item.text())
 const progress = (wrapper: Wrapper) => wrapper.find('[role="progressbar"]')
 const chosen = (wrapper: Wrapper) => wrapper.findAll('.badness__card [aria-checked="true"]').map((item) => item.text())
-async function tapText(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-async function tapOption(wrapper: Wrapper, label: string) {
-  const found = wrapper.findAll('.badness__card [role="radio"], .badness__card [role="checkbox"]').find((item) => item.text() === label)
-  if (!found) throw new Error(`no option ${label}`)
-  await found.trigger('click')
-  await flushPromises()
-}
+const tapOption = (wrapper: Wrapper, label: string) => tapText(wrapper, label, '.badness__card [role="radio"], .badness__card [role="checkbox"]')
 async function nextPages(wrapper: Wrapper, count: number) {
   for (let step = 0; step < count; step++) await tapText(wrapper, '下一页')
 }
@@ -63,14 +44,10 @@ async function type(wrapper: Wrapper, at: number, text: string) {
 }
 const saved = (call = 0) => api.saveQuestionnaireDraft.mock.calls[call][0] as { questionnaireId: string; questionnaireType: number; adverseEvent: Record<string, unknown> }
 const submitted = () => api.submitQuestionnaire.mock.calls[0][0] as { adverseEvent: Record<string, unknown> }
-const stack = () => getCurrentPages().map((page) => page.path)
-const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(HOME)
-  await navigateTo(SCREEN)
+  await openStack(HOME, SCREEN)
   api.getQuestionnaire.mockImplementation(() => ok(typed()))
   api.saveQuestionnaireDraft.mockImplementation(() => ok())
   api.submitQuestionnaire.mockImplementation(() => ok())
@@ -96,11 +73,11 @@ describe('badness', () => {
     await tapText(wrapper, '提交')
     expect(api.submitQuestionnaire).toHaveBeenCalledTimes(1)
     expect(submitted()).toMatchObject({ questionnaireId: SID, questionnaireType: 25, adverseEvent: { adverseEvent: '' } })
-    expect(toasts()).toEqual([{ title: '提交成功', icon: 'success' }])
+    expect(toastsOf(ui.showToast)).toEqual([{ title: '提交成功', icon: 'success' }])
     await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1)
-    expect(stack()).toEqual([HOME, SCREEN])
+    expect(pageStack()).toEqual([HOME, SCREEN])
     await vi.advanceTimersByTimeAsync(1)
-    expect(stack()).toEqual([HOME])
+    expect(pageStack()).toEqual([HOME])
   })
 
   it('puts the detail pages of kinds 3 then 1 between, in the order chosen', async () => {
@@ -153,8 +130,8 @@ describe('badness', () => {
       adverseEvent: '15',
       fractureSubkey: { baselineVisitIllness: 1, occurrenceFrequency: '2', diagnosisPerson: 3, diagnosisPersonOther: '骨科护士', severity: '', recordPictureUrl: '' },
     })
-    expect(toasts()).toEqual([{ title: '提交成功', icon: 'success' }])
-    expect(stack()).toEqual([HOME, SCREEN])
+    expect(toastsOf(ui.showToast)).toEqual([{ title: '提交成功', icon: 'success' }])
+    expect(pageStack()).toEqual([HOME, SCREEN])
   })
 
   it('hides a visit block\'s follow-ups for a count of 0 and shows them for 2; later blocks show them before a count', async () => {
@@ -186,7 +163,7 @@ describe('badness', () => {
     expect(api.saveQuestionnaireDraft).toHaveBeenCalledTimes(1)
     fail()
     await flushPromises()
-    expect(toasts()).toEqual([])
+    expect(toastsOf(ui.showToast)).toEqual([])
     await tapText(wrapper, '保存')
     expect(api.saveQuestionnaireDraft).toHaveBeenCalledTimes(2)
   })

@@ -6,8 +6,8 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoa
 vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
 
-import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import type { PageQuery } from '@/platform/host'
+import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import CardiacFunctional from './cardiac-functional.vue'
 
 const HOME = '/pages/index/index'
@@ -16,21 +16,13 @@ const SID = '1790412345679200001'
 const LIST_QUERY = { list: JSON.stringify([{ sid: SID, questionnaireName: '心功能分级评估表' }, { sid: '1790412345679200002' }]) }
 const RETURN_DELAY_MS = 800
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
 const typed = (fields: Record<string, unknown> = {}) => ({ sid: SID, questionnaireStatus: 1, programEdit: 1, ...fields })
 
-const mounted: Array<{ unmount(): void }> = []
 afterEach(() => {
-  mounted.splice(0).forEach((wrapper) => wrapper.unmount())
   vi.useRealTimers()
 })
 
-async function open(query: PageQuery = LIST_QUERY) {
-  const page = await mountPage(CardiacFunctional, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page
-}
+const open = useScreen(CardiacFunctional, { query: LIST_QUERY })
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const chosen = (wrapper: Wrapper) => wrapper.findAll('[role="radio"][aria-checked="true"]').map((item) => item.text())
@@ -47,14 +39,10 @@ async function submit(wrapper: Wrapper) {
   await button.trigger('click')
   await flushPromises()
 }
-const stack = () => getCurrentPages().map((page) => page.path)
-const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(HOME)
-  await navigateTo(SCREEN)
+  await openStack(HOME, SCREEN)
   api.getQuestionnaire.mockImplementation(() => ok(typed()))
   api.submitQuestionnaire.mockImplementation(() => ok())
 })
@@ -81,11 +69,11 @@ describe('cardiac-functional', () => {
       questionnaireId: SID,
       nyha: { heartDisease: 0, events: ' 4', heartFailureStatus: 2, aggravationSymptoms: 0 },
     })
-    expect(toasts()).toEqual([{ title: '提交成功', icon: 'success' }])
+    expect(toastsOf(ui.showToast)).toEqual([{ title: '提交成功', icon: 'success' }])
     await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1)
-    expect(stack()).toEqual([HOME, SCREEN])
+    expect(pageStack()).toEqual([HOME, SCREEN])
     await vi.advanceTimersByTimeAsync(1)
-    expect(stack()).toEqual([HOME])
+    expect(pageStack()).toEqual([HOME])
   })
 
   it('demands all four answers and sends nothing without them', async () => {
@@ -94,7 +82,7 @@ describe('cardiac-functional', () => {
     await choose(wrapper, 'Ⅰ级')
     await choose(wrapper, '出现心衰症状')
     await submit(wrapper)
-    expect(toasts()).toEqual([{ title: '您还有未完成的题目!', icon: 'none' }])
+    expect(toastsOf(ui.showToast)).toEqual([{ title: '您还有未完成的题目!', icon: 'none' }])
     expect(api.submitQuestionnaire).not.toHaveBeenCalled()
   })
 
@@ -148,7 +136,7 @@ describe('cardiac-functional', () => {
     expect(api.submitQuestionnaire).toHaveBeenCalledTimes(1)
     fail()
     await flushPromises()
-    expect(stack()).toEqual([HOME, SCREEN])
+    expect(pageStack()).toEqual([HOME, SCREEN])
     expect(chosen(wrapper)).toHaveLength(4)
     await submit(wrapper)
     expect(api.submitQuestionnaire).toHaveBeenCalledTimes(2)
@@ -161,7 +149,7 @@ describe('cardiac-functional', () => {
     await submit(page.wrapper)
     await page.unload()
     await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS)
-    expect(stack()).toEqual([HOME, SCREEN])
+    expect(pageStack()).toEqual([HOME, SCREEN])
   })
 
   it('shows the submission under way, and a success arriving after the participant left moves no screen', async () => {
@@ -176,7 +164,7 @@ describe('cardiac-functional', () => {
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     finish()
     await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS)
-    expect(stack()).toEqual([HOME, SCREEN])
+    expect(pageStack()).toEqual([HOME, SCREEN])
   })
 
   it('loads nothing without a listed record', async () => {

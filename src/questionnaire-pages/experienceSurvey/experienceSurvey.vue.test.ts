@@ -1,13 +1,14 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ getQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn(), listQuestionnaireByIds: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
 
-import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import type { PageQuery } from '@/platform/host'
+import { footerButtons } from '@/test-utils/questionnaire'
+import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import ExperienceSurvey from './experienceSurvey.vue'
 
 const HOME = '/pages/index/index'
@@ -16,47 +17,24 @@ const LIST = '/questionnaire-pages/questionnaire/questionnaire'
 const SID = '1790412345678952301'
 const LIST_QUERY = { list: JSON.stringify([{ sid: SID }]) }
 
-const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
 const typed = (fields: Record<string, unknown> = {}) => ({ sid: SID, questionnaireType: 23, questionnaireStatus: 1, programEdit: 1, useExperienceSurvey: null, ...fields })
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
-async function open(query: PageQuery = LIST_QUERY) {
-  const page = await mountPage(ExperienceSurvey, { query })
-  mounted.push(page.wrapper)
-  await flushPromises()
-  return page.wrapper
-}
+const openScreen = useScreen(ExperienceSurvey, { query: LIST_QUERY })
+const open = async (query?: PageQuery) => (await openScreen(query)).wrapper
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const header = (wrapper: Wrapper) => wrapper.find('.experience-survey__header').text()
-const footerButtons = (wrapper: Wrapper) => wrapper.findAll('.page-footer button').map((item) => item.text())
 const barWidth = (wrapper: Wrapper) => (wrapper.find('.page-footer__bar').element as HTMLElement).style.width
 const chosen = (wrapper: Wrapper) => wrapper.findAll('.experience-survey__card [aria-checked="true"]').map((item) => item.text())
-async function tapText(wrapper: Wrapper, text: string) {
-  const found = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-async function tapOption(wrapper: Wrapper, label: string) {
-  const found = wrapper.findAll('.experience-survey__card button').find((item) => item.text() === label)
-  if (!found) throw new Error(`no option ${label}`)
-  await found.trigger('click')
-  await flushPromises()
-}
+const tapOption = (wrapper: Wrapper, label: string) => tapText(wrapper, label, '.experience-survey__card button')
 async function toLastPage(wrapper: Wrapper) {
   for (let step = 0; step < 25; step++) await tapText(wrapper, '下一页')
 }
 const body = (mock: typeof api.saveQuestionnaireDraft, call = 0) => mock.mock.calls[call][0] as { useExperienceSurvey: Record<string, unknown> }
-const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(HOME)
-  await navigateTo(SCREEN)
+  await openStack(HOME, SCREEN)
   api.getQuestionnaire.mockImplementation(() => ok(typed()))
   api.saveQuestionnaireDraft.mockImplementation(() => ok())
   api.submitQuestionnaire.mockImplementation(() => ok())
@@ -94,9 +72,9 @@ describe('experienceSurvey', () => {
       questionnaireType: 23,
       useExperienceSurvey: { averageUseTime: '7', contactTimes: '3', reason: '1,6,8,4' },
     })
-    expect(toasts()).toEqual([{ title: '提交成功', icon: 'success' }])
+    expect(toastsOf(ui.showToast)).toEqual([{ title: '提交成功', icon: 'success' }])
     await tapText(wrapper, '返回')
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, SCREEN, LIST])
+    expect(pageStack()).toEqual([HOME, SCREEN, LIST])
   })
 
   it('shows saved reasons 1 and 3 chosen, saves the same joined text, and still takes taps', async () => {
@@ -106,7 +84,7 @@ describe('experienceSurvey', () => {
     expect(chosen(wrapper)).toEqual(['为项目的研究做贡献', '降低发生心血管事件的风险'])
     await tapText(wrapper, '保存')
     expect(body(api.saveQuestionnaireDraft).useExperienceSurvey).toEqual({ reason: '1,3', date: '2025-03-02', studyNumber: 'A-017' })
-    expect(toasts()).toEqual([{ title: '保存成功', icon: 'success' }])
+    expect(toastsOf(ui.showToast)).toEqual([{ title: '保存成功', icon: 'success' }])
     await tapOption(wrapper, '为项目的研究做贡献')
     expect(chosen(wrapper)).toEqual(['降低发生心血管事件的风险'])
   })
@@ -162,7 +140,7 @@ describe('experienceSurvey', () => {
     expect(wrapper.text()).not.toContain('非常感谢您参与这份问卷调查！')
     expect(header(wrapper)).toBe('使用体验调查 （26/26）')
     expect(chosen(wrapper)).toEqual(['免费的健康检查'])
-    expect(toasts()).not.toContainEqual(expect.objectContaining({ title: '提交成功' }))
+    expect(toastsOf(ui.showToast)).not.toContainEqual(expect.objectContaining({ title: '提交成功' }))
 
     await tapText(wrapper, '提交')
     expect(api.submitQuestionnaire).toHaveBeenCalledTimes(2)

@@ -1,5 +1,5 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const scales = vi.hoisted(() => ({ loadStudyScales: vi.fn() }))
 vi.mock('@/questionnaire-pages/utils/scales', async (original) => ({
@@ -7,9 +7,9 @@ vi.mock('@/questionnaire-pages/utils/scales', async (original) => ({
   loadStudyScales: scales.loadStudyScales,
 }))
 
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { getCurrentPages } from '@/platform/host'
 import type { BuiltScale } from '@/questionnaire-pages/utils/scales'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { openStack, pageStack, useScreen } from '@/test-utils/screen'
 import StartPreposition from './start-preposition.vue'
 
 const LIST = '/questionnaire-pages/questionnaire/questionnaire'
@@ -26,25 +26,16 @@ const row = (questionnaireName: string) => ({
   scaleId: '3020444409566076928',
 })
 
-const mounted: Array<{ unmount(): void }> = []
-afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
-
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(LIST)
-  await navigateTo(START)
+  await openStack(LIST, START)
   scales.loadStudyScales.mockImplementation(() => Promise.resolve(built))
 })
 
-async function open(item: string) {
-  const page = await mountPage(StartPreposition, { query: { item }, path: START })
-  mounted.push(page.wrapper)
-  return page.wrapper
-}
+const openScreen = useScreen(StartPreposition, { path: START, settle: false })
+const open = async (item: string) => (await openScreen({ item })).wrapper
 type Wrapper = Awaited<ReturnType<typeof open>>
 const startButton = (wrapper: Wrapper) => wrapper.findAll('button').find((item) => item.text() === '开始填写')!
-const stack = () => getCurrentPages().map((page) => page.path)
 
 describe('start-preposition', () => {
   it('loads the study scales, then shows the reminder and enables "开始填写"', async () => {
@@ -56,7 +47,7 @@ describe('start-preposition', () => {
     expect(wrapper.text()).not.toContain(REMINDER)
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(stack()).toEqual([LIST, START])
+    expect(pageStack()).toEqual([LIST, START])
     finish(built)
     await flushPromises()
     expect(wrapper.text()).toContain(REMINDER)
@@ -70,7 +61,7 @@ describe('start-preposition', () => {
     await flushPromises()
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(stack()).toEqual([LIST, path])
+    expect(pageStack()).toEqual([LIST, path])
     const query = getCurrentPages().at(-1)!.query
     expect(query).toMatchObject({ questionnaireName: name, questionnaireId: '1790412345678910004', processStatus: '2', questionnaireStatus: '0' })
     expect(query.scaleContentList).toBe(scaleText)
@@ -87,7 +78,7 @@ describe('start-preposition', () => {
     expect(wrapper.text()).toContain(REMINDER)
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(stack()).toEqual([LIST, path])
+    expect(pageStack()).toEqual([LIST, path])
     expect(getCurrentPages().at(-1)!.query.scaleContentList).toBe('[]')
   })
 
@@ -99,7 +90,7 @@ describe('start-preposition', () => {
     expect(wrapper.text()).not.toContain(REMINDER)
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(stack()).toEqual([LIST, START])
+    expect(pageStack()).toEqual([LIST, START])
 
     await wrapper.findAll('button').find((item) => item.text() === '重试')!.trigger('click')
     await flushPromises()
@@ -116,6 +107,6 @@ describe('start-preposition', () => {
     expect(wrapper.text()).not.toContain(REMINDER)
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(stack()).toEqual([LIST, START])
+    expect(pageStack()).toEqual([LIST, START])
   })
 })
