@@ -1,23 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { MANY_NOTICES_ACCOUNT_NUMBER } from '../dev-server/fixtures/home'
 import type { StoredNotice } from '../dev-server/fixtures/notices'
-import { shot, signIn, useStack } from './support'
+import { shot, useStack } from './support'
+import { HOME, homeScreens } from './support/home-screens'
 
 const stack = useStack()
+const app = homeScreens(stack)
+const { pages } = app
+const openHome = (accountNumber?: string) => app.openHome({ accountNumber })
 
-type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
-declare const __orlavin: Host
-
-const HOME = '/pages/index/index'
-
-async function openHome(accountNumber?: string) {
-  const session = await signIn(stack.page, stack.standIn, accountNumber)
-  await stack.page.goto('/')
-  await stack.page.locator(`[data-page="${HOME}"] .backlog__item`).first().waitFor()
-  return session
-}
-
-const pages = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path, query }) => ({ path, query })))
 const item = (text: string) => stack.page.locator(`[data-page="${HOME}"] .backlog__item`, { hasText: text })
 
 describe('home tab', () => {

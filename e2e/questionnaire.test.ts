@@ -1,35 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import type { StoredNotice } from '../dev-server/fixtures/notices'
-import { openRoute, shot, signIn, useStack } from './support'
+import { openRoute, shot, useStack } from './support'
+import { HOME, LIST, PLAYER, START, TAB, homeScreens } from './support/home-screens'
 
 const stack = useStack()
+const app = homeScreens(stack)
+const { paths, screen } = app
+const openHome = () => app.openHome({ scales: true })
 
-type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
-declare const __orlavin: Host
-
-const HOME = '/pages/index/index'
-const TAB = '/pages/questionnaire/questionnaire'
-const LIST = '/questionnaire-pages/questionnaire/questionnaire'
-const START = '/questionnaire-pages/start-preposition/start-preposition'
-const PLAYER = '/questionnaire-pages/QualityOfLife/QualityOfLife'
 const DIET_QUESTIONNAIRE = '1790412345678910005'
-
-const pages = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path, query }) => ({ path, query })))
-const paths = async () => (await pages()).map((page) => page.path)
-const screen = (path: string) => stack.page.locator(`[data-page="${path}"]`)
 const player = () => screen(PLAYER)
 const question = () => player().locator('.scale-question__title').first()
 // The radio's icon glyph is part of its accessible name, so options are found by their label.
 const option = (label: string) => player().locator('.van-radio__label').getByText(label, { exact: true })
-
-async function openHome() {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).locator('.backlog__item').first().waitFor()
-  // The hub hands the scales on only once their load has ended.
-  await expect.poll(async () => (await stack.standIn.requests('/back/scale/getScale')).length).toBe(5)
-  await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-}
 
 async function answer(title: string, label: string) {
   await expect.poll(() => question().textContent()).toBe(`*${title}`)
@@ -106,9 +89,7 @@ describe('questionnaires', () => {
   })
 
   it('shows the tab and opens an unfinished scale through the start page, which it replaces', async () => {
-    await signIn(stack.page, stack.standIn)
-    await stack.page.goto('/')
-    await screen(HOME).locator('.backlog__item').first().waitFor()
+    await app.openHome()
     await stack.page.locator('[data-tab="wj"]').click()
     const cards = screen(TAB).locator('.todo-card')
     await expect.poll(() => cards.count()).toBe(6)

@@ -2,41 +2,16 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { ADVERSE_EVENT_SID, NYHA_SID, USER_EXPERIENCE_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, expectToast } from './support'
+import { ADVERSE_EVENT_SID, NYHA_SID, USER_EXPERIENCE_SID } from '../dev-server/fixtures/typed-questionnaires'
+import { openRoute, useStack, expectToast } from './support'
+import { ADVERSE, CARDIAC, EXPERIENCE, HOME, LIST, SATISFACTION, homeScreens } from './support/home-screens'
 
 const stack = useStack()
-
-type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
-declare const __orlavin: Host
+const { paths, screen, button, requests, typedRecord, openHome, openTyped, settledShot } = homeScreens(stack)
 
 const RECORD_PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dev-server/fixtures/files/lab/lipid-report.png')
-const HOME = '/pages/index/index'
-const LIST = '/questionnaire-pages/questionnaire/questionnaire'
-const SATISFACTION = '/questionnaire-pages/SatisfactionRating/SatisfactionRating'
-const CARDIAC = '/questionnaire-pages/cardiac-functional/cardiac-functional'
-const ADVERSE = '/questionnaire-pages/badness/badness'
-const EXPERIENCE = '/questionnaire-pages/experienceSurvey/experienceSurvey'
 const NEW_SATISFACTION_ID = '1790412345678910007'
-
-const paths = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path }) => path))
-const screen = (pagePath: string) => stack.page.locator(`[data-page="${pagePath}"]`)
 const toast = () => stack.page.locator('.van-toast')
-const requests = async (endpoint: string) => (await stack.standIn.requests(endpoint)).map((request) => request.body as Record<string, unknown>)
-const typedRecord = async (sid: string) =>
-  (await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')).records.find((record) => record.sid === sid)!
-const button = (root: Locator, name: string) => root.getByRole('button', { name, exact: true })
-
-async function settledShot(name: string): Promise<void> {
-  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await shot(stack.page, name)
-}
-
-async function openHome(): Promise<void> {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).locator('.backlog__item').first().waitFor()
-}
 
 async function seeToastGo(text: string): Promise<void> {
   await expectToast(stack.page, text)
@@ -95,7 +70,7 @@ describe('study questionnaires', () => {
 
   it('grades cardiac function on one page and submits the four answers', async () => {
     await openHome()
-    await openRoute(stack.page, '心功能分级评估表', { list: JSON.stringify([{ sid: NYHA_SID }]) })
+    await openTyped('心功能分级评估表', NYHA_SID)
     const cardiac = screen(CARDIAC)
     await expect.poll(() => cardiac.locator('.question-title').count()).toBe(4)
     await button(cardiac, '提交').click()
@@ -123,7 +98,7 @@ describe('study questionnaires', () => {
 
   it('records a fracture with a photo of the medical record, saves midway, answers the visits and submits', async () => {
     await openHome()
-    await openRoute(stack.page, '不良事件问卷', { list: JSON.stringify([{ sid: ADVERSE_EVENT_SID }]) })
+    await openTyped('不良事件问卷', ADVERSE_EVENT_SID)
     const adverse = screen(ADVERSE)
     const heading = adverse.locator('.badness__card [class$="__heading"]')
     const next = () => button(adverse, '下一页').click()
@@ -221,7 +196,7 @@ describe('study questionnaires', () => {
 
   it('walks the 26 experience questions, saves, submits from the last page and returns to the questionnaire list', async () => {
     await openHome()
-    await openRoute(stack.page, '使用体验调查', { list: JSON.stringify([{ sid: USER_EXPERIENCE_SID }]) })
+    await openTyped('使用体验调查', USER_EXPERIENCE_SID)
     const survey = screen(EXPERIENCE)
     const header = survey.locator('.experience-survey__header')
     await expect.poll(() => header.textContent()).toBe('使用体验调查 （1/26）')
