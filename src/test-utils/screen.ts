@@ -5,8 +5,7 @@ import type { Component } from 'vue'
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { mountPage, useHeadlessHost } from './page'
 
-/** A reply of the request client that went through. */
-export const ok = (data: unknown = null) => Promise.resolve({ code: 200, message: '', data })
+export { ok } from './replies'
 
 /** Starts a headless host with `paths` open, the first one at the bottom. */
 export async function openStack(root: string, ...above: string[]): Promise<void> {

@@ -1,20 +1,20 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ qryWebQuestionnaire: vi.fn(), saveWebQuestionnaire: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => ({ qryWebQuestionnaire: api.qryWebQuestionnaire, saveWebQuestionnaire: api.saveWebQuestionnaire }))
-vi.mock('@/api/notice', () => ({ updateParticipantNoticeByForeignKey: api.updateParticipantNoticeByForeignKey }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', async () => (await import('@/test-utils/mocks')).namedApi)
+vi.mock('@/api/notice', async () => (await import('@/test-utils/mocks')).noticeApi)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
 import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
+import { namedApi, noticeApi, ui } from '@/test-utils/mocks'
 import { questionButtons, questionTitle } from '@/test-utils/questionnaire'
 import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import { blankActivityForm, type ActivityChoicePart, type ActivityRecallForm } from './activity-form'
 import DietQuestionnaire from './DietQuestionnaire.vue'
 import { addOwnActivity, applyTicks } from './DietQuestionnaire'
 
+const api = { ...namedApi, ...noticeApi }
 const HOME = '/pages/index/index'
 const LIST = '/questionnaire-pages/questionnaire/questionnaire'
 const ACTIVITY = '/questionnaire-pages/DietQuestionnaire/DietQuestionnaire'

@@ -1,39 +1,30 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({
-  qryQuestionnaireInfo: vi.fn(),
-  saveScale: vi.fn(),
-  updateParticipantNoticeByForeignKey: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire-info', () => ({ qryQuestionnaireInfo: api.qryQuestionnaireInfo }))
-vi.mock('@/api/questionnaire', () => ({ saveScale: api.saveScale }))
-vi.mock('@/api/notice', () => ({ updateParticipantNoticeByForeignKey: api.updateParticipantNoticeByForeignKey }))
-vi.mock('@/platform/ui', () => ui)
+const scaleApi = vi.hoisted(() => ({ qryQuestionnaireInfo: vi.fn(), saveScale: vi.fn() }))
+vi.mock('@/api/questionnaire-info', () => ({ qryQuestionnaireInfo: scaleApi.qryQuestionnaireInfo }))
+vi.mock('@/api/questionnaire', () => ({ saveScale: scaleApi.saveScale }))
+vi.mock('@/api/notice', async () => (await import('@/test-utils/mocks')).noticeApi)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
 import type { PageQuery } from '@/platform/host'
 import type { BuiltScale, ScaleItem } from '@/questionnaire-pages/utils/scales'
 import { globalStore } from '@/store/useGlobal'
+import { noticeApi, ui } from '@/test-utils/mocks'
+import { choiceItem } from '@/test-utils/scales'
 import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import QualityOfLife from './QualityOfLife.vue'
 
+const api = { ...scaleApi, ...noticeApi }
 const DIET_ID = '3020444409566076928'
 const HOME = '/pages/index/index'
 const PLAYER = '/questionnaire-pages/QualityOfLife/QualityOfLife'
 
-const choice = (id: string, title: string, options: string[], extra: Partial<ScaleItem> = {}): ScaleItem => ({
-  scaleContentId: id,
-  contentType: 1,
-  title,
-  scaleOption: options.map((optionContent, order) => ({ optionContent, score: order, order })),
-  ...extra,
-})
 const dietScale = (): BuiltScale => ({
   scaleId: DIET_ID,
   scaleContentList: [
-    choice('a', '您平时吃早餐吗', ['是', '否'], { children: [choice('b', '每周吃早餐几次', ['1-3次', '4-7次'])] }),
-    choice('c', '您每天吃蔬菜吗', ['经常', '偶尔']),
+    choiceItem('a', '您平时吃早餐吗', ['是', '否'], { children: [choiceItem('b', '每周吃早餐几次', ['1-3次', '4-7次'])] }),
+    choiceItem('c', '您每天吃蔬菜吗', ['经常', '偶尔']),
   ],
 })
 const matrixScale = (): BuiltScale => ({

@@ -2,13 +2,13 @@ import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const api = vi.hoisted(() => ({ saveScale: vi.fn(), qryQuestionnaireDetail: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/questionnaire', () => ({ saveScale: api.saveScale }))
 vi.mock('@/api/study-questionnaires', () => ({ qryQuestionnaireDetail: api.qryQuestionnaireDetail }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
 import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
+import { ui } from '@/test-utils/mocks'
 import { checkedOptions, chooseOption, questionButtons, questionTitle } from '@/test-utils/questionnaire'
 import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import SatisfactionRating from './SatisfactionRating.vue'

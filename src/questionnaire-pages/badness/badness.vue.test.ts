@@ -1,16 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ getQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn(), listQuestionnaireByIds: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const media = vi.hoisted(() => ({ chooseImages: vi.fn(), isPicture: vi.fn(), previewImage: vi.fn(), releaseImage: vi.fn() }))
 const upload = vi.hoisted(() => ({ uploadPicture: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', async () => (await import('@/test-utils/mocks')).typedApi)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 vi.mock('@/platform/media', () => media)
 vi.mock('@/components/photo-upload-grid/upload', () => upload)
 
 import type { PageQuery } from '@/platform/host'
+import { passTypedRequests, typedApi as api, ui } from '@/test-utils/mocks'
 import { footerButtons } from '@/test-utils/questionnaire'
 import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import Badness from './badness.vue'
@@ -48,9 +47,7 @@ const submitted = () => api.submitQuestionnaire.mock.calls[0][0] as { adverseEve
 beforeEach(async () => {
   vi.clearAllMocks()
   await openStack(HOME, SCREEN)
-  api.getQuestionnaire.mockImplementation(() => ok(typed()))
-  api.saveQuestionnaireDraft.mockImplementation(() => ok())
-  api.submitQuestionnaire.mockImplementation(() => ok())
+  passTypedRequests(typed())
 })
 
 describe('badness', () => {

@@ -1,18 +1,19 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ qryBaselineVisitInfo: vi.fn(), saveBaselineVisitInfo: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/web-questionnaire', () => ({ qryBaselineVisitInfo: api.qryBaselineVisitInfo, saveBaselineVisitInfo: api.saveBaselineVisitInfo }))
-vi.mock('@/api/notice', () => ({ updateParticipantNoticeByForeignKey: api.updateParticipantNoticeByForeignKey }))
-vi.mock('@/platform/ui', () => ui)
+const baselineApi = vi.hoisted(() => ({ qryBaselineVisitInfo: vi.fn(), saveBaselineVisitInfo: vi.fn() }))
+vi.mock('@/api/web-questionnaire', () => baselineApi)
+vi.mock('@/api/notice', async () => (await import('@/test-utils/mocks')).noticeApi)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
 import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
+import { noticeApi, ui } from '@/test-utils/mocks'
 import { checkedOptions, chooseOption, questionButtons, questionTitle } from '@/test-utils/questionnaire'
 import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import BaseinfoQuestionnaire from './baseinfo-questionnaire.vue'
 
+const api = { ...baselineApi, ...noticeApi }
 const HOME = '/pages/index/index'
 const BASELINE = '/questionnaire-pages/baseinfo-questionnaire/baseinfo-questionnaire'
 const PID = '1790412345678901001'

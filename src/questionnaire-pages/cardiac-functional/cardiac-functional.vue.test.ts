@@ -1,12 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ getQuestionnaire: vi.fn(), submitQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), listQuestionnaireByIds: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', async () => (await import('@/test-utils/mocks')).typedApi)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
 import type { PageQuery } from '@/platform/host'
+import { passTypedRequests, typedApi as api, ui } from '@/test-utils/mocks'
 import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import CardiacFunctional from './cardiac-functional.vue'
 
@@ -43,8 +42,7 @@ async function submit(wrapper: Wrapper) {
 beforeEach(async () => {
   vi.clearAllMocks()
   await openStack(HOME, SCREEN)
-  api.getQuestionnaire.mockImplementation(() => ok(typed()))
-  api.submitQuestionnaire.mockImplementation(() => ok())
+  passTypedRequests(typed())
 })
 
 describe('cardiac-functional', () => {

@@ -1,12 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ getQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn(), listQuestionnaireByIds: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', async () => (await import('@/test-utils/mocks')).typedApi)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
 import type { PageQuery } from '@/platform/host'
+import { passTypedRequests, typedApi as api, ui } from '@/test-utils/mocks'
 import { footerButtons } from '@/test-utils/questionnaire'
 import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import ExperienceSurvey from './experienceSurvey.vue'
@@ -35,9 +34,7 @@ const body = (mock: typeof api.saveQuestionnaireDraft, call = 0) => mock.mock.ca
 beforeEach(async () => {
   vi.clearAllMocks()
   await openStack(HOME, SCREEN)
-  api.getQuestionnaire.mockImplementation(() => ok(typed()))
-  api.saveQuestionnaireDraft.mockImplementation(() => ok())
-  api.submitQuestionnaire.mockImplementation(() => ok())
+  passTypedRequests(typed())
 })
 
 describe('experienceSurvey', () => {
