@@ -132,16 +132,17 @@ export function activityDisplayName(entry: Pick<ActivityEntry, 'title' | 'other'
   return name.includes(OTHER) ? String(entry.other ?? '') : name
 }
 
-type DaysAndHours = Pick<ActivityEntry, 'day' | 'hour' | 'checkDay' | 'checkHour'> | ActivityItem
+/** What carries days and hours: an activity's entry or an input item. */
+export type DaysHours = Pick<ActivityEntry, 'day' | 'hour' | 'checkDay' | 'checkHour'> | ActivityItem
 
 /** Ticks or unticks the days' "不知道": ticking writes the unknown value; unticking keeps the number. */
-export function tickUnknownDays(target: DaysAndHours, checked: boolean, unknownValue = UNKNOWN_DAYS): void {
+export function tickUnknownDays(target: DaysHours, checked: boolean, unknownValue = UNKNOWN_DAYS): void {
   target.checkDay = checked
   if (checked) target.day = unknownValue
 }
 
 /** Ticks or unticks the hours' "不知道": ticking writes 888; unticking keeps the number. */
-export function tickUnknownHours(target: DaysAndHours, checked: boolean): void {
+export function tickUnknownHours(target: DaysHours, checked: boolean): void {
   target.checkHour = checked
   if (checked) target.hour = UNKNOWN_HOURS
 }

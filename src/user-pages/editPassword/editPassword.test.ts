@@ -20,6 +20,12 @@ describe('forgotten-password rules', () => {
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 
+async function fill(page: Page, phone: string, code: string, password: string) {
+  await field(page.wrapper, '请输入手机号').setValue(phone)
+  await field(page.wrapper, '请输入验证码').setValue(code)
+  await field(page.wrapper, '请输入新密码').setValue(password)
+}
+
 function codeButton(page: Page) {
   return page.wrapper.find<HTMLButtonElement>('.van-field__button button')
 }
@@ -118,9 +124,7 @@ describe('forgotten-password screen', () => {
   it('changes the password with phone, code and new password, then relaunches the sign-in', async () => {
     const calls = fakeServer({ [RESET_PATH]: { code: 200 } })
     const page = await mountPage(EditPassword)
-    await field(page.wrapper, '请输入手机号').setValue('13812345678')
-    await field(page.wrapper, '请输入验证码').setValue('482913')
-    await field(page.wrapper, '请输入新密码').setValue('newPass88')
+    await fill(page, '13812345678', '482913', 'newPass88')
     await confirmButton(page).trigger('click')
     await flushPromises()
     expect(calls).toEqual([{ path: RESET_PATH, body: { phoneNumber: '13812345678', code: '482913', password: 'newPass88' } }])
@@ -131,9 +135,7 @@ describe('forgotten-password screen', () => {
   it('sends nothing for a password without digits, and keeps every field when the server refuses', async () => {
     const calls = fakeServer({ [RESET_PATH]: { code: 500, message: '验证码错误' } })
     const page = await mountPage(EditPassword)
-    await field(page.wrapper, '请输入手机号').setValue('13812345678')
-    await field(page.wrapper, '请输入验证码').setValue('000000')
-    await field(page.wrapper, '请输入新密码').setValue('abcdefgh')
+    await fill(page, '13812345678', '000000', 'abcdefgh')
     await confirmButton(page).trigger('click')
     await flushPromises()
     expect(showToast).toHaveBeenLastCalledWith({ title: '密码需包含字母和数字，至少8位', icon: 'error' })
