@@ -1,11 +1,14 @@
 /** Opening a screen over other pages in a component test, and what a participant taps on it. */
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { afterEach, type Mock } from 'vitest'
+import { afterEach, expect, vi, type Mock } from 'vitest'
 import type { Component } from 'vue'
 import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
 import { mountPage, useHeadlessHost } from './page'
 
-export { ok } from './replies'
+export { failed, ok } from './replies'
+
+/** The home tab, the page the questionnaire screens open over. */
+export const HOME = '/pages/index/index'
 
 /** Starts a headless host with `paths` open, the first one at the bottom. */
 export async function openStack(root: string, ...above: string[]): Promise<void> {
@@ -22,6 +25,14 @@ export function pageStack(): string[] {
 /** The options of every toast shown through a mocked `showToast`. */
 export function toastsOf(showToast: Mock): unknown[] {
   return showToast.mock.calls.map(([options]) => options)
+}
+
+/** With fake timers: the stack stays `open` until `delayMs` has passed, then reads `after`. */
+export async function expectStackAfter(delayMs: number, open: string[], after: string[]): Promise<void> {
+  await vi.advanceTimersByTimeAsync(delayMs - 1)
+  expect(pageStack()).toEqual(open)
+  await vi.advanceTimersByTimeAsync(1)
+  expect(pageStack()).toEqual(after)
 }
 
 export interface OpenOptions {

@@ -9,20 +9,18 @@ import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
 import { namedApi, noticeApi, ui } from '@/test-utils/mocks'
 import { questionButtons, questionTitle } from '@/test-utils/questionnaire'
-import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { HOME, failed, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import { blankActivityForm, type ActivityChoicePart, type ActivityRecallForm } from './activity-form'
 import DietQuestionnaire from './DietQuestionnaire.vue'
 import { addOwnActivity, applyTicks } from './DietQuestionnaire'
 
 const api = { ...namedApi, ...noticeApi }
-const HOME = '/pages/index/index'
 const LIST = '/questionnaire-pages/questionnaire/questionnaire'
 const ACTIVITY = '/questionnaire-pages/DietQuestionnaire/DietQuestionnaire'
 const PID = '1790412345678901001'
 const QUESTIONNAIRE_ID = '1790412345678910007'
 const SID = '1790412345679100001'
 
-const failed = () => Promise.reject({ code: 500, message: '保存失败' })
 
 // Saved last time: television in part 1, and an own activity in part 4 whose "其他" box is no longer ticked.
 function savedForm(): ActivityRecallForm {

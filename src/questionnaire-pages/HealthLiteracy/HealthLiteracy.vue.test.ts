@@ -9,17 +9,15 @@ import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
 import { namedApi, noticeApi, ui } from '@/test-utils/mocks'
 import { checkedOptions, chooseOption } from '@/test-utils/questionnaire'
-import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { HOME, failed, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import HealthLiteracy from './HealthLiteracy.vue'
 
 const api = { ...namedApi, ...noticeApi }
-const HOME = '/pages/index/index'
 const SLEEP = '/questionnaire-pages/HealthLiteracy/HealthLiteracy'
 const PID = '1790412345678901001'
 const QUESTIONNAIRE_ID = '1790412345678910001'
 const saved = { sleepTime: '23:00', wakeUpTime: '05:30', napTimeHour: 0, napTimeMin: 40, sleepDifficulty: 1, isSnoring: 1, questionnaireStatus: 1 }
 
-const failed = () => Promise.reject({ code: 500, message: '保存失败' })
 
 const openScreen = useScreen(HealthLiteracy, { query: { questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' } })
 const open = async (query?: PageQuery) => (await openScreen(query)).wrapper

@@ -12,12 +12,11 @@ import type { BuiltScale, ScaleItem } from '@/questionnaire-pages/utils/scales'
 import { globalStore } from '@/store/useGlobal'
 import { noticeApi, ui } from '@/test-utils/mocks'
 import { choiceItem } from '@/test-utils/scales'
-import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { HOME, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import QualityOfLife from './QualityOfLife.vue'
 
 const api = { ...scaleApi, ...noticeApi }
 const DIET_ID = '3020444409566076928'
-const HOME = '/pages/index/index'
 const PLAYER = '/questionnaire-pages/QualityOfLife/QualityOfLife'
 
 const dietScale = (): BuiltScale => ({

@@ -11,10 +11,9 @@ vi.mock('@/components/photo-upload-grid/upload', () => upload)
 import type { PageQuery } from '@/platform/host'
 import { passTypedRequests, typedApi as api, ui } from '@/test-utils/mocks'
 import { footerButtons } from '@/test-utils/questionnaire'
-import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { HOME, expectStackAfter, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import Badness from './badness.vue'
 
-const HOME = '/pages/index/index'
 const SCREEN = '/questionnaire-pages/badness/badness'
 const SID = '1790412345678952501'
 const LIST_QUERY = { list: JSON.stringify([{ sid: SID }]) }
@@ -71,10 +70,7 @@ describe('badness', () => {
     expect(api.submitQuestionnaire).toHaveBeenCalledTimes(1)
     expect(submitted()).toMatchObject({ questionnaireId: SID, questionnaireType: 25, adverseEvent: { adverseEvent: '' } })
     expect(toastsOf(ui.showToast)).toEqual([{ title: '提交成功', icon: 'success' }])
-    await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1)
-    expect(pageStack()).toEqual([HOME, SCREEN])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(pageStack()).toEqual([HOME])
+      await expectStackAfter(RETURN_DELAY_MS, [HOME, SCREEN], [HOME])
   })
 
   it('puts the detail pages of kinds 3 then 1 between, in the order chosen', async () => {

@@ -10,16 +10,14 @@ import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
 import { noticeApi, ui } from '@/test-utils/mocks'
 import { checkedOptions, chooseOption, questionButtons, questionTitle } from '@/test-utils/questionnaire'
-import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { HOME, failed, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import BaseinfoQuestionnaire from './baseinfo-questionnaire.vue'
 
 const api = { ...baselineApi, ...noticeApi }
-const HOME = '/pages/index/index'
 const BASELINE = '/questionnaire-pages/baseinfo-questionnaire/baseinfo-questionnaire'
 const PID = '1790412345678901001'
 const QUESTIONNAIRE_ID = '1790412345678910003'
 
-const failed = () => Promise.reject({ code: 500, message: '保存失败' })
 
 const openScreen = useScreen(BaseinfoQuestionnaire, { query: { questionnaireName: '基本信息', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' } })
 const open = async (query?: PageQuery) => (await openScreen(query)).wrapper

@@ -6,10 +6,9 @@ vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
 import type { PageQuery } from '@/platform/host'
 import { passTypedRequests, typedApi as api, ui } from '@/test-utils/mocks'
-import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { HOME, expectStackAfter, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import CardiacFunctional from './cardiac-functional.vue'
 
-const HOME = '/pages/index/index'
 const SCREEN = '/questionnaire-pages/cardiac-functional/cardiac-functional'
 const SID = '1790412345679200001'
 const LIST_QUERY = { list: JSON.stringify([{ sid: SID, questionnaireName: '心功能分级评估表' }, { sid: '1790412345679200002' }]) }
@@ -68,10 +67,7 @@ describe('cardiac-functional', () => {
       nyha: { heartDisease: 0, events: ' 4', heartFailureStatus: 2, aggravationSymptoms: 0 },
     })
     expect(toastsOf(ui.showToast)).toEqual([{ title: '提交成功', icon: 'success' }])
-    await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1)
-    expect(pageStack()).toEqual([HOME, SCREEN])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(pageStack()).toEqual([HOME])
+      await expectStackAfter(RETURN_DELAY_MS, [HOME, SCREEN], [HOME])
   })
 
   it('demands all four answers and sends nothing without them', async () => {

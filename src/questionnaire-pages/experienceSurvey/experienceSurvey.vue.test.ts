@@ -7,10 +7,9 @@ vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 import type { PageQuery } from '@/platform/host'
 import { passTypedRequests, typedApi as api, ui } from '@/test-utils/mocks'
 import { footerButtons } from '@/test-utils/questionnaire'
-import { ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { HOME, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
 import ExperienceSurvey from './experienceSurvey.vue'
 
-const HOME = '/pages/index/index'
 const SCREEN = '/questionnaire-pages/experienceSurvey/experienceSurvey'
 const LIST = '/questionnaire-pages/questionnaire/questionnaire'
 const SID = '1790412345678952301'
