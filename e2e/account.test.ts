@@ -2,18 +2,13 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD } from '../dev-server/fixtures/accounts'
 import type { SentCode } from '../dev-server/routes/account'
-import { shot, useStack } from './support'
+import { shot, useStack, topScreen as screen } from './support'
 
 const stack = useStack()
 const LOGIN = '/user-pages/login/login'
 const REGISTER = '/questionnaire-pages/Register/Register'
 const EDIT_PASSWORD = '/user-pages/editPassword/editPassword'
 const HOME = '/pages/index/index'
-const TOP = '.host-page:not(.host-page--hidden)'
-
-function screen(page: Page, path: string) {
-  return page.locator(`${TOP}[data-page="${path}"]`)
-}
 
 // Opens the sign-in screen and taps its button `name`, which opens the screen at `path`.
 async function openFromSignIn(page: Page, name: string, path: string) {

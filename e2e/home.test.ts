@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { MANY_NOTICES_ACCOUNT_NUMBER } from '../dev-server/fixtures/home'
 import type { StoredNotice } from '../dev-server/fixtures/notices'
-import { shot, useStack } from './support'
-import { HOME, homeScreens } from './support/home-screens'
+import { shot, useStack, appOf } from './support'
 
 const stack = useStack()
-const app = homeScreens(stack)
-const { pages } = app
-const openHome = (accountNumber?: string) => app.openHome({ accountNumber })
+const HOME = '/pages/index/index'
 
+const { openHome, pages } = appOf(stack)
 const item = (text: string) => stack.page.locator(`[data-page="${HOME}"] .backlog__item`, { hasText: text })
 
 describe('home tab', () => {

@@ -2,15 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { StoredNotice } from '../dev-server/fixtures/notices'
 import type { StoredTodoQuestionnaire } from '../dev-server/fixtures/questionnaires'
 import { shot, useStack, expectToast } from './support'
-import { ACTIVITY, BASELINE, HOME, LIST, SLEEP, USER, homeScreens } from './support/home-screens'
+import { ACTIVITY, BASELINE, HOME, LIST, SLEEP, USER, questionnairesOf } from './support/questionnaires'
 
 const stack = useStack()
-const app = homeScreens(stack)
-const { paths, screen, requests, tapNotice } = app
-const openHome = () => app.openHome({ scales: true })
+const app = questionnairesOf(stack)
+const { paths, screen, toast, bodies: requests, tapNotice, openHomeWithScales: openHome } = app
 
 const PID = '1790412345678901001'
-const toast = () => stack.page.locator('.van-toast')
 
 async function expectNoticeFinished(foreignId: string, description: string) {
   await expect.poll(paths).toEqual([HOME])

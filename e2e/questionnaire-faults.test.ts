@@ -3,12 +3,12 @@ import { describe, expect, it } from 'vitest'
 import { COMPLETED_SATISFACTION_ID } from '../dev-server/fixtures/study-questionnaires'
 import { ADVERSE_EVENT_SID, NYHA_SID, USER_EXPERIENCE_SID } from '../dev-server/fixtures/typed-questionnaires'
 import { openRoute, shot, useStack } from './support'
-import { ACTIVITY, ADVERSE, BASELINE, CARDIAC, EXPERIENCE, HOME, PLAYER, SATISFACTION, SLEEP, START, TAB, homeScreens } from './support/home-screens'
+import { ACTIVITY, ADVERSE, BASELINE, CARDIAC, EXPERIENCE, HOME, PLAYER, SATISFACTION, SLEEP, START, TAB, questionnairesOf } from './support/questionnaires'
 
 const stack = useStack()
-const app = homeScreens(stack)
+const app = questionnairesOf(stack)
 const { paths, screen, button, label, loading, typedRecord, tapNotice, openTyped, settledShot } = app
-const openHome = () => app.openHome({ scales: true })
+const openHome = app.openHomeWithScales
 
 const SAVE_NAMED = '/web/questionnaire/saveQuestionnaire'
 const SAVE_TYPED = ['/wechat/questionnaire/saveQuestionnaire', '/wechat/questionnaire/submitQuestionnaire']

@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { StoredNotice } from '../dev-server/fixtures/notices'
 import { openRoute, shot, useStack } from './support'
-import { HOME, LIST, PLAYER, START, TAB, homeScreens } from './support/home-screens'
+import { HOME, LIST, PLAYER, START, TAB, questionnairesOf } from './support/questionnaires'
 
 const stack = useStack()
-const app = homeScreens(stack)
-const { paths, screen } = app
-const openHome = () => app.openHome({ scales: true })
+const app = questionnairesOf(stack)
+const { paths, screen, openHomeWithScales: openHome } = app
 
 const DIET_QUESTIONNAIRE = '1790412345678910005'
 const player = () => screen(PLAYER)

@@ -4,14 +4,13 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { ADVERSE_EVENT_SID, NYHA_SID, USER_EXPERIENCE_SID } from '../dev-server/fixtures/typed-questionnaires'
 import { openRoute, useStack, expectToast } from './support'
-import { ADVERSE, CARDIAC, EXPERIENCE, HOME, LIST, SATISFACTION, homeScreens } from './support/home-screens'
+import { ADVERSE, CARDIAC, EXPERIENCE, HOME, LIST, SATISFACTION, questionnairesOf } from './support/questionnaires'
 
 const stack = useStack()
-const { paths, screen, button, requests, typedRecord, openHome, openTyped, settledShot } = homeScreens(stack)
+const { paths, screen, toast, button, bodies: requests, typedRecord, openHome, openTyped, settledShot } = questionnairesOf(stack)
 
 const RECORD_PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dev-server/fixtures/files/lab/lipid-report.png')
 const NEW_SATISFACTION_ID = '1790412345678910007'
-const toast = () => stack.page.locator('.van-toast')
 
 async function seeToastGo(text: string): Promise<void> {
   await expectToast(stack.page, text)

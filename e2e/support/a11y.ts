@@ -231,7 +231,12 @@ export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
 
 /** Sets the phone's text size, as its accessibility setting does: every text grows by `percent`, the layout width stays. */
 export async function setTextSize(page: Page, percent: number): Promise<void> {
-  await page.addStyleTag({ content: `html { -webkit-text-size-adjust: ${percent}% !important; text-size-adjust: ${percent}% !important; }` })
+  // A style attribute, as the app's policy allows no style elements.
+  await page.evaluate((size) => {
+    const root = document.documentElement.style
+    root.setProperty('-webkit-text-size-adjust', size, 'important')
+    root.setProperty('text-size-adjust', size, 'important')
+  }, `${percent}%`)
   await page.waitForFunction(() => document.fonts.status === 'loaded')
 }
 

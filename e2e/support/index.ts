@@ -1,21 +1,21 @@
 /** Browser-test helpers: a stand-in and a phone-sized Chromium per test file, a fresh page per test. */
-import { mkdir } from 'node:fs/promises'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest'
 import { startStandIn, type StandIn } from '../../dev-server/server'
-import { createStandInClient, type StandInClient, type TestSession } from './stand-in-client'
+import { shot } from './app'
+import { createStandInClient, type StandInClient } from './stand-in-client'
 
+export * from './app'
 export { createStandInClient } from './stand-in-client'
 export type { RecordedRequest, ScriptedAnswer, StandInClient, TestSession } from './stand-in-client'
 
-const ROOT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
-const OUT_DIR = path.join(ROOT_DIR, 'e2e/.out')
+const OUT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../.out')
+const BUILD_TIMEOUT_MS = 60_000
 const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
-const STORAGE_PREFIX = 'orlavin:'
-const LAUNCH_PATH = '/pages/launch/launch'
+/** A phone-sized browser context: 390x844, scale 2, touch, zh-CN. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' }
 
 /** A console error or an uncaught exception of the page. */
 export interface AppError {
@@ -38,7 +38,7 @@ export interface Stack {
 }
 
 function required<T>(value: T | undefined, name: string): T {
-  if (value === undefined) throw new Error(`[e2e] ${name} is not ready: call useStack() at the top of the test file and use it inside tests`)
+  if (value === undefined) throw new Error(`[e2e] ${name} is not ready: call useStack() or useBuiltApp() at the top of the test file and use it inside tests`)
   return value
 }
 
@@ -47,18 +47,20 @@ function isApiStatusLine(text: string, url: string): boolean {
   return text.startsWith('Failed to load resource') && new URL(url, 'http://x').pathname.startsWith('/api/')
 }
 
+// Chromium reports each event handler attribute of server HTML as refused by the policy while the app's
+// sanitiser parses that HTML, before it drops them: the policy at work, not an app fault.
+function isRefusedHandlerLine(text: string, url: string): boolean {
+  return text.startsWith('Executing inline event handler violates') && new URL(url, 'http://x').pathname.startsWith('/assets/')
+}
+
 function watchErrors(page: Page, errors: AppError[]): void {
   page.on('console', (message) => {
     if (message.type() !== 'error') return
     const { url } = message.location()
-    if (isApiStatusLine(message.text(), url)) return
+    if (isApiStatusLine(message.text(), url) || isRefusedHandlerLine(message.text(), url)) return
     errors.push({ kind: 'console', text: message.text(), url: url || undefined })
   })
   page.on('pageerror', (error) => errors.push({ kind: 'page', text: error.stack ?? error.message }))
-}
-
-function fileName(name: string): string {
-  return name.replace(/[^\p{L}\p{N}._-]+/gu, '-').replace(/^-+|-+$/g, '').slice(0, 120) || 'shot'
 }
 
 /** Registers the hooks of a browser-test file and returns getters for what each test uses. */
@@ -120,57 +122,40 @@ export function useStack(): Stack {
   }
 }
 
+
+export interface BuiltApp {
+  /** The origin of the stand-in that serves the built app. */
+  readonly url: string
+  readonly browser: Browser
+}
+
 /**
- * Puts a session (the demo account by default) into the app's storage without the sign-in screen.
- * Leaves the page on a blank page of the app's origin; open the app with `page.goto(...)` afterwards.
+ * Builds an app of its own (a probe host, the widget page, another build of the app) once for the test file into
+ * e2e/.out/<name>, serves it from a stand-in and launches Chromium; each test opens its own context.
  */
-export async function signIn(page: Page, standIn: StandInClient, accountNumber?: string): Promise<TestSession> {
-  const session = await standIn.session(accountNumber)
-  await page.goto(`${standIn.url}/__test/blank`)
-  await page.evaluate(
-    ({ prefix, token, userInfo }) => {
-      localStorage.setItem(`${prefix}authToken`, JSON.stringify(token))
-      localStorage.setItem(`${prefix}userInfo`, JSON.stringify(userInfo))
+export function useBuiltApp(name: string, buildApp: (outDir: string) => Promise<unknown>, options: { testSurface?: boolean; timeoutMs?: number } = {}): BuiltApp {
+  const { testSurface = false, timeoutMs = BUILD_TIMEOUT_MS } = options
+  let server: StandIn | undefined
+  let browser: Browser | undefined
+
+  beforeAll(async () => {
+    const outDir = path.join(OUT_DIR, name)
+    await buildApp(outDir)
+    server = await startStandIn({ port: 0, testSurface, distDir: outDir })
+    browser = await chromium.launch({ executablePath: inject('chromiumPath'), args: CHROMIUM_ARGS })
+  }, timeoutMs)
+
+  afterAll(async () => {
+    await browser?.close()
+    await server?.close()
+  })
+
+  return {
+    get url() {
+      return required(server, 'the stand-in').url
     },
-    { prefix: STORAGE_PREFIX, token: session.token, userInfo: session.userInfo },
-  )
-  return session
-}
-
-/** Saves a screenshot of the page's viewport as e2e/.out/<name>.png and returns its path. */
-export async function shot(page: Page, name: string): Promise<string> {
-  await mkdir(OUT_DIR, { recursive: true })
-  const file = path.join(OUT_DIR, `${fileName(name)}.png`)
-  await page.screenshot({ path: file })
-  return file
-}
-
-/** On the electronic signature page: the research participant draws a stroke and confirms it, which opens the contact form. */
-export async function signAsParticipant(page: Page, signing: Locator): Promise<void> {
-  await signing.getByRole('button', { name: '研究参与者签名' }).click()
-  const box = (await signing.locator('canvas').boundingBox())!
-  await page.mouse.move(box.x + 40, box.y + 80)
-  await page.mouse.down()
-  await page.mouse.move(box.x + 200, box.y + 140, { steps: 8 })
-  await page.mouse.up()
-  await signing.getByRole('button', { name: '确认签名并填写手机号' }).click()
-}
-
-/** Opens a page by route name through the app's own host (the e2e build's navigation hook), as `navigateTo` would. */
-export async function openRoute(page: Page, name: string, params: Record<string, unknown> = {}, how: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' = 'navigateTo'): Promise<void> {
-  await page.waitForFunction(() => 'navigateTo' in ((globalThis as { __orlavin?: object }).__orlavin ?? {}))
-  // The launch screen ends by switching to a tab or relaunching, which would close a page opened before it.
-  await page.waitForFunction((launch) => !document.querySelector(`[data-page="${launch}"]`), LAUNCH_PATH)
-  await page.evaluate(
-    ({ name, params, how }) => {
-      const hook = (globalThis as unknown as { __orlavin: Record<string, (...args: unknown[]) => unknown> }).__orlavin
-      return hook[how](hook.getPath(name, params))
+    get browser() {
+      return required(browser, 'the browser')
     },
-    { name, params, how },
-  )
-}
-
-/** Waits until a message with `text` is shown; messages are shown in turn, so one may wait behind another. */
-export async function expectToast(page: Page, text: string, timeout = 10_000): Promise<void> {
-  await page.locator('.van-toast:visible', { hasText: text }).first().waitFor({ timeout })
+  }
 }

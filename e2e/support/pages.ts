@@ -5,7 +5,7 @@ import { TEXT_MATERIAL_ID } from '../../dev-server/fixtures/materials'
 import { OPEN_EXAMINATION_SID } from '../../dev-server/fixtures/lab'
 import { ADVERSE_EVENT_SID, BASIC_SURVEY_SIDS, HEALTH_ASSESSMENT_SIDS, NYHA_SID, SYMPTOM_SID, USER_EXPERIENCE_SID } from '../../dev-server/fixtures/typed-questionnaires'
 import { seedTodoQuestionnaires } from '../../dev-server/fixtures/questionnaires'
-import { openRoute } from './index'
+import { openRoute, topScreen } from './app'
 
 export interface PageCase {
   /** The route name. */
@@ -99,7 +99,7 @@ export async function settle(page: Page): Promise<void> {
 export async function openCase(page: Page, pageCase: PageCase): Promise<void> {
   await openRoute(page, pageCase.name, pageCase.params ?? {}, pageCase.how ?? 'navigateTo')
   const path = await page.evaluate((name) => (globalThis as unknown as { __orlavin: { getPath: (name: string) => string } }).__orlavin.getPath(name), pageCase.name)
-  await page.locator(`.host-page:not(.host-page--hidden)[data-page="${path}"]`).waitFor()
+  await topScreen(page, path).waitFor()
   if (pageCase.ready) await topPage(page).getByText(pageCase.ready).first().waitFor()
   await settle(page)
 }

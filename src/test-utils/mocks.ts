@@ -3,10 +3,15 @@
  * `vi.mock(path, async () => (await import('@/test-utils/mocks')).<name>)` and imports the same ones from here.
  */
 import { vi } from 'vitest'
-import { ok } from './replies'
+import { ok } from './answers'
 
 /** `@/platform/ui`: toasts and the loading indicator. */
 export const ui = { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }
+
+/** The options of every toast shown through `ui`. */
+export function toasts(): unknown[] {
+  return ui.showToast.mock.calls.map(([options]) => options)
+}
 
 /** `@/api/questionnaire`: the requests of typed questionnaire records. */
 export const typedApi = { getQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn(), listQuestionnaireByIds: vi.fn() }

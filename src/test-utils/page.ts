@@ -1,8 +1,9 @@
 /** Mounting a screen in a component test as the host would, and a headless host with every route registered. */
-import { mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
+import { afterEach } from 'vitest'
 import { defineComponent, h, nextTick, provide, type Component } from 'vue'
 import { routeTable } from '@/config'
-import { configureHost, type PageEntry, type PageQuery, type PageRecord } from '@/platform/host'
+import { configureHost, getCurrentPages, type PageEntry, type PageQuery, type PageRecord } from '@/platform/host'
 import { PAGE_KEY } from '@/platform/host/hooks'
 import { pinia } from '@/store/useGlobal'
 
@@ -29,6 +30,20 @@ export function routePages(): PageEntry[] {
 /** Registers every route page with a headless host, so navigations resolve and can be read back. */
 export function useHeadlessHost(): void {
   configureHost({ pages: routePages(), headless: true })
+}
+
+/** The paths of the host's page stack, bottom first. */
+export function pagePaths(): string[] {
+  return getCurrentPages().map((page) => page.path)
+}
+
+const mounted: Array<{ unmount(): void }> = []
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+
+/** Keeps a mounted wrapper until the test ends, then unmounts it, so no screen outlives its test. */
+export function unmountAfterTest<W extends { unmount(): void }>(wrapper: W): W {
+  mounted.push(wrapper)
+  return wrapper
 }
 
 function fakeRecord(path: string, query: PageQuery): PageRecord {
@@ -83,5 +98,13 @@ export async function mountPage<P extends Record<string, unknown>>(component: Co
     await page.load()
     await page.show()
   }
+  return page
+}
+
+/** Mounts a screen as `mountPage` does, lets its first requests settle and unmounts it when the test ends. */
+export async function openPage<P extends Record<string, unknown>>(component: Component, options: MountPageOptions<P> = {}) {
+  const page = await mountPage(component, options)
+  unmountAfterTest(page.wrapper)
+  await flushPromises()
   return page
 }

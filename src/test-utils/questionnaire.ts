@@ -1,11 +1,8 @@
 /** What a participant reads and taps on the questionnaire screens, for their component tests. */
-import type { DOMWrapper } from '@vue/test-utils'
-import { tapText } from './screen'
+import type { BaseWrapper } from '@vue/test-utils'
+import { tapByText } from './actions'
 
-interface Root {
-  find(selector: string): DOMWrapper<Element>
-  findAll(selector: string): DOMWrapper<Element>[]
-}
+type Root = Pick<BaseWrapper<Node>, 'find' | 'findAll'>
 
 /** The labels of the step buttons under the question. */
 export function questionButtons(root: Root): string[] {
@@ -24,7 +21,7 @@ export function checkedOptions(root: Root): string[] {
 
 /** Taps the option with this label. */
 export function chooseOption(root: Root, label: string): Promise<void> {
-  return tapText(root, label, '.van-radio')
+  return tapByText(root, '.van-radio', label)
 }
 
 /** The labels of the buttons of a paged questionnaire's footer. */

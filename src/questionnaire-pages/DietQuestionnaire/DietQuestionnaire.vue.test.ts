@@ -7,9 +7,12 @@ vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
 import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
+import { tapByText } from '@/test-utils/actions'
+import { failed, ok } from '@/test-utils/answers'
 import { namedApi, noticeApi, ui } from '@/test-utils/mocks'
+import { openPage, pagePaths } from '@/test-utils/page'
 import { questionButtons, questionTitle } from '@/test-utils/questionnaire'
-import { HOME, failed, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { HOME, openStack } from '@/test-utils/stack'
 import { blankActivityForm, type ActivityChoicePart, type ActivityRecallForm } from './activity-form'
 import DietQuestionnaire from './DietQuestionnaire.vue'
 import { addOwnActivity, applyTicks } from './DietQuestionnaire'
@@ -31,14 +34,13 @@ function savedForm(): ActivityRecallForm {
   return form
 }
 
-const openScreen = useScreen(DietQuestionnaire, { query: { questionnaireName: '运动评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' } })
-const open = async (query?: PageQuery) => (await openScreen(query)).wrapper
+const open = async (query: PageQuery = { questionnaireName: '运动评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) => (await openPage(DietQuestionnaire, { query })).wrapper
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const ticked = (wrapper: Wrapper) => wrapper.findAll('.activity-checkbox-page__box[aria-checked="true"]').map((item) => item.text())
 const tags = (wrapper: Wrapper) => wrapper.findAll('.van-tag').map((item) => item.text())
-const tap = (wrapper: Wrapper, text: string) => tapText(wrapper, text, '.question-actions button, .load-state button')
-const tick = (wrapper: Wrapper, label: string) => tapText(wrapper, label, '.van-checkbox')
+const tap = (wrapper: Wrapper, text: string) => tapByText(wrapper, '.question-actions button, .load-state button', text)
+const tick = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.van-checkbox', label)
 async function walkToEnd(wrapper: Wrapper) {
   while (questionButtons(wrapper).includes('下一题')) await tap(wrapper, '下一题')
 }
@@ -184,7 +186,7 @@ describe('DietQuestionnaire', () => {
     expect(savedFormOf(steps).questionnaireStatus).toBe(1)
     expect(api.saveWebQuestionnaire.mock.calls.slice(0, steps).every(([body]) => body.questionnaireStatus === 2 && body.sid === null)).toBe(true)
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledWith(expect.objectContaining({ foreignId: QUESTIONNAIRE_ID, noticeStatus: 3, noticeType: 2 }))
-    expect(pageStack()).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 
   it('stops a completion whose save fails on item 112; "提交" can be pressed again', async () => {
@@ -196,7 +198,7 @@ describe('DietQuestionnaire', () => {
     expect(questionTitle(wrapper)).toContain('D6-11.2')
     await tap(wrapper, '提交')
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledTimes(1)
-    expect(pageStack()).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 
   it('is read-only from a finished row: every page walks, nothing changes or is sent, "返回" puts the list in its place', async () => {
@@ -212,6 +214,6 @@ describe('DietQuestionnaire', () => {
     await tap(wrapper, '返回')
     await flushPromises()
     expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
-    expect(pageStack()).toEqual([HOME, LIST])
+    expect(pagePaths()).toEqual([HOME, LIST])
   })
 })

@@ -7,9 +7,11 @@ vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
 import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
+import { failed, ok } from '@/test-utils/answers'
 import { namedApi, noticeApi, ui } from '@/test-utils/mocks'
+import { openPage, pagePaths } from '@/test-utils/page'
 import { checkedOptions, chooseOption } from '@/test-utils/questionnaire'
-import { HOME, failed, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { HOME, openStack } from '@/test-utils/stack'
 import HealthLiteracy from './HealthLiteracy.vue'
 
 const api = { ...namedApi, ...noticeApi }
@@ -19,8 +21,7 @@ const QUESTIONNAIRE_ID = '1790412345678910001'
 const saved = { sleepTime: '23:00', wakeUpTime: '05:30', napTimeHour: 0, napTimeMin: 40, sleepDifficulty: 1, isSnoring: 1, questionnaireStatus: 1 }
 
 
-const openScreen = useScreen(HealthLiteracy, { query: { questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' } })
-const open = async (query?: PageQuery) => (await openScreen(query)).wrapper
+const open = async (query: PageQuery = { questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) => (await openPage(HealthLiteracy, { query })).wrapper
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const timeTexts = (wrapper: Wrapper) => wrapper.findAll('.sleep-time-row__value').map((item) => item.text())
@@ -75,7 +76,7 @@ describe('HealthLiteracy', () => {
     ])
     expect(body().saveJson).toBe(body().resultJson)
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledWith(expect.objectContaining({ foreignId: QUESTIONNAIRE_ID, noticeStatus: 3, noticeType: 2 }))
-    expect(pageStack()).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
@@ -126,7 +127,7 @@ describe('HealthLiteracy', () => {
     expect(checkedOptions(wrapper)).toEqual(['通常', '是'])
     await submit(wrapper)
     expect(body()).toMatchObject({ sid: '1790412345679100300', questionnaireStatus: 1 })
-    expect(pageStack()).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 
   it('stays with its answers after a failed save; "提交" tries both posts again', async () => {
@@ -135,11 +136,11 @@ describe('HealthLiteracy', () => {
     api.saveWebQuestionnaire.mockImplementationOnce(failed)
     await submit(wrapper)
     expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
-    expect(pageStack()).toEqual([HOME, SLEEP])
+    expect(pagePaths()).toEqual([HOME, SLEEP])
     expect(checkedOptions(wrapper)).toEqual(['从不/极少', '不知道'])
     await submit(wrapper)
     expect(api.saveWebQuestionnaire).toHaveBeenCalledTimes(2)
-    expect(pageStack()).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 
   it('opens blank when the saved answers cannot be read', async () => {
@@ -163,6 +164,6 @@ describe('HealthLiteracy', () => {
     expect(checkedOptions(wrapper)).toEqual(['通常', '是'])
     await submit(wrapper, '返回')
     expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
-    expect(pageStack()).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 })

@@ -10,9 +10,12 @@ vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 import type { PageQuery } from '@/platform/host'
 import type { BuiltScale, ScaleItem } from '@/questionnaire-pages/utils/scales'
 import { globalStore } from '@/store/useGlobal'
-import { noticeApi, ui } from '@/test-utils/mocks'
+import { tapButton } from '@/test-utils/actions'
+import { ok } from '@/test-utils/answers'
+import { noticeApi, toasts, ui } from '@/test-utils/mocks'
+import { openPage, pagePaths } from '@/test-utils/page'
 import { choiceItem } from '@/test-utils/scales'
-import { HOME, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { HOME, openStack } from '@/test-utils/stack'
 import QualityOfLife from './QualityOfLife.vue'
 
 const api = { ...scaleApi, ...noticeApi }
@@ -47,8 +50,7 @@ function query(extra: PageQuery = {}): PageQuery {
   }
 }
 
-const openScreen = useScreen(QualityOfLife)
-const open = async (extra: PageQuery = {}) => (await openScreen(query(extra))).wrapper
+const open = async (extra: PageQuery = {}) => (await openPage(QualityOfLife, { query: query(extra) })).wrapper
 
 type Wrapper = Awaited<ReturnType<typeof open>>
 
@@ -90,15 +92,15 @@ describe('QualityOfLife loading', () => {
     api.qryQuestionnaireInfo.mockImplementation(() => ok([{ saveJson: JSON.stringify([saved]) }]))
     const wrapper = await open()
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('否')
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(title(wrapper)).toEqual(['*已保存的题目'])
   })
 
   it('starts a matrix scale at its first question and answers "已经是第一题" there', async () => {
     const wrapper = await open({ scaleContentList: JSON.stringify([matrixScale()]) })
     expect(title(wrapper)).toEqual(['*睡得好吗'])
-    await tapText(wrapper, '上一题')
-    expect(toastsOf(ui.showToast)).toEqual([{ title: '已经是第一题', icon: 'error' }])
+    await tapButton(wrapper, '上一题')
+    expect(toasts()).toEqual([{ title: '已经是第一题', icon: 'error' }])
     expect(title(wrapper)).toEqual(['*睡得好吗'])
   })
 
@@ -119,7 +121,7 @@ describe('QualityOfLife loading', () => {
     expect(wrapper.find('.scale-question').exists()).toBe(false)
     expect(button(wrapper, '下一题')).toBeUndefined()
     expect(wrapper.text()).toContain('加载失败')
-    await tapText(wrapper, '重试')
+    await tapButton(wrapper, '重试')
     expect(api.qryQuestionnaireInfo).toHaveBeenCalledTimes(2)
     expect(title(wrapper)).toEqual(['*您平时吃早餐吗'])
   })
@@ -128,8 +130,8 @@ describe('QualityOfLife loading', () => {
 describe('QualityOfLife stepping', () => {
   it('demands an answer with "请检查必填项" and saves nothing', async () => {
     const wrapper = await open()
-    await tapText(wrapper, '下一题')
-    expect(toastsOf(ui.showToast)).toEqual([{ title: '请检查必填项', icon: 'error' }])
+    await tapButton(wrapper, '下一题')
+    expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
     expect(api.saveScale).not.toHaveBeenCalled()
   })
 
@@ -138,8 +140,8 @@ describe('QualityOfLife stepping', () => {
     await choose(wrapper, '是')
     expect(wrapper.text()).toContain('请填写以下内容')
     expect(title(wrapper)).toEqual(['*您平时吃早餐吗', '*每周吃早餐几次'])
-    await tapText(wrapper, '下一题')
-    expect(toastsOf(ui.showToast)).toEqual([{ title: '请填写关联题', icon: 'none' }])
+    await tapButton(wrapper, '下一题')
+    expect(toasts()).toEqual([{ title: '请填写关联题', icon: 'none' }])
     expect(api.saveScale).not.toHaveBeenCalled()
   })
 
@@ -147,7 +149,7 @@ describe('QualityOfLife stepping', () => {
     const wrapper = await open()
     await choose(wrapper, '是')
     await choose(wrapper, '4-7次', 1)
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     // The indicator leaves the back arrow free: it does not mask the screen.
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(ui.hideLoading).toHaveBeenCalled()
@@ -165,7 +167,7 @@ describe('QualityOfLife stepping', () => {
     await choose(wrapper, '1-3次', 1)
     await choose(wrapper, '否')
     expect(wrapper.text()).not.toContain('请填写以下内容')
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     const [first] = savedList()[0].scaleContentList as ScaleItem[]
     expect(first.result).toBe('否')
     expect(first.children?.[0]).not.toHaveProperty('result')
@@ -175,19 +177,19 @@ describe('QualityOfLife stepping', () => {
     api.saveScale.mockImplementationOnce(() => Promise.reject(new Error('500')))
     const wrapper = await open()
     await choose(wrapper, '否')
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(title(wrapper)).toEqual(['*您平时吃早餐吗'])
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('否')
     expect(ui.hideLoading).toHaveBeenCalled()
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(title(wrapper)).toEqual(['*您每天吃蔬菜吗'])
   })
 
   it('goes back to the earlier question with its answer and saves nothing', async () => {
     const wrapper = await open()
     await choose(wrapper, '否')
-    await tapText(wrapper, '下一题')
-    await tapText(wrapper, '上一题')
+    await tapButton(wrapper, '下一题')
+    await tapButton(wrapper, '上一题')
     expect(title(wrapper)).toEqual(['*您平时吃早餐吗'])
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('否')
     expect(api.saveScale).toHaveBeenCalledTimes(1)
@@ -198,26 +200,26 @@ describe('QualityOfLife submitting', () => {
   async function atLastQuestion() {
     const wrapper = await open()
     await choose(wrapper, '否')
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     vi.clearAllMocks()
     return wrapper
   }
   it('demands the last answer before the dialog opens', async () => {
     const wrapper = await atLastQuestion()
-    await tapText(wrapper, '提交')
-    expect(toastsOf(ui.showToast)).toEqual([{ title: '请检查必填项', icon: 'error' }])
+    await tapButton(wrapper, '提交')
+    expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
     expect(dialogOpen(wrapper)).toBe(false)
   })
 
   it('keeps the dialog open on a tap outside it and closes it with "取消"', async () => {
     const wrapper = await atLastQuestion()
     await choose(wrapper, '经常')
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(dialogOpen(wrapper)).toBe(true)
     await wrapper.find('.van-overlay').trigger('click')
     await flushPromises()
     expect(dialogOpen(wrapper)).toBe(true)
-    await tapText(wrapper, '取消')
+    await tapButton(wrapper, '取消')
     expect(dialogOpen(wrapper)).toBe(false)
     expect(api.saveScale).not.toHaveBeenCalled()
   })
@@ -225,8 +227,8 @@ describe('QualityOfLife submitting', () => {
   it('saves the final result, marks the notice done by the questionnaire id and goes back', async () => {
     const wrapper = await atLastQuestion()
     await choose(wrapper, '经常')
-    await tapText(wrapper, '提交')
-    await tapText(wrapper, '确定')
+    await tapButton(wrapper, '提交')
+    await tapButton(wrapper, '确定')
     expect(savedList()[0]).toMatchObject({ tableStatus: 2, tableType: 1, questionnaireStatus: 1 })
     expect((savedList()[0].scaleContentList as ScaleItem[])[1].result).toBe('经常')
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledWith({
@@ -235,7 +237,7 @@ describe('QualityOfLife submitting', () => {
       noticeType: 2,
       completeDt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     })
-    expect(pageStack()).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 
   it.each([
@@ -245,15 +247,15 @@ describe('QualityOfLife submitting', () => {
     const wrapper = await atLastQuestion()
     failing.mockImplementationOnce(() => Promise.reject(new Error('500')))
     await choose(wrapper, '经常')
-    await tapText(wrapper, '提交')
-    await tapText(wrapper, '确定')
+    await tapButton(wrapper, '提交')
+    await tapButton(wrapper, '确定')
     expect(dialogOpen(wrapper)).toBe(true)
     expect(ui.hideLoading).toHaveBeenCalled()
-    expect(pageStack()).toEqual([HOME, PLAYER])
-    await tapText(wrapper, '确定')
+    expect(pagePaths()).toEqual([HOME, PLAYER])
+    await tapButton(wrapper, '确定')
     expect(api.saveScale).toHaveBeenCalledTimes(2)
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledTimes(1 + (failing === api.saveScale ? 0 : 1))
-    expect(pageStack()).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 })
 
@@ -267,15 +269,15 @@ describe('QualityOfLife read-only', () => {
     await choose(wrapper, '是')
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('否')
     expect(wrapper.text()).not.toContain('请填写以下内容')
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('偶尔')
     expect(wrapper.findAll('.van-radio--disabled, .van-radio__icon--disabled').length).toBeGreaterThan(0)
     expect(button(wrapper, '提交')).toBeUndefined()
-    await tapText(wrapper, '返回')
+    await tapButton(wrapper, '返回')
     expect(dialogOpen(wrapper)).toBe(false)
     expect(api.saveScale).not.toHaveBeenCalled()
     expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
-    expect(pageStack()).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 })
 

@@ -8,9 +8,12 @@ vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
 import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { ui } from '@/test-utils/mocks'
+import { tapButton } from '@/test-utils/actions'
+import { ok } from '@/test-utils/answers'
+import { toasts, ui } from '@/test-utils/mocks'
+import { openPage, pagePaths } from '@/test-utils/page'
 import { checkedOptions, chooseOption, questionButtons, questionTitle } from '@/test-utils/questionnaire'
-import { HOME, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { HOME, openStack } from '@/test-utils/stack'
 import SatisfactionRating from './SatisfactionRating.vue'
 import { satisfactionStatements } from './SatisfactionRating'
 
@@ -19,15 +22,14 @@ const LIST = '/questionnaire-pages/questionnaire/questionnaire'
 const QUESTIONNAIRE_ID = '2985509351738843136'
 const OPEN_QUERY = { questionnaireName: '满意度评分量表', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }
 
-const openScreen = useScreen(SatisfactionRating, { query: OPEN_QUERY })
-const open = async (query?: PageQuery) => (await openScreen(query)).wrapper
+const open = async (query: PageQuery = OPEN_QUERY) => (await openPage(SatisfactionRating, { query })).wrapper
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const ANSWERS = ['非常不同意', '少许不同意', '中立', '同意', '非常同意']
 async function answerAll(wrapper: Wrapper) {
   for (const [at, label] of ANSWERS.entries()) {
     await chooseOption(wrapper, label)
-    if (at < ANSWERS.length - 1) await tapText(wrapper, '下一题')
+    if (at < ANSWERS.length - 1) await tapButton(wrapper, '下一题')
   }
 }
 const posted = (call = 0) => JSON.parse((api.saveScale.mock.calls[call][0] as { data: string }).data) as Array<Record<string, unknown>>
@@ -52,13 +54,13 @@ describe('SatisfactionRating', () => {
 
   it('demands an answer before the next statement, and goes back without one', async () => {
     const wrapper = await open()
-    await tapText(wrapper, '下一题')
-    expect(toastsOf(ui.showToast)).toEqual([{ title: '请检查必填项', icon: 'error' }])
+    await tapButton(wrapper, '下一题')
+    expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
     expect(questionTitle(wrapper)).toBe('*我的生活在大多数方面都接近我的理想')
     await chooseOption(wrapper, '中立')
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(questionButtons(wrapper)).toEqual(['上一题', '下一题'])
-    await tapText(wrapper, '上一题')
+    await tapButton(wrapper, '上一题')
     expect(checkedOptions(wrapper)).toEqual(['中立'])
     expect(api.saveScale).not.toHaveBeenCalled()
   })
@@ -67,7 +69,7 @@ describe('SatisfactionRating', () => {
     const wrapper = await open()
     await answerAll(wrapper)
     expect(questionButtons(wrapper)).toEqual(['上一题', '提交'])
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(api.saveScale).toHaveBeenCalledTimes(1)
     const [record] = posted()
     expect(posted()).toHaveLength(1)
@@ -79,17 +81,17 @@ describe('SatisfactionRating', () => {
       ['6', 'culture'],
       ['7', 'culture'],
     ])
-    expect(pageStack()).toEqual([HOME, LIST])
+    expect(pagePaths()).toEqual([HOME, LIST])
   })
 
   it('demands the last answer before submitting', async () => {
     const wrapper = await open()
     for (const label of ANSWERS.slice(0, 4)) {
       await chooseOption(wrapper, label)
-      await tapText(wrapper, '下一题')
+      await tapButton(wrapper, '下一题')
     }
-    await tapText(wrapper, '提交')
-    expect(toastsOf(ui.showToast)).toEqual([{ title: '请检查必填项', icon: 'error' }])
+    await tapButton(wrapper, '提交')
+    expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
     expect(api.saveScale).not.toHaveBeenCalled()
   })
 
@@ -97,19 +99,19 @@ describe('SatisfactionRating', () => {
     const wrapper = await open()
     await answerAll(wrapper)
     api.saveScale.mockImplementationOnce(() => Promise.reject({ code: 500, message: '保存失败' }))
-    await tapText(wrapper, '提交')
-    expect(pageStack()).toEqual([HOME, SCREEN])
+    await tapButton(wrapper, '提交')
+    expect(pagePaths()).toEqual([HOME, SCREEN])
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(checkedOptions(wrapper)).toEqual(['非常同意'])
 
     let finish: () => void = () => undefined
     api.saveScale.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve({ code: 200, data: null }))))
-    await tapText(wrapper, '提交')
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(api.saveScale).toHaveBeenCalledTimes(2)
     finish()
     await flushPromises()
-    expect(pageStack()).toEqual([HOME, LIST])
+    expect(pagePaths()).toEqual([HOME, LIST])
   })
 
   it('shows a completed questionnaire\'s saved answers disabled, and "返回" opens the list without posting', async () => {
@@ -121,12 +123,12 @@ describe('SatisfactionRating', () => {
     expect(checkedOptions(wrapper)).toEqual(['不同意'])
     await chooseOption(wrapper, '非常同意')
     expect(checkedOptions(wrapper)).toEqual(['不同意'])
-    for (let step = 0; step < 4; step++) await tapText(wrapper, '下一题')
+    for (let step = 0; step < 4; step++) await tapButton(wrapper, '下一题')
     expect(checkedOptions(wrapper)).toEqual(['少许同意'])
     expect(questionButtons(wrapper)).toEqual(['上一题', '返回'])
-    await tapText(wrapper, '返回')
+    await tapButton(wrapper, '返回')
     expect(api.saveScale).not.toHaveBeenCalled()
-    expect(pageStack()).toEqual([HOME, LIST])
+    expect(pagePaths()).toEqual([HOME, LIST])
   })
 
   it('shows a completed questionnaire only once its answers are in: a failed load offers "重试", which loads them', async () => {
@@ -138,7 +140,7 @@ describe('SatisfactionRating', () => {
     expect(wrapper.text()).toContain('加载失败')
     expect(wrapper.find('.question-title').exists()).toBe(false)
     expect(questionButtons(wrapper)).toEqual([])
-    await tapText(wrapper, '重试')
+    await tapButton(wrapper, '重试')
     expect(api.qryQuestionnaireDetail).toHaveBeenCalledTimes(2)
     expect(checkedOptions(wrapper)).toEqual(['同意'])
   })

@@ -8,9 +8,12 @@ vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
 import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { noticeApi, ui } from '@/test-utils/mocks'
+import { tapButton } from '@/test-utils/actions'
+import { failed, ok } from '@/test-utils/answers'
+import { noticeApi, toasts, ui } from '@/test-utils/mocks'
+import { openPage, pagePaths } from '@/test-utils/page'
 import { checkedOptions, chooseOption, questionButtons, questionTitle } from '@/test-utils/questionnaire'
-import { HOME, failed, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { HOME, openStack } from '@/test-utils/stack'
 import BaseinfoQuestionnaire from './baseinfo-questionnaire.vue'
 
 const api = { ...baselineApi, ...noticeApi }
@@ -19,15 +22,14 @@ const PID = '1790412345678901001'
 const QUESTIONNAIRE_ID = '1790412345678910003'
 
 
-const openScreen = useScreen(BaseinfoQuestionnaire, { query: { questionnaireName: '基本信息', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' } })
-const open = async (query?: PageQuery) => (await openScreen(query)).wrapper
+const open = async (query: PageQuery = { questionnaireName: '基本信息', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) => (await openPage(BaseinfoQuestionnaire, { query })).wrapper
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 // Answers the current question and every one after it with the first option, up to the last.
 async function answerToEnd(wrapper: Wrapper) {
   while (questionButtons(wrapper).includes('下一题')) {
     if (checkedOptions(wrapper).length === 0) await chooseOption(wrapper, wrapper.find('.van-radio').text())
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
   }
   if (checkedOptions(wrapper).length === 0) await chooseOption(wrapper, '有')
 }
@@ -59,8 +61,8 @@ describe('baseinfo-questionnaire', () => {
 
   it('demands an answer before moving on and sends nothing without one', async () => {
     const wrapper = await open()
-    await tapText(wrapper, '下一题')
-    expect(toastsOf(ui.showToast)).toEqual([{ title: '请检查必填项', icon: 'error' }])
+    await tapButton(wrapper, '下一题')
+    expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
     expect(api.saveBaselineVisitInfo).not.toHaveBeenCalled()
     expect(questionTitle(wrapper)).toBe('*您的文化程度是？')
   })
@@ -68,7 +70,7 @@ describe('baseinfo-questionnaire', () => {
   it('saves an intermediate record from the participant record on each step, then the final one and the notice', async () => {
     const wrapper = await open()
     await chooseOption(wrapper, '高中或中专')
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(saved(0)).toMatchObject({
       userName: '王秀兰',
       age: 72,
@@ -87,7 +89,7 @@ describe('baseinfo-questionnaire', () => {
     await answerToEnd(wrapper)
     expect(questionButtons(wrapper)).toEqual(['上一题', '提交'])
     expect(api.saveBaselineVisitInfo).toHaveBeenCalledTimes(9)
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(saved(9)).toMatchObject({ culture: '高中或中专', diabetes: '2', drinkAlcohol: '1', tableStatus: 2, questionnaireStatus: 1 })
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledWith({
       foreignId: QUESTIONNAIRE_ID,
@@ -95,14 +97,14 @@ describe('baseinfo-questionnaire', () => {
       noticeType: 2,
       completeDt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
     })
-    expect(pageStack()).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 
   it('shows a stored record\'s answers and sends its own fields back unchanged', async () => {
     api.qryBaselineVisitInfo.mockImplementation(() => ok({ sid: '1790412345679100200', userName: '王秀兰', culture: '初中', diabetes: 1, visitDoctor: '李慧' }))
     const wrapper = await open()
     expect(checkedOptions(wrapper)).toEqual(['初中'])
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(checkedOptions(wrapper)).toEqual(['有'])
     expect(saved(0)).toMatchObject({ sid: '1790412345679100200', visitDoctor: '李慧', culture: '初中', diabetes: '1' })
     expect(saved(0)).not.toHaveProperty('contachPhone')
@@ -112,10 +114,10 @@ describe('baseinfo-questionnaire', () => {
     const wrapper = await open()
     while (questionButtons(wrapper).includes('下一题')) {
       await chooseOption(wrapper, wrapper.find('.van-radio').text())
-      await tapText(wrapper, '下一题')
+      await tapButton(wrapper, '下一题')
     }
-    await tapText(wrapper, '提交')
-    expect(toastsOf(ui.showToast)).toEqual([{ title: '请检查必填项', icon: 'error' }])
+    await tapButton(wrapper, '提交')
+    expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
     expect(api.saveBaselineVisitInfo).toHaveBeenCalledTimes(9)
     expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
   })
@@ -128,9 +130,9 @@ describe('baseinfo-questionnaire', () => {
     expect(wrapper.find('.question-title').exists()).toBe(false)
     expect(questionButtons(wrapper)).toEqual([])
     expect(api.saveBaselineVisitInfo).not.toHaveBeenCalled()
-    await tapText(wrapper, '重试')
+    await tapButton(wrapper, '重试')
     expect(checkedOptions(wrapper)).toEqual(['初中'])
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(saved(0)).toMatchObject({ culture: '初中', diabetes: '1' })
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
   })
@@ -138,8 +140,8 @@ describe('baseinfo-questionnaire', () => {
   it('goes back a question without demanding or saving anything', async () => {
     const wrapper = await open()
     await chooseOption(wrapper, '小学')
-    await tapText(wrapper, '下一题')
-    await tapText(wrapper, '上一题')
+    await tapButton(wrapper, '下一题')
+    await tapButton(wrapper, '上一题')
     expect(questionTitle(wrapper)).toBe('*您的文化程度是？')
     expect(checkedOptions(wrapper)).toEqual(['小学'])
     expect(api.saveBaselineVisitInfo).toHaveBeenCalledTimes(1)
@@ -149,10 +151,10 @@ describe('baseinfo-questionnaire', () => {
     const wrapper = await open()
     await chooseOption(wrapper, '小学')
     api.saveBaselineVisitInfo.mockImplementationOnce(failed)
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(questionTitle(wrapper)).toBe('*您的文化程度是？')
     expect(ui.hideLoading).toHaveBeenCalled()
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(questionTitle(wrapper)).toBe('*您是否确诊糖尿病或正在服用降糖药物？')
   })
 
@@ -161,8 +163,8 @@ describe('baseinfo-questionnaire', () => {
     await chooseOption(wrapper, '小学')
     let finish: () => void = () => undefined
     api.saveBaselineVisitInfo.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve({ code: 200, data: null }))))
-    await tapText(wrapper, '下一题')
-    await tapText(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(api.saveBaselineVisitInfo).toHaveBeenCalledTimes(1)
     finish()
     await flushPromises()
@@ -173,13 +175,13 @@ describe('baseinfo-questionnaire', () => {
     const wrapper = await open()
     await answerToEnd(wrapper)
     api.updateParticipantNoticeByForeignKey.mockImplementationOnce(failed)
-    await tapText(wrapper, '提交')
-    expect(pageStack()).toEqual([HOME, BASELINE])
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '提交')
+    expect(pagePaths()).toEqual([HOME, BASELINE])
+    await tapButton(wrapper, '提交')
     expect(api.saveBaselineVisitInfo).toHaveBeenCalledTimes(11)
     expect(saved(10)).toMatchObject({ tableStatus: 2, questionnaireStatus: 1 })
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledTimes(2)
-    expect(pageStack()).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 
   it('is read-only for a completed questionnaire: answers shown, nothing changed or sent, "返回" goes back', async () => {
@@ -187,12 +189,12 @@ describe('baseinfo-questionnaire', () => {
     const wrapper = await open({ questionnaireName: '基本信息', questionnaireId: QUESTIONNAIRE_ID, questionnaireStatus: '1' })
     await chooseOption(wrapper, '小学')
     expect(checkedOptions(wrapper)).toEqual(['大专'])
-    for (let step = 0; step < 9; step++) await tapText(wrapper, '下一题')
+    for (let step = 0; step < 9; step++) await tapButton(wrapper, '下一题')
     expect(checkedOptions(wrapper)).toEqual(['无'])
     expect(questionButtons(wrapper)).toEqual(['上一题', '返回'])
-    await tapText(wrapper, '返回')
+    await tapButton(wrapper, '返回')
     expect(api.saveBaselineVisitInfo).not.toHaveBeenCalled()
     expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
-    expect(pageStack()).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 })

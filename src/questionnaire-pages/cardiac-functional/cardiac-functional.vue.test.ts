@@ -5,8 +5,10 @@ vi.mock('@/api/questionnaire', async () => (await import('@/test-utils/mocks')).
 vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
 import type { PageQuery } from '@/platform/host'
-import { passTypedRequests, typedApi as api, ui } from '@/test-utils/mocks'
-import { HOME, expectStackAfter, ok, openStack, pageStack, tapText, toastsOf, useScreen } from '@/test-utils/screen'
+import { ok } from '@/test-utils/answers'
+import { passTypedRequests, toasts, typedApi as api, ui } from '@/test-utils/mocks'
+import { openPage, pagePaths } from '@/test-utils/page'
+import { HOME, expectStackAfter, openStack } from '@/test-utils/stack'
 import CardiacFunctional from './cardiac-functional.vue'
 
 const SCREEN = '/questionnaire-pages/cardiac-functional/cardiac-functional'
@@ -20,7 +22,7 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-const open = useScreen(CardiacFunctional, { query: LIST_QUERY })
+const open = (query: PageQuery = LIST_QUERY) => openPage(CardiacFunctional, { query })
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const chosen = (wrapper: Wrapper) => wrapper.findAll('[role="radio"][aria-checked="true"]').map((item) => item.text())
@@ -66,7 +68,7 @@ describe('cardiac-functional', () => {
       questionnaireId: SID,
       nyha: { heartDisease: 0, events: ' 4', heartFailureStatus: 2, aggravationSymptoms: 0 },
     })
-    expect(toastsOf(ui.showToast)).toEqual([{ title: '提交成功', icon: 'success' }])
+    expect(toasts()).toEqual([{ title: '提交成功', icon: 'success' }])
       await expectStackAfter(RETURN_DELAY_MS, [HOME, SCREEN], [HOME])
   })
 
@@ -76,7 +78,7 @@ describe('cardiac-functional', () => {
     await choose(wrapper, 'Ⅰ级')
     await choose(wrapper, '出现心衰症状')
     await submit(wrapper)
-    expect(toastsOf(ui.showToast)).toEqual([{ title: '您还有未完成的题目!', icon: 'none' }])
+    expect(toasts()).toEqual([{ title: '您还有未完成的题目!', icon: 'none' }])
     expect(api.submitQuestionnaire).not.toHaveBeenCalled()
   })
 
@@ -130,7 +132,7 @@ describe('cardiac-functional', () => {
     expect(api.submitQuestionnaire).toHaveBeenCalledTimes(1)
     fail()
     await flushPromises()
-    expect(pageStack()).toEqual([HOME, SCREEN])
+    expect(pagePaths()).toEqual([HOME, SCREEN])
     expect(chosen(wrapper)).toHaveLength(4)
     await submit(wrapper)
     expect(api.submitQuestionnaire).toHaveBeenCalledTimes(2)
@@ -143,7 +145,7 @@ describe('cardiac-functional', () => {
     await submit(page.wrapper)
     await page.unload()
     await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS)
-    expect(pageStack()).toEqual([HOME, SCREEN])
+    expect(pagePaths()).toEqual([HOME, SCREEN])
   })
 
   it('shows the submission under way, and a success arriving after the participant left moves no screen', async () => {
@@ -158,7 +160,7 @@ describe('cardiac-functional', () => {
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     finish()
     await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS)
-    expect(pageStack()).toEqual([HOME, SCREEN])
+    expect(pagePaths()).toEqual([HOME, SCREEN])
   })
 
   it('loads nothing without a listed record', async () => {

@@ -9,7 +9,8 @@ vi.mock('@/questionnaire-pages/utils/scales', async (original) => ({
 
 import { getCurrentPages } from '@/platform/host'
 import type { BuiltScale } from '@/questionnaire-pages/utils/scales'
-import { openStack, pageStack, useScreen } from '@/test-utils/screen'
+import { mountPage, pagePaths, unmountAfterTest } from '@/test-utils/page'
+import { openStack } from '@/test-utils/stack'
 import StartPreposition from './start-preposition.vue'
 
 const LIST = '/questionnaire-pages/questionnaire/questionnaire'
@@ -32,8 +33,7 @@ beforeEach(async () => {
   scales.loadStudyScales.mockImplementation(() => Promise.resolve(built))
 })
 
-const openScreen = useScreen(StartPreposition, { path: START, settle: false })
-const open = async (item: string) => (await openScreen({ item })).wrapper
+const open = async (item: string) => unmountAfterTest((await mountPage(StartPreposition, { query: { item }, path: START })).wrapper)
 type Wrapper = Awaited<ReturnType<typeof open>>
 const startButton = (wrapper: Wrapper) => wrapper.findAll('button').find((item) => item.text() === '开始填写')!
 
@@ -47,7 +47,7 @@ describe('start-preposition', () => {
     expect(wrapper.text()).not.toContain(REMINDER)
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(pageStack()).toEqual([LIST, START])
+    expect(pagePaths()).toEqual([LIST, START])
     finish(built)
     await flushPromises()
     expect(wrapper.text()).toContain(REMINDER)
@@ -61,7 +61,7 @@ describe('start-preposition', () => {
     await flushPromises()
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(pageStack()).toEqual([LIST, path])
+    expect(pagePaths()).toEqual([LIST, path])
     const query = getCurrentPages().at(-1)!.query
     expect(query).toMatchObject({ questionnaireName: name, questionnaireId: '1790412345678910004', processStatus: '2', questionnaireStatus: '0' })
     expect(query.scaleContentList).toBe(scaleText)
@@ -78,7 +78,7 @@ describe('start-preposition', () => {
     expect(wrapper.text()).toContain(REMINDER)
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(pageStack()).toEqual([LIST, path])
+    expect(pagePaths()).toEqual([LIST, path])
     expect(getCurrentPages().at(-1)!.query.scaleContentList).toBe('[]')
   })
 
@@ -90,7 +90,7 @@ describe('start-preposition', () => {
     expect(wrapper.text()).not.toContain(REMINDER)
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(pageStack()).toEqual([LIST, START])
+    expect(pagePaths()).toEqual([LIST, START])
 
     await wrapper.findAll('button').find((item) => item.text() === '重试')!.trigger('click')
     await flushPromises()
@@ -107,6 +107,6 @@ describe('start-preposition', () => {
     expect(wrapper.text()).not.toContain(REMINDER)
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(pageStack()).toEqual([LIST, START])
+    expect(pagePaths()).toEqual([LIST, START])
   })
 })

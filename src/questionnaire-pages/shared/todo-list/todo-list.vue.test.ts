@@ -7,7 +7,9 @@ vi.mock('@/api/questionnaire', () => api)
 import TabPage from '@/pages/questionnaire/questionnaire.vue'
 import { getCurrentPages } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { ok, openStack, pageStack, usePages } from '@/test-utils/screen'
+import { ok } from '@/test-utils/answers'
+import { openPage, pagePaths } from '@/test-utils/page'
+import { openStack } from '@/test-utils/stack'
 import ListPage from '@/questionnaire-pages/questionnaire/questionnaire.vue'
 
 const TAB = '/pages/questionnaire/questionnaire'
@@ -24,7 +26,6 @@ beforeEach(async () => {
   api.qryTodoList.mockImplementation(() => ok(rows))
 })
 
-const openPage = usePages()
 const open = (screen: typeof TabPage) => openPage(screen, { path: TAB })
 const cards = (page: Awaited<ReturnType<typeof open>>) =>
   page.wrapper.findAll('.todo-card').map((card) => [card.find('.todo-card__name').text(), card.find('.todo-card__phase').text(), card.find('button').text()])
@@ -106,7 +107,7 @@ describe.each([
     await page.wrapper.find('.todo-card').trigger('click')
     await page.wrapper.find('.todo-card__name').trigger('click')
     await flushPromises()
-    expect(pageStack()).toEqual([TAB])
+    expect(pagePaths()).toEqual([TAB])
   })
 })
 
@@ -116,7 +117,7 @@ describe('the two frames', () => {
     expect(page.wrapper.find('.my-navbar__title').text()).toBe('Orlavin')
     await page.wrapper.find('.my-navbar__left').trigger('click')
     await flushPromises()
-    expect(pageStack()).toEqual([TAB])
+    expect(pagePaths()).toEqual([TAB])
     expect(page.wrapper.find('.m-tabbar [aria-current="page"]').text()).toBe('问卷')
   })
 
