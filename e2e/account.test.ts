@@ -10,28 +10,34 @@ const REGISTER = '/questionnaire-pages/Register/Register'
 const EDIT_PASSWORD = '/user-pages/editPassword/editPassword'
 const HOME = '/pages/index/index'
 
-async function openSignIn(page: Page) {
+// Opens the sign-in screen and taps its button `name`, which opens the screen at `path`.
+async function openFromSignIn(page: Page, name: string, path: string) {
   await page.goto('/')
   await screen(page, LOGIN).waitFor()
+  await screen(page, LOGIN).getByRole('button', { name }).click()
+  const opened = screen(page, path)
+  await opened.waitFor()
+  return opened
 }
 
-async function signInThroughScreen(page: Page, accountNumber: string, password: string): Promise<void> {
+async function tapSignIn(page: Page, accountNumber: string, password: string): Promise<void> {
   const login = screen(page, LOGIN)
   await login.waitFor()
   await login.getByPlaceholder('请输入账号').fill(accountNumber)
   await login.getByPlaceholder('请输入密码').fill(password)
   await login.getByText('我已阅读并同意').click()
   await login.getByRole('button', { name: '登录' }).click()
+}
+
+async function signInThroughScreen(page: Page, accountNumber: string, password: string): Promise<void> {
+  await tapSignIn(page, accountNumber, password)
   await screen(page, HOME).waitFor()
 }
 
 describe('registration', () => {
   it('registers a new phone number, which then signs in', async () => {
     const { page, standIn } = stack
-    await openSignIn(page)
-    await screen(page, LOGIN).getByRole('button', { name: '注册账号' }).click()
-    const register = screen(page, REGISTER)
-    await register.waitFor()
+    const register = await openFromSignIn(page, '注册账号', REGISTER)
     const submit = register.getByRole('button', { name: '注册', exact: true }).last()
     expect(await submit.isDisabled()).toBe(true)
 
@@ -64,10 +70,7 @@ describe('registration', () => {
 describe('forgotten password', () => {
   it('sends a code, changes the password with it, and signs in with the new one', async () => {
     const { page, standIn } = stack
-    await openSignIn(page)
-    await screen(page, LOGIN).getByRole('button', { name: '忘记密码' }).click()
-    const edit = screen(page, EDIT_PASSWORD)
-    await edit.waitFor()
+    const edit = await openFromSignIn(page, '忘记密码', EDIT_PASSWORD)
     await shot(page, 'account-edit-password-empty')
 
     await edit.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT_NUMBER)
@@ -89,13 +92,10 @@ describe('forgotten password', () => {
     const [reset] = await standIn.requests('/wechat/userFunction/resetPassword')
     expect(reset.body).toEqual({ phoneNumber: DEMO_ACCOUNT_NUMBER, code, password: 'newPass2025' })
 
-    const login = screen(page, LOGIN)
-    await login.getByPlaceholder('请输入账号').fill(DEMO_ACCOUNT_NUMBER)
-    await login.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-    await login.getByText('我已阅读并同意').click()
-    await login.getByRole('button', { name: '登录' }).click()
+    await tapSignIn(page, DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD)
     await page.locator('.van-toast__text', { hasText: '账号或密码错误' }).waitFor()
 
+    const login = screen(page, LOGIN)
     await login.getByPlaceholder('请输入密码').fill('newPass2025')
     await login.getByRole('button', { name: '登录' }).click()
     await screen(page, HOME).waitFor()

@@ -4,7 +4,6 @@ import type { StoredNotice } from '../dev-server/fixtures/notices'
 import { shot, useStack, appOf } from './support'
 
 const stack = useStack()
-
 const HOME = '/pages/index/index'
 
 const { openHome, pages } = appOf(stack)

@@ -1,31 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { StoredNotice } from '../dev-server/fixtures/notices'
 import type { StoredTodoQuestionnaire } from '../dev-server/fixtures/questionnaires'
-import { shot, useStack, expectToast, appOf } from './support'
+import { shot, useStack, expectToast } from './support'
+import { ACTIVITY, BASELINE, HOME, LIST, SLEEP, USER, questionnairesOf } from './support/questionnaires'
 
 const stack = useStack()
+const app = questionnairesOf(stack)
+const { paths, screen, toast, bodies: requests, tapNotice, openHomeWithScales: openHome } = app
 
-const HOME = '/pages/index/index'
-const USER = '/pages/user/user'
-const LIST = '/questionnaire-pages/questionnaire/questionnaire'
-const BASELINE = '/questionnaire-pages/baseinfo-questionnaire/baseinfo-questionnaire'
-const ACTIVITY = '/questionnaire-pages/DietQuestionnaire/DietQuestionnaire'
-const SLEEP = '/questionnaire-pages/HealthLiteracy/HealthLiteracy'
 const PID = '1790412345678901001'
-
-const app = appOf(stack)
-const { paths, screen, toast, bodies: requests } = app
-
-async function openHome() {
-  await app.openHome()
-  await expect.poll(async () => (await stack.standIn.requests('/back/scale/getScale')).length).toBe(5)
-  await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-}
-
-async function tapNotice(description: string, path: string) {
-  await screen(HOME).locator('.backlog__item', { hasText: description }).getByRole('button', { name: '去完成' }).click()
-  await expect.poll(paths).toEqual([HOME, path])
-}
 
 async function expectNoticeFinished(foreignId: string, description: string) {
   await expect.poll(paths).toEqual([HOME])
@@ -37,8 +20,8 @@ async function expectNoticeFinished(foreignId: string, description: string) {
   expect(update).toMatchObject({ foreignId, noticeStatus: '3', noticeType: '2', completeDt: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) })
 }
 
-const label = (path: string, text: string) => screen(path).locator('.van-radio__label, .van-checkbox__label').getByText(text, { exact: true })
-const button = (path: string, name: string) => screen(path).getByRole('button', { name, exact: true })
+const label = (path: string, text: string) => app.label(screen(path), text)
+const button = (path: string, name: string) => app.button(screen(path), name)
 
 describe('named questionnaires', () => {
   it('fills the baseline questionnaire from its notice, one question at a time', async () => {

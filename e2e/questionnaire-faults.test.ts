@@ -1,46 +1,21 @@
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { COMPLETED_SATISFACTION_ID } from '../dev-server/fixtures/study-questionnaires'
-import { ADVERSE_EVENT_SID, NYHA_SID, USER_EXPERIENCE_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, shot, signIn, useStack, appOf } from './support'
+import { ADVERSE_EVENT_SID, NYHA_SID, USER_EXPERIENCE_SID } from '../dev-server/fixtures/typed-questionnaires'
+import { openRoute, shot, useStack } from './support'
+import { ACTIVITY, ADVERSE, BASELINE, CARDIAC, EXPERIENCE, HOME, PLAYER, SATISFACTION, SLEEP, START, TAB, questionnairesOf } from './support/questionnaires'
 
 const stack = useStack()
+const app = questionnairesOf(stack)
+const { paths, screen, button, label, loading, typedRecord, tapNotice, openTyped, settledShot } = app
+const openHome = app.openHomeWithScales
 
-const HOME = '/pages/index/index'
-const TAB = '/pages/questionnaire/questionnaire'
-const START = '/questionnaire-pages/start-preposition/start-preposition'
-const PLAYER = '/questionnaire-pages/QualityOfLife/QualityOfLife'
-const BASELINE = '/questionnaire-pages/baseinfo-questionnaire/baseinfo-questionnaire'
-const ACTIVITY = '/questionnaire-pages/DietQuestionnaire/DietQuestionnaire'
-const SLEEP = '/questionnaire-pages/HealthLiteracy/HealthLiteracy'
-const SATISFACTION = '/questionnaire-pages/SatisfactionRating/SatisfactionRating'
-const CARDIAC = '/questionnaire-pages/cardiac-functional/cardiac-functional'
-const ADVERSE = '/questionnaire-pages/badness/badness'
-const EXPERIENCE = '/questionnaire-pages/experienceSurvey/experienceSurvey'
 const SAVE_NAMED = '/web/questionnaire/saveQuestionnaire'
 const SAVE_TYPED = ['/wechat/questionnaire/saveQuestionnaire', '/wechat/questionnaire/submitQuestionnaire']
 const GET_TYPED = '/wechat/questionnaire/getQuestionnaire'
 const SERVER_BUSY = { code: 500, message: '服务器繁忙' }
 
-const app = appOf(stack)
-const { paths, screen, settledShot } = app
-const button = (root: Locator, name: string) => root.getByRole('button', { name, exact: true })
-const label = (root: Locator, text: string) => root.locator('.van-radio__label, .van-checkbox__label').getByText(text, { exact: true })
-const loading = () => stack.page.locator('.van-toast--loading')
 const requested = async (endpoints: readonly string[]) => (await Promise.all(endpoints.map((endpoint) => stack.standIn.requests(endpoint)))).flat().length
-const typedRecord = async (sid: string) =>
-  (await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')).records.find((record) => record.sid === sid)
-
-async function openHome(): Promise<void> {
-  await app.openHome()
-  await expect.poll(async () => (await stack.standIn.requests('/back/scale/getScale')).length).toBe(5)
-  await loading().waitFor({ state: 'hidden' })
-}
-
-async function tapNotice(description: string, path: string): Promise<void> {
-  await screen(HOME).locator('.backlog__item', { hasText: description }).getByRole('button', { name: '去完成' }).click()
-  await expect.poll(paths).toEqual([HOME, path])
-}
 
 // Leaves a stored baseline record behind: the first answer, saved by one step forward.
 async function storeBaselineAnswer(): Promise<void> {
@@ -51,6 +26,12 @@ async function storeBaselineAnswer(): Promise<void> {
   await expect.poll(async () => (await stack.standIn.requests('/web/process/saveBaselineVisitInfo')).length).toBe(1)
   await screen(BASELINE).locator('.my-navbar__left').click()
   await expect.poll(paths).toEqual([HOME])
+}
+
+// Opens the home tab, then the screen.
+const fromHome = (open: () => Promise<void>) => async () => {
+  await openHome()
+  await open()
 }
 
 interface LoadFault {
@@ -68,6 +49,11 @@ interface LoadFault {
   shown: (root: Locator) => Promise<void>
 }
 
+// A typed questionnaire screen: it loads, saves and submits one record by its sid.
+function typedFault(name: string, path: string, route: string, sid: string, shown: LoadFault['shown']): LoadFault {
+  return { name, path, load: GET_TYPED, saves: SAVE_TYPED, area: 'typedQuestionnaire', open: fromHome(() => openTyped(route, sid)), shown }
+}
+
 const loadFaults: LoadFault[] = [
   {
     name: 'the physical activity questionnaire',
@@ -75,10 +61,7 @@ const loadFaults: LoadFault[] = [
     load: '/web/questionnaire/qryQuestionnaire',
     saves: [SAVE_NAMED, '/wechat/notice/updateParticipantNoticeByForeignKey'],
     area: 'webQuestionnaire',
-    open: async () => {
-      await openHome()
-      await tapNotice('请完成《运动评分问卷》（本周）', ACTIVITY)
-    },
+    open: fromHome(() => tapNotice('请完成《运动评分问卷》（本周）', ACTIVITY)),
     shown: (root) => expect.poll(() => root.locator('.van-checkbox[aria-checked="true"]').allTextContents()).toEqual(['看电视', '其他，请填写']),
   },
   {
@@ -87,10 +70,7 @@ const loadFaults: LoadFault[] = [
     load: '/web/questionnaire/qryQuestionnaire',
     saves: [SAVE_NAMED],
     area: 'webQuestionnaire',
-    open: async () => {
-      await openHome()
-      await tapNotice('请完成《睡眠评分问卷》', SLEEP)
-    },
+    open: fromHome(() => tapNotice('请完成《睡眠评分问卷》', SLEEP)),
     shown: (root) => expect.poll(() => root.getByText('请选择').count()).toBe(2),
   },
   {
@@ -109,10 +89,7 @@ const loadFaults: LoadFault[] = [
     load: '/web/process/qryQuestionnaireInfo',
     saves: ['/web/process/saveScale'],
     area: 'questionnaire',
-    open: async () => {
-      await openHome()
-      await tapNotice('请完成《饮食评分问卷》', PLAYER)
-    },
+    open: fromHome(() => tapNotice('请完成《饮食评分问卷》', PLAYER)),
     shown: (root) => root.locator('.scale-question__title').first().waitFor(),
   },
   {
@@ -121,48 +98,12 @@ const loadFaults: LoadFault[] = [
     load: '/wechat/userFunction/qryQuestionnaireDetail',
     saves: ['/web/process/saveScale'],
     area: 'questionnaire',
-    open: async () => {
-      await openHome()
-      await openRoute(stack.page, '满意度评分量表', { questionnaireId: COMPLETED_SATISFACTION_ID, questionnaireName: '满意度评分量表', processStatus: '1', questionnaireStatus: '1' })
-    },
+    open: fromHome(() => openRoute(stack.page, '满意度评分量表', { questionnaireId: COMPLETED_SATISFACTION_ID, questionnaireName: '满意度评分量表', processStatus: '1', questionnaireStatus: '1' })),
     shown: (root) => expect.poll(() => root.locator('.van-radio[aria-checked="true"]').textContent()).toBe('少许同意'),
   },
-  {
-    name: 'the cardiac function grading',
-    path: CARDIAC,
-    load: GET_TYPED,
-    saves: SAVE_TYPED,
-    area: 'typedQuestionnaire',
-    open: async () => {
-      await openHome()
-      await openRoute(stack.page, '心功能分级评估表', { list: JSON.stringify([{ sid: NYHA_SID }]) })
-    },
-    shown: (root) => expect.poll(() => root.locator('.question-title').count()).toBe(4),
-  },
-  {
-    name: 'the adverse event record',
-    path: ADVERSE,
-    load: GET_TYPED,
-    saves: SAVE_TYPED,
-    area: 'typedQuestionnaire',
-    open: async () => {
-      await openHome()
-      await openRoute(stack.page, '不良事件问卷', { list: JSON.stringify([{ sid: ADVERSE_EVENT_SID }]) })
-    },
-    shown: (root) => expect.poll(() => root.locator('[role="checkbox"]').count()).toBe(18),
-  },
-  {
-    name: 'the user experience survey',
-    path: EXPERIENCE,
-    load: GET_TYPED,
-    saves: SAVE_TYPED,
-    area: 'typedQuestionnaire',
-    open: async () => {
-      await openHome()
-      await openRoute(stack.page, '使用体验调查', { list: JSON.stringify([{ sid: USER_EXPERIENCE_SID }]) })
-    },
-    shown: (root) => expect.poll(() => root.locator('.experience-survey__header').textContent()).toBe('使用体验调查 （1/26）'),
-  },
+  typedFault('the cardiac function grading', CARDIAC, '心功能分级评估表', NYHA_SID, (root) => expect.poll(() => root.locator('.question-title').count()).toBe(4)),
+  typedFault('the adverse event record', ADVERSE, '不良事件问卷', ADVERSE_EVENT_SID, (root) => expect.poll(() => root.locator('[role="checkbox"]').count()).toBe(18)),
+  typedFault('the user experience survey', EXPERIENCE, '使用体验调查', USER_EXPERIENCE_SID, (root) => expect.poll(() => root.locator('.experience-survey__header').textContent()).toBe('使用体验调查 （1/26）')),
 ]
 
 describe('questionnaire screens when the network or the server fails', () => {
@@ -196,9 +137,7 @@ describe('questionnaire screens when the network or the server fails', () => {
   })
 
   it('holds the start page of a scale after a failed scale load until "重试" has loaded them', async () => {
-    await signIn(stack.page, stack.standIn)
-    await stack.page.goto('/')
-    await screen(HOME).locator('.backlog__item').first().waitFor()
+    await app.openHome()
     await stack.page.locator('[data-tab="wj"]').click()
     await stack.standIn.next('/back/scale/getScale', SERVER_BUSY)
     await screen(TAB).locator('.todo-card', { hasText: '生活质量评估' }).getByRole('button', { name: '未完成' }).click()
@@ -214,7 +153,7 @@ describe('questionnaire screens when the network or the server fails', () => {
 
   it('thanks for the user experience survey only after its submission went through, keeping the answers for another try', async () => {
     await openHome()
-    await openRoute(stack.page, '使用体验调查', { list: JSON.stringify([{ sid: USER_EXPERIENCE_SID }]) })
+    await openTyped('使用体验调查', USER_EXPERIENCE_SID)
     const survey = screen(EXPERIENCE)
     const header = survey.locator('.experience-survey__header')
     await expect.poll(() => header.textContent()).toBe('使用体验调查 （1/26）')
@@ -291,7 +230,7 @@ const slowSaves: SlowSave[] = [
     path: CARDIAC,
     save: '/wechat/questionnaire/submitQuestionnaire',
     prepare: async (root) => {
-      await openRoute(stack.page, '心功能分级评估表', { list: JSON.stringify([{ sid: NYHA_SID }]) })
+      await openTyped('心功能分级评估表', NYHA_SID)
       for (const name of ['有', '未出现心衰症状', '否']) await root.getByRole('radio', { name, exact: true }).click()
       await root.getByRole('radio', { name: /^Ⅰ级/ }).click()
     },
@@ -302,7 +241,7 @@ const slowSaves: SlowSave[] = [
     path: ADVERSE,
     save: '/wechat/questionnaire/saveQuestionnaire',
     prepare: async (root) => {
-      await openRoute(stack.page, '不良事件问卷', { list: JSON.stringify([{ sid: ADVERSE_EVENT_SID }]) })
+      await openTyped('不良事件问卷', ADVERSE_EVENT_SID)
       await root.getByRole('checkbox', { name: '(15)骨折', exact: true }).click()
     },
     tap: '保存',
@@ -312,7 +251,7 @@ const slowSaves: SlowSave[] = [
     path: EXPERIENCE,
     save: '/wechat/questionnaire/saveQuestionnaire',
     prepare: async (root) => {
-      await openRoute(stack.page, '使用体验调查', { list: JSON.stringify([{ sid: USER_EXPERIENCE_SID }]) })
+      await openTyped('使用体验调查', USER_EXPERIENCE_SID)
       await root.getByRole('radio', { name: '每天', exact: true }).click()
     },
     tap: '保存',
@@ -369,7 +308,7 @@ describe('free-text fields of the questionnaires', () => {
       limit: 100,
       open: async () => {
         await openHome()
-        await openRoute(stack.page, '不良事件问卷', { list: JSON.stringify([{ sid: ADVERSE_EVENT_SID }]) })
+        await openTyped('不良事件问卷', ADVERSE_EVENT_SID)
         return screen(ADVERSE).getByPlaceholder('请注明').first()
       },
     },

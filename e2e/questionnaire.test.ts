@@ -1,29 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { StoredNotice } from '../dev-server/fixtures/notices'
-import { openRoute, shot, signIn, useStack, appOf } from './support'
+import { openRoute, shot, useStack } from './support'
+import { HOME, LIST, PLAYER, START, TAB, questionnairesOf } from './support/questionnaires'
 
 const stack = useStack()
+const app = questionnairesOf(stack)
+const { paths, screen, openHomeWithScales: openHome } = app
 
-const HOME = '/pages/index/index'
-const TAB = '/pages/questionnaire/questionnaire'
-const LIST = '/questionnaire-pages/questionnaire/questionnaire'
-const START = '/questionnaire-pages/start-preposition/start-preposition'
-const PLAYER = '/questionnaire-pages/QualityOfLife/QualityOfLife'
 const DIET_QUESTIONNAIRE = '1790412345678910005'
-
-const app = appOf(stack)
-const { pages, paths, screen } = app
 const player = () => screen(PLAYER)
 const question = () => player().locator('.scale-question__title').first()
 // The radio's icon glyph is part of its accessible name, so options are found by their label.
 const option = (label: string) => player().locator('.van-radio__label').getByText(label, { exact: true })
-
-async function openHome() {
-  await app.openHome()
-  // The hub hands the scales on only once their load has ended.
-  await expect.poll(async () => (await stack.standIn.requests('/back/scale/getScale')).length).toBe(5)
-  await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
-}
 
 async function answer(title: string, label: string) {
   await expect.poll(() => question().textContent()).toBe(`*${title}`)
@@ -100,9 +88,7 @@ describe('questionnaires', () => {
   })
 
   it('shows the tab and opens an unfinished scale through the start page, which it replaces', async () => {
-    await signIn(stack.page, stack.standIn)
-    await stack.page.goto('/')
-    await screen(HOME).locator('.backlog__item').first().waitFor()
+    await app.openHome()
     await stack.page.locator('[data-tab="wj"]').click()
     const cards = screen(TAB).locator('.todo-card')
     await expect.poll(() => cards.count()).toBe(6)

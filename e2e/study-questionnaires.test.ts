@@ -2,24 +2,15 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { ADVERSE_EVENT_SID, NYHA_SID, USER_EXPERIENCE_SID, type StoredTypedQuestionnaire } from '../dev-server/fixtures/typed-questionnaires'
-import { openRoute, useStack, expectToast, appOf } from './support'
+import { ADVERSE_EVENT_SID, NYHA_SID, USER_EXPERIENCE_SID } from '../dev-server/fixtures/typed-questionnaires'
+import { openRoute, useStack, expectToast } from './support'
+import { ADVERSE, CARDIAC, EXPERIENCE, HOME, LIST, SATISFACTION, questionnairesOf } from './support/questionnaires'
 
 const stack = useStack()
+const { paths, screen, toast, button, bodies: requests, typedRecord, openHome, openTyped, settledShot } = questionnairesOf(stack)
 
 const RECORD_PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dev-server/fixtures/files/lab/lipid-report.png')
-const HOME = '/pages/index/index'
-const LIST = '/questionnaire-pages/questionnaire/questionnaire'
-const SATISFACTION = '/questionnaire-pages/SatisfactionRating/SatisfactionRating'
-const CARDIAC = '/questionnaire-pages/cardiac-functional/cardiac-functional'
-const ADVERSE = '/questionnaire-pages/badness/badness'
-const EXPERIENCE = '/questionnaire-pages/experienceSurvey/experienceSurvey'
 const NEW_SATISFACTION_ID = '1790412345678910007'
-
-const { paths, screen, toast, bodies: requests, settledShot, openHome } = appOf(stack)
-const typedRecord = async (sid: string) =>
-  (await stack.standIn.state<{ records: StoredTypedQuestionnaire[] }>('typedQuestionnaire')).records.find((record) => record.sid === sid)!
-const button = (root: Locator, name: string) => root.getByRole('button', { name, exact: true })
 
 async function seeToastGo(text: string): Promise<void> {
   await expectToast(stack.page, text)
@@ -78,7 +69,7 @@ describe('study questionnaires', () => {
 
   it('grades cardiac function on one page and submits the four answers', async () => {
     await openHome()
-    await openRoute(stack.page, '心功能分级评估表', { list: JSON.stringify([{ sid: NYHA_SID }]) })
+    await openTyped('心功能分级评估表', NYHA_SID)
     const cardiac = screen(CARDIAC)
     await expect.poll(() => cardiac.locator('.question-title').count()).toBe(4)
     await button(cardiac, '提交').click()
@@ -106,7 +97,7 @@ describe('study questionnaires', () => {
 
   it('records a fracture with a photo of the medical record, saves midway, answers the visits and submits', async () => {
     await openHome()
-    await openRoute(stack.page, '不良事件问卷', { list: JSON.stringify([{ sid: ADVERSE_EVENT_SID }]) })
+    await openTyped('不良事件问卷', ADVERSE_EVENT_SID)
     const adverse = screen(ADVERSE)
     const heading = adverse.locator('.badness__card [class$="__heading"]')
     const next = () => button(adverse, '下一页').click()
@@ -204,7 +195,7 @@ describe('study questionnaires', () => {
 
   it('walks the 26 experience questions, saves, submits from the last page and returns to the questionnaire list', async () => {
     await openHome()
-    await openRoute(stack.page, '使用体验调查', { list: JSON.stringify([{ sid: USER_EXPERIENCE_SID }]) })
+    await openTyped('使用体验调查', USER_EXPERIENCE_SID)
     const survey = screen(EXPERIENCE)
     const header = survey.locator('.experience-survey__header')
     await expect.poll(() => header.textContent()).toBe('使用体验调查 （1/26）')

@@ -132,18 +132,38 @@ export function activityDisplayName(entry: Pick<ActivityEntry, 'title' | 'other'
   return name.includes(OTHER) ? String(entry.other ?? '') : name
 }
 
-type DaysAndHours = Pick<ActivityEntry, 'day' | 'hour' | 'checkDay' | 'checkHour'> | ActivityItem
+/** What carries days and hours: an activity's entry or an input item. */
+export type DaysHours = Pick<ActivityEntry, 'day' | 'hour' | 'checkDay' | 'checkHour'> | ActivityItem
 
 /** Ticks or unticks the days' "不知道": ticking writes the unknown value; unticking keeps the number. */
-export function tickUnknownDays(target: DaysAndHours, checked: boolean, unknownValue = UNKNOWN_DAYS): void {
+export function tickUnknownDays(target: DaysHours, checked: boolean, unknownValue = UNKNOWN_DAYS): void {
   target.checkDay = checked
   if (checked) target.day = unknownValue
 }
 
 /** Ticks or unticks the hours' "不知道": ticking writes 888; unticking keeps the number. */
-export function tickUnknownHours(target: DaysAndHours, checked: boolean): void {
+export function tickUnknownHours(target: DaysHours, checked: boolean): void {
   target.checkHour = checked
   if (checked) target.hour = UNKNOWN_HOURS
+}
+
+/** A participant's change to the days or hours of an activity: a typed number, or the "不知道" tick. */
+export type DaysHoursChange = { field: 'day' | 'hour'; text: string } | { field: 'day' | 'hour'; unknown: boolean }
+
+/** The entry or item whose days and hours the page shows; null on a page without them. */
+export function daysHoursTarget(page: ActivityPage): ActivityEntry | ActivityItem | null {
+  if (page.kind === 'detail') return page.entry
+  if (page.kind === 'question') return page.item
+  return null
+}
+
+/** Applies a change to the days and hours the page shows; an input item's days "不知道" writes its own unknown value. */
+export function applyDaysHours(page: ActivityPage, change: DaysHoursChange): void {
+  const target = daysHoursTarget(page)
+  if (!target) return
+  if ('text' in change) target[change.field] = change.text
+  else if (change.field === 'hour') tickUnknownHours(target, change.unknown)
+  else tickUnknownDays(target, change.unknown, page.kind === 'question' ? unknownDaysOf(page.item) : undefined)
 }
 
 /** What the days' "不知道" of an input item writes: hours (888) for the weekly work hours, else 8 days. */

@@ -1,27 +1,29 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ qryWebQuestionnaire: vi.fn(), saveWebQuestionnaire: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => ({ qryWebQuestionnaire: api.qryWebQuestionnaire, saveWebQuestionnaire: api.saveWebQuestionnaire }))
-vi.mock('@/api/notice', () => ({ updateParticipantNoticeByForeignKey: api.updateParticipantNoticeByForeignKey }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', async () => (await import('@/test-utils/mocks')).namedApi)
+vi.mock('@/api/notice', async () => (await import('@/test-utils/mocks')).noticeApi)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
-import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { ok, failed } from '@/test-utils/answers'
 import { tapByText } from '@/test-utils/actions'
-import { openPage, useHeadlessHost } from '@/test-utils/page'
+import { failed, ok } from '@/test-utils/answers'
+import { namedApi, noticeApi, ui } from '@/test-utils/mocks'
+import { openPage, pagePaths } from '@/test-utils/page'
+import { questionButtons, questionTitle } from '@/test-utils/questionnaire'
+import { HOME, openStack } from '@/test-utils/stack'
 import { blankActivityForm, type ActivityChoicePart, type ActivityRecallForm } from './activity-form'
 import DietQuestionnaire from './DietQuestionnaire.vue'
 import { addOwnActivity, applyTicks } from './DietQuestionnaire'
 
-const HOME = '/pages/index/index'
+const api = { ...namedApi, ...noticeApi }
 const LIST = '/questionnaire-pages/questionnaire/questionnaire'
 const ACTIVITY = '/questionnaire-pages/DietQuestionnaire/DietQuestionnaire'
 const PID = '1790412345678901001'
 const QUESTIONNAIRE_ID = '1790412345678910007'
 const SID = '1790412345679100001'
+
 
 // Saved last time: television in part 1, and an own activity in part 4 whose "其他" box is no longer ticked.
 function savedForm(): ActivityRecallForm {
@@ -32,28 +34,22 @@ function savedForm(): ActivityRecallForm {
   return form
 }
 
-async function open(query: PageQuery = { questionnaireName: '运动评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) {
-  return (await openPage(DietQuestionnaire, { query })).wrapper
-}
+const open = async (query: PageQuery = { questionnaireName: '运动评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) => (await openPage(DietQuestionnaire, { query })).wrapper
 type Wrapper = Awaited<ReturnType<typeof open>>
 
-const buttons = (wrapper: Wrapper) => wrapper.findAll('.question-actions button').map((item) => item.text())
-const heading = (wrapper: Wrapper) => wrapper.find('.question-title').text()
 const ticked = (wrapper: Wrapper) => wrapper.findAll('.activity-checkbox-page__box[aria-checked="true"]').map((item) => item.text())
 const tags = (wrapper: Wrapper) => wrapper.findAll('.van-tag').map((item) => item.text())
 const tap = (wrapper: Wrapper, text: string) => tapByText(wrapper, '.question-actions button, .load-state button', text)
 const tick = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.van-checkbox', label)
 async function walkToEnd(wrapper: Wrapper) {
-  while (buttons(wrapper).includes('下一题')) await tap(wrapper, '下一题')
+  while (questionButtons(wrapper).includes('下一题')) await tap(wrapper, '下一题')
 }
 const savedBody = (call: number) => api.saveWebQuestionnaire.mock.calls[call][0] as Record<string, unknown>
 const savedFormOf = (call: number) => (JSON.parse(savedBody(call).resultJson as string) as ActivityRecallForm[])[0]
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(HOME)
-  await navigateTo(ACTIVITY)
+  await openStack(HOME, ACTIVITY)
   globalStore.setUserInfo({ pid: PID, participantId: '1790412345678902001' })
   api.qryWebQuestionnaire.mockImplementation(() => ok({ sid: SID, resultJson: JSON.stringify([savedForm()]) }))
   api.saveWebQuestionnaire.mockImplementation(() => ok())
@@ -64,9 +60,9 @@ describe('DietQuestionnaire', () => {
   it('shows the saved ticks on the first part and saves the whole form, own activities of every part included, after each step', async () => {
     const wrapper = await open()
     expect(api.qryWebQuestionnaire).toHaveBeenCalledWith({ participantId: PID, questionnaireType: '运动评分问卷' })
-    expect(heading(wrapper)).toContain('以坐着为主的活动')
+    expect(questionTitle(wrapper)).toContain('以坐着为主的活动')
     expect(ticked(wrapper)).toEqual(['看电视'])
-    expect(buttons(wrapper)).toEqual(['下一题'])
+    expect(questionButtons(wrapper)).toEqual(['下一题'])
 
     await tap(wrapper, '下一题')
     expect(wrapper.find('.activity-days-hours__name').text()).toBe('看电视')
@@ -84,7 +80,7 @@ describe('DietQuestionnaire', () => {
     api.saveWebQuestionnaire.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve({ code: 200, data: null }))))
     await tap(wrapper, '下一题')
     await tap(wrapper, '下一题')
-    expect(heading(wrapper)).toContain('在户外或院子里步行')
+    expect(questionTitle(wrapper)).toContain('在户外或院子里步行')
     expect(api.saveWebQuestionnaire).toHaveBeenCalledTimes(1)
     expect(ui.hideLoading).not.toHaveBeenCalled()
     finish()
@@ -98,7 +94,7 @@ describe('DietQuestionnaire', () => {
     api.saveWebQuestionnaire.mockImplementationOnce(failed)
     await tap(wrapper, '下一题')
     await tap(wrapper, '下一题')
-    expect(heading(wrapper)).toContain('在户外或院子里步行')
+    expect(questionTitle(wrapper)).toContain('在户外或院子里步行')
     expect(api.saveWebQuestionnaire).toHaveBeenCalledTimes(2)
   })
 
@@ -152,7 +148,7 @@ describe('DietQuestionnaire', () => {
     api.qryWebQuestionnaire.mockImplementationOnce(failed)
     const wrapper = await open()
     expect(wrapper.text()).toContain('加载失败')
-    expect(buttons(wrapper)).toEqual([])
+    expect(questionButtons(wrapper)).toEqual([])
     expect(wrapper.find('.diet-questionnaire__card').exists()).toBe(false)
     await tap(wrapper, '重试')
     expect(ticked(wrapper)).toEqual(['看电视'])
@@ -173,24 +169,24 @@ describe('DietQuestionnaire', () => {
 
   it('goes back from item 71 to the checkbox page of part 6', async () => {
     const wrapper = await open()
-    while (!heading(wrapper).includes('D6-7 ')) await tap(wrapper, '下一题')
+    while (!questionTitle(wrapper).includes('D6-7 ')) await tap(wrapper, '下一题')
     await tap(wrapper, '上一题')
-    expect(heading(wrapper)).toContain('增强肌肉力量和耐力的锻炼')
+    expect(questionTitle(wrapper)).toContain('增强肌肉力量和耐力的锻炼')
   })
 
   it('completes on item 112 after the saves before it, marks the notice done and goes back', async () => {
     api.qryWebQuestionnaire.mockImplementation(() => ok(null))
     const wrapper = await open()
     await walkToEnd(wrapper)
-    expect(heading(wrapper)).toContain('D6-11.2')
-    expect(buttons(wrapper)).toEqual(['上一题', '提交'])
+    expect(questionTitle(wrapper)).toContain('D6-11.2')
+    expect(questionButtons(wrapper)).toEqual(['上一题', '提交'])
     const steps = api.saveWebQuestionnaire.mock.calls.length
     await tap(wrapper, '提交')
     expect(savedBody(steps)).toMatchObject({ questionnaireStatus: 1, sid: null })
     expect(savedFormOf(steps).questionnaireStatus).toBe(1)
     expect(api.saveWebQuestionnaire.mock.calls.slice(0, steps).every(([body]) => body.questionnaireStatus === 2 && body.sid === null)).toBe(true)
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledWith(expect.objectContaining({ foreignId: QUESTIONNAIRE_ID, noticeStatus: 3, noticeType: 2 }))
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 
   it('stops a completion whose save fails on item 112; "提交" can be pressed again', async () => {
@@ -199,10 +195,10 @@ describe('DietQuestionnaire', () => {
     api.saveWebQuestionnaire.mockImplementationOnce(failed)
     await tap(wrapper, '提交')
     expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
-    expect(heading(wrapper)).toContain('D6-11.2')
+    expect(questionTitle(wrapper)).toContain('D6-11.2')
     await tap(wrapper, '提交')
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledTimes(1)
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 
   it('is read-only from a finished row: every page walks, nothing changes or is sent, "返回" puts the list in its place', async () => {
@@ -214,10 +210,10 @@ describe('DietQuestionnaire', () => {
     await flushPromises()
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('7')
     await walkToEnd(wrapper)
-    expect(buttons(wrapper)).toEqual(['上一题', '返回'])
+    expect(questionButtons(wrapper)).toEqual(['上一题', '返回'])
     await tap(wrapper, '返回')
     await flushPromises()
     expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, LIST])
+    expect(pagePaths()).toEqual([HOME, LIST])
   })
 })

@@ -60,6 +60,13 @@ export function hasTooManyNapMinutes(answers: SleepHabitAnswers): boolean {
   return Number(answers.napTimeMin) > NAP_MINUTES_MAX
 }
 
+/** The toast that holds a submission back, or null when the answers may be sent. */
+export function submitProblem(answers: SleepHabitAnswers): { title: string; icon: 'error' | 'none' } | null {
+  if (!isCompleteSleepAnswers(answers)) return { title: '请填写完整', icon: 'error' }
+  if (hasTooManyNapMinutes(answers)) return { title: '午睡分钟数不能超过59', icon: 'none' }
+  return null
+}
+
 const pad = (value: number) => String(value).padStart(2, '0')
 
 /** The hour and minute wheels, "00" to "23" and "00" to "59". */

@@ -1,34 +1,31 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ qryWebQuestionnaire: vi.fn(), saveWebQuestionnaire: vi.fn(), updateParticipantNoticeByForeignKey: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => ({ qryWebQuestionnaire: api.qryWebQuestionnaire, saveWebQuestionnaire: api.saveWebQuestionnaire }))
-vi.mock('@/api/notice', () => ({ updateParticipantNoticeByForeignKey: api.updateParticipantNoticeByForeignKey }))
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', async () => (await import('@/test-utils/mocks')).namedApi)
+vi.mock('@/api/notice', async () => (await import('@/test-utils/mocks')).noticeApi)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
-import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import type { PageQuery } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { ok, failed } from '@/test-utils/answers'
-import { tapByText } from '@/test-utils/actions'
-import { openPage, useHeadlessHost } from '@/test-utils/page'
+import { failed, ok } from '@/test-utils/answers'
+import { namedApi, noticeApi, ui } from '@/test-utils/mocks'
+import { openPage, pagePaths } from '@/test-utils/page'
+import { checkedOptions, chooseOption } from '@/test-utils/questionnaire'
+import { HOME, openStack } from '@/test-utils/stack'
 import HealthLiteracy from './HealthLiteracy.vue'
 
-const HOME = '/pages/index/index'
+const api = { ...namedApi, ...noticeApi }
 const SLEEP = '/questionnaire-pages/HealthLiteracy/HealthLiteracy'
 const PID = '1790412345678901001'
 const QUESTIONNAIRE_ID = '1790412345678910001'
 const saved = { sleepTime: '23:00', wakeUpTime: '05:30', napTimeHour: 0, napTimeMin: 40, sleepDifficulty: 1, isSnoring: 1, questionnaireStatus: 1 }
 
-async function open(query: PageQuery = { questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) {
-  return (await openPage(HealthLiteracy, { query })).wrapper
-}
+
+const open = async (query: PageQuery = { questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) => (await openPage(HealthLiteracy, { query })).wrapper
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const timeTexts = (wrapper: Wrapper) => wrapper.findAll('.sleep-time-row__value').map((item) => item.text())
-const checked = (wrapper: Wrapper) => wrapper.findAll('.van-radio[aria-checked="true"]').map((item) => item.text())
 const inputs = (wrapper: Wrapper) => wrapper.findAll('.health-literacy__field input')
-const choose = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.van-radio', label)
 async function pickTime(wrapper: Wrapper, row: number) {
   await wrapper.findAll('.sleep-time-row__tap')[row].trigger('click')
   await flushPromises()
@@ -51,16 +48,14 @@ async function fillAll(wrapper: Wrapper) {
   await pickTime(wrapper, 1)
   await type(wrapper, 0, '0')
   await type(wrapper, 1, '0')
-  await choose(wrapper, '从不/极少')
-  await choose(wrapper, '不知道')
+  await chooseOption(wrapper, '从不/极少')
+  await chooseOption(wrapper, '不知道')
 }
 const body = () => api.saveWebQuestionnaire.mock.calls[0][0] as Record<string, unknown>
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(HOME)
-  await navigateTo(SLEEP)
+  await openStack(HOME, SLEEP)
   globalStore.setUserInfo({ pid: PID, participantId: '1790412345678902001' })
   api.qryWebQuestionnaire.mockImplementation(() => ok(null))
   api.saveWebQuestionnaire.mockImplementation(() => ok())
@@ -81,7 +76,7 @@ describe('HealthLiteracy', () => {
     ])
     expect(body().saveJson).toBe(body().resultJson)
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledWith(expect.objectContaining({ foreignId: QUESTIONNAIRE_ID, noticeStatus: 3, noticeType: 2 }))
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
     expect(ui.showToast).not.toHaveBeenCalled()
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
@@ -110,7 +105,7 @@ describe('HealthLiteracy', () => {
     await submit(wrapper)
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请填写完整', icon: 'error' })
     expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
-    expect(checked(wrapper)).toEqual(['从不/极少', '不知道'])
+    expect(checkedOptions(wrapper)).toEqual(['从不/极少', '不知道'])
   })
 
   it('refuses nap minutes above 59 before sending, also from a record saved earlier', async () => {
@@ -129,10 +124,10 @@ describe('HealthLiteracy', () => {
     const wrapper = await open()
     expect(timeTexts(wrapper)).toEqual(['23:00', '05:30'])
     expect(inputs(wrapper).map((input) => (input.element as HTMLInputElement).value)).toEqual(['0', '40'])
-    expect(checked(wrapper)).toEqual(['通常', '是'])
+    expect(checkedOptions(wrapper)).toEqual(['通常', '是'])
     await submit(wrapper)
     expect(body()).toMatchObject({ sid: '1790412345679100300', questionnaireStatus: 1 })
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 
   it('stays with its answers after a failed save; "提交" tries both posts again', async () => {
@@ -141,11 +136,11 @@ describe('HealthLiteracy', () => {
     api.saveWebQuestionnaire.mockImplementationOnce(failed)
     await submit(wrapper)
     expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, SLEEP])
-    expect(checked(wrapper)).toEqual(['从不/极少', '不知道'])
+    expect(pagePaths()).toEqual([HOME, SLEEP])
+    expect(checkedOptions(wrapper)).toEqual(['从不/极少', '不知道'])
     await submit(wrapper)
     expect(api.saveWebQuestionnaire).toHaveBeenCalledTimes(2)
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 
   it('opens blank when the saved answers cannot be read', async () => {
@@ -161,14 +156,14 @@ describe('HealthLiteracy', () => {
   it('is read-only from a finished row: nothing changes, nothing is sent, "返回" goes back', async () => {
     api.qryWebQuestionnaire.mockImplementation(() => ok({ sid: '1790412345679100300', resultJson: JSON.stringify([saved]) }))
     const wrapper = await open({ questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, questionnaireStatus: '1' })
-    await choose(wrapper, '有时')
+    await chooseOption(wrapper, '有时')
     await wrapper.findAll('.sleep-time-row__tap')[0].trigger('click')
     await flushPromises()
     expect(wrapper.find('.van-picker').exists()).toBe(false)
     expect(inputs(wrapper).every((input) => input.attributes('readonly') !== undefined)).toBe(true)
-    expect(checked(wrapper)).toEqual(['通常', '是'])
+    expect(checkedOptions(wrapper)).toEqual(['通常', '是'])
     await submit(wrapper, '返回')
     expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { BuiltScale, ScaleItem } from '@/questionnaire-pages/utils/scales'
+import { choiceItem } from '@/test-utils/scales'
 import {
   askedScale,
   buildScaleResults,
@@ -18,16 +19,9 @@ import {
 const QUALITY_ID = '2967661013844893696'
 const DIET_ID = '3020444409566076928'
 
-const choice = (id: string, title: string, options: string[], extra: Partial<ScaleItem> = {}): ScaleItem => ({
-  scaleContentId: id,
-  contentType: 1,
-  title,
-  scaleOption: options.map((optionContent, order) => ({ optionContent, score: order, order })),
-  ...extra,
-})
 
-const times = choice('b', '每天吃几顿', ['1顿', '2顿', '3顿'])
-const breakfast = choice('a', '您平时吃早餐吗', ['是', '否'], { children: [times] })
+const times = choiceItem('b', '每天吃几顿', ['1顿', '2顿', '3顿'])
+const breakfast = choiceItem('a', '您平时吃早餐吗', ['是', '否'], { children: [times] })
 
 const scale = (scaleId: unknown, items: ScaleItem[], extra: Record<string, unknown> = {}): BuiltScale =>
   ({ scaleId, scaleName: `量表${String(scaleId)}`, scaleContentList: items, ...extra }) as BuiltScale
@@ -80,7 +74,7 @@ describe('stepping over the items', () => {
   const title = (text: string): ScaleItem => ({ type: 'title', contentType: 4, title: text })
   const question = (text: string): ScaleItem => ({ type: 'question', contentType: 4, title: text, matrixOptionsList: [] })
   // 0 title, 1 question, 2 row of another type, 3 question, 4 title, 5 single choice
-  const items = [title('一'), question('q1'), { contentType: 2, title: '说明' }, question('q2'), title('二'), choice('c', 'c', [])]
+  const items = [title('一'), question('q1'), { contentType: 2, title: '说明' }, question('q2'), title('二'), choiceItem('c', 'c', [])]
 
   it.each<[number, number]>([
     [-1, 1],
@@ -128,7 +122,7 @@ describe('answers and the linked follow-up', () => {
   })
 
   it('only demands the first child', () => {
-    const two = { ...breakfast, result: '是', children: [{ ...times, result: '1顿' }, choice('x', 'x', ['y'])] }
+    const two = { ...breakfast, result: '是', children: [{ ...times, result: '1顿' }, choiceItem('x', 'x', ['y'])] }
     expect(checkAnswer(two)).toBe('ok')
   })
 

@@ -89,6 +89,13 @@ export function previousAskableIndex(items: readonly ScaleItem[], from: number):
   return -1
 }
 
+/** The asked scale with the item at `at` replaced. */
+export function withItemAt(asked: AskedScale, at: number, item: ScaleItem): AskedScale {
+  const items = asked.items.slice()
+  items[at] = item
+  return { ...asked, items }
+}
+
 /** The labels of an item's options, which are also its answers. */
 export function optionLabels(item: ScaleItem): string[] {
   if (item.type === 'question') {

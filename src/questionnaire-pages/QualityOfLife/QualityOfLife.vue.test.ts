@@ -1,40 +1,32 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({
-  qryQuestionnaireInfo: vi.fn(),
-  saveScale: vi.fn(),
-  updateParticipantNoticeByForeignKey: vi.fn(),
-}))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire-info', () => ({ qryQuestionnaireInfo: api.qryQuestionnaireInfo }))
-vi.mock('@/api/questionnaire', () => ({ saveScale: api.saveScale }))
-vi.mock('@/api/notice', () => ({ updateParticipantNoticeByForeignKey: api.updateParticipantNoticeByForeignKey }))
-vi.mock('@/platform/ui', () => ui)
+const scaleApi = vi.hoisted(() => ({ qryQuestionnaireInfo: vi.fn(), saveScale: vi.fn() }))
+vi.mock('@/api/questionnaire-info', () => ({ qryQuestionnaireInfo: scaleApi.qryQuestionnaireInfo }))
+vi.mock('@/api/questionnaire', () => ({ saveScale: scaleApi.saveScale }))
+vi.mock('@/api/notice', async () => (await import('@/test-utils/mocks')).noticeApi)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
-import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import type { PageQuery } from '@/platform/host'
 import type { BuiltScale, ScaleItem } from '@/questionnaire-pages/utils/scales'
 import { globalStore } from '@/store/useGlobal'
+import { tapButton } from '@/test-utils/actions'
 import { ok } from '@/test-utils/answers'
-import { openPage, useHeadlessHost } from '@/test-utils/page'
+import { noticeApi, toasts, ui } from '@/test-utils/mocks'
+import { openPage, pagePaths } from '@/test-utils/page'
+import { choiceItem } from '@/test-utils/scales'
+import { HOME, openStack } from '@/test-utils/stack'
 import QualityOfLife from './QualityOfLife.vue'
 
+const api = { ...scaleApi, ...noticeApi }
 const DIET_ID = '3020444409566076928'
-const HOME = '/pages/index/index'
 const PLAYER = '/questionnaire-pages/QualityOfLife/QualityOfLife'
 
-const choice = (id: string, title: string, options: string[], extra: Partial<ScaleItem> = {}): ScaleItem => ({
-  scaleContentId: id,
-  contentType: 1,
-  title,
-  scaleOption: options.map((optionContent, order) => ({ optionContent, score: order, order })),
-  ...extra,
-})
 const dietScale = (): BuiltScale => ({
   scaleId: DIET_ID,
   scaleContentList: [
-    choice('a', '您平时吃早餐吗', ['是', '否'], { children: [choice('b', '每周吃早餐几次', ['1-3次', '4-7次'])] }),
-    choice('c', '您每天吃蔬菜吗', ['经常', '偶尔']),
+    choiceItem('a', '您平时吃早餐吗', ['是', '否'], { children: [choiceItem('b', '每周吃早餐几次', ['1-3次', '4-7次'])] }),
+    choiceItem('c', '您每天吃蔬菜吗', ['经常', '偶尔']),
   ],
 })
 const matrixScale = (): BuiltScale => ({
@@ -45,6 +37,7 @@ const matrixScale = (): BuiltScale => ({
     { type: 'question', contentType: 4, title: '吃得好吗', matrixOptionsList: [{ optionText: '好', order: 1 }] },
   ],
 })
+
 
 function query(extra: PageQuery = {}): PageQuery {
   return {
@@ -57,20 +50,12 @@ function query(extra: PageQuery = {}): PageQuery {
   }
 }
 
-async function open(extra: PageQuery = {}) {
-  return (await openPage(QualityOfLife, { query: query(extra) })).wrapper
-}
+const open = async (extra: PageQuery = {}) => (await openPage(QualityOfLife, { query: query(extra) })).wrapper
 
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 function button(wrapper: Wrapper, text: string) {
   return wrapper.findAll('button').find((item) => item.text() === text)
-}
-async function tap(wrapper: Wrapper, text: string) {
-  const found = button(wrapper, text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
 }
 async function choose(wrapper: Wrapper, label: string, group = 0) {
   const radio = wrapper.findAll('.van-radio-group')[group].findAll('.van-radio').find((item) => item.text() === label)
@@ -79,14 +64,11 @@ async function choose(wrapper: Wrapper, label: string, group = 0) {
   await flushPromises()
 }
 const title = (wrapper: Wrapper) => wrapper.findAll('.scale-question__title').map((item) => item.text())
-const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
 const savedList = (call = 0) => JSON.parse(api.saveScale.mock.calls[call][0].data as string) as Array<Record<string, unknown>>
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(HOME)
-  await navigateTo(PLAYER)
+  await openStack(HOME, PLAYER)
   globalStore.setUserInfo({ pid: '1790412345678901001', userName: '王秀兰', orgId: 12, orgName: '滨江市第一人民医院', createId: 305, createName: '陈晓' })
   api.qryQuestionnaireInfo.mockImplementation(() => ok([]))
   api.saveScale.mockImplementation(() => ok())
@@ -110,14 +92,14 @@ describe('QualityOfLife loading', () => {
     api.qryQuestionnaireInfo.mockImplementation(() => ok([{ saveJson: JSON.stringify([saved]) }]))
     const wrapper = await open()
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('否')
-    await tap(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(title(wrapper)).toEqual(['*已保存的题目'])
   })
 
   it('starts a matrix scale at its first question and answers "已经是第一题" there', async () => {
     const wrapper = await open({ scaleContentList: JSON.stringify([matrixScale()]) })
     expect(title(wrapper)).toEqual(['*睡得好吗'])
-    await tap(wrapper, '上一题')
+    await tapButton(wrapper, '上一题')
     expect(toasts()).toEqual([{ title: '已经是第一题', icon: 'error' }])
     expect(title(wrapper)).toEqual(['*睡得好吗'])
   })
@@ -139,7 +121,7 @@ describe('QualityOfLife loading', () => {
     expect(wrapper.find('.scale-question').exists()).toBe(false)
     expect(button(wrapper, '下一题')).toBeUndefined()
     expect(wrapper.text()).toContain('加载失败')
-    await tap(wrapper, '重试')
+    await tapButton(wrapper, '重试')
     expect(api.qryQuestionnaireInfo).toHaveBeenCalledTimes(2)
     expect(title(wrapper)).toEqual(['*您平时吃早餐吗'])
   })
@@ -148,7 +130,7 @@ describe('QualityOfLife loading', () => {
 describe('QualityOfLife stepping', () => {
   it('demands an answer with "请检查必填项" and saves nothing', async () => {
     const wrapper = await open()
-    await tap(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
     expect(api.saveScale).not.toHaveBeenCalled()
   })
@@ -158,7 +140,7 @@ describe('QualityOfLife stepping', () => {
     await choose(wrapper, '是')
     expect(wrapper.text()).toContain('请填写以下内容')
     expect(title(wrapper)).toEqual(['*您平时吃早餐吗', '*每周吃早餐几次'])
-    await tap(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(toasts()).toEqual([{ title: '请填写关联题', icon: 'none' }])
     expect(api.saveScale).not.toHaveBeenCalled()
   })
@@ -167,7 +149,7 @@ describe('QualityOfLife stepping', () => {
     const wrapper = await open()
     await choose(wrapper, '是')
     await choose(wrapper, '4-7次', 1)
-    await tap(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     // The indicator leaves the back arrow free: it does not mask the screen.
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(ui.hideLoading).toHaveBeenCalled()
@@ -185,7 +167,7 @@ describe('QualityOfLife stepping', () => {
     await choose(wrapper, '1-3次', 1)
     await choose(wrapper, '否')
     expect(wrapper.text()).not.toContain('请填写以下内容')
-    await tap(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     const [first] = savedList()[0].scaleContentList as ScaleItem[]
     expect(first.result).toBe('否')
     expect(first.children?.[0]).not.toHaveProperty('result')
@@ -195,19 +177,19 @@ describe('QualityOfLife stepping', () => {
     api.saveScale.mockImplementationOnce(() => Promise.reject(new Error('500')))
     const wrapper = await open()
     await choose(wrapper, '否')
-    await tap(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(title(wrapper)).toEqual(['*您平时吃早餐吗'])
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('否')
     expect(ui.hideLoading).toHaveBeenCalled()
-    await tap(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(title(wrapper)).toEqual(['*您每天吃蔬菜吗'])
   })
 
   it('goes back to the earlier question with its answer and saves nothing', async () => {
     const wrapper = await open()
     await choose(wrapper, '否')
-    await tap(wrapper, '下一题')
-    await tap(wrapper, '上一题')
+    await tapButton(wrapper, '下一题')
+    await tapButton(wrapper, '上一题')
     expect(title(wrapper)).toEqual(['*您平时吃早餐吗'])
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('否')
     expect(api.saveScale).toHaveBeenCalledTimes(1)
@@ -218,13 +200,13 @@ describe('QualityOfLife submitting', () => {
   async function atLastQuestion() {
     const wrapper = await open()
     await choose(wrapper, '否')
-    await tap(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     vi.clearAllMocks()
     return wrapper
   }
   it('demands the last answer before the dialog opens', async () => {
     const wrapper = await atLastQuestion()
-    await tap(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(toasts()).toEqual([{ title: '请检查必填项', icon: 'error' }])
     expect(dialogOpen(wrapper)).toBe(false)
   })
@@ -232,12 +214,12 @@ describe('QualityOfLife submitting', () => {
   it('keeps the dialog open on a tap outside it and closes it with "取消"', async () => {
     const wrapper = await atLastQuestion()
     await choose(wrapper, '经常')
-    await tap(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(dialogOpen(wrapper)).toBe(true)
     await wrapper.find('.van-overlay').trigger('click')
     await flushPromises()
     expect(dialogOpen(wrapper)).toBe(true)
-    await tap(wrapper, '取消')
+    await tapButton(wrapper, '取消')
     expect(dialogOpen(wrapper)).toBe(false)
     expect(api.saveScale).not.toHaveBeenCalled()
   })
@@ -245,8 +227,8 @@ describe('QualityOfLife submitting', () => {
   it('saves the final result, marks the notice done by the questionnaire id and goes back', async () => {
     const wrapper = await atLastQuestion()
     await choose(wrapper, '经常')
-    await tap(wrapper, '提交')
-    await tap(wrapper, '确定')
+    await tapButton(wrapper, '提交')
+    await tapButton(wrapper, '确定')
     expect(savedList()[0]).toMatchObject({ tableStatus: 2, tableType: 1, questionnaireStatus: 1 })
     expect((savedList()[0].scaleContentList as ScaleItem[])[1].result).toBe('经常')
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledWith({
@@ -255,7 +237,7 @@ describe('QualityOfLife submitting', () => {
       noticeType: 2,
       completeDt: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
     })
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 
   it.each([
@@ -265,15 +247,15 @@ describe('QualityOfLife submitting', () => {
     const wrapper = await atLastQuestion()
     failing.mockImplementationOnce(() => Promise.reject(new Error('500')))
     await choose(wrapper, '经常')
-    await tap(wrapper, '提交')
-    await tap(wrapper, '确定')
+    await tapButton(wrapper, '提交')
+    await tapButton(wrapper, '确定')
     expect(dialogOpen(wrapper)).toBe(true)
     expect(ui.hideLoading).toHaveBeenCalled()
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, PLAYER])
-    await tap(wrapper, '确定')
+    expect(pagePaths()).toEqual([HOME, PLAYER])
+    await tapButton(wrapper, '确定')
     expect(api.saveScale).toHaveBeenCalledTimes(2)
     expect(api.updateParticipantNoticeByForeignKey).toHaveBeenCalledTimes(1 + (failing === api.saveScale ? 0 : 1))
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 })
 
@@ -287,15 +269,15 @@ describe('QualityOfLife read-only', () => {
     await choose(wrapper, '是')
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('否')
     expect(wrapper.text()).not.toContain('请填写以下内容')
-    await tap(wrapper, '下一题')
+    await tapButton(wrapper, '下一题')
     expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('偶尔')
     expect(wrapper.findAll('.van-radio--disabled, .van-radio__icon--disabled').length).toBeGreaterThan(0)
     expect(button(wrapper, '提交')).toBeUndefined()
-    await tap(wrapper, '返回')
+    await tapButton(wrapper, '返回')
     expect(dialogOpen(wrapper)).toBe(false)
     expect(api.saveScale).not.toHaveBeenCalled()
     expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME])
+    expect(pagePaths()).toEqual([HOME])
   })
 })
 

@@ -1,41 +1,16 @@
-import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
 import { getCurrentPages, reLaunch } from '@/platform/host'
 import { showToast } from '@/platform/ui'
+import { fakeServer, field } from '@/test-utils/account-form'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
-import { checkPhone } from '@/utils/phone'
 import Register from './Register.vue'
-import { checkConfirmation, checkPassword, firstRegistrationProblem } from './Register'
+import { checkConfirmation, firstRegistrationProblem } from './Register'
 
 describe('registration rules', () => {
-  it.each([
-    ['', '手机号不能为空'],
-    ['12812345678', '手机号格式不正确'],
-    ['13812345678', ''],
-    ['19912345678', ''],
-    ['1381234567', '手机号格式不正确'],
-    ['138123456789', '手机号格式不正确'],
-    ['1381234567a', '手机号格式不正确'],
-    [' 13812345678', '手机号格式不正确'],
-  ])('phone %j: %j', (phone, toast) => {
-    expect(checkPhone(phone)).toBe(toast)
-  })
-
-  it.each([
-    ['', '密码不能为空'],
-    ['abc1234', '密码至少8位数'],
-    ['12345678', ''],
-    ['abcdefgh', ''],
-    ['abcd1234', ''],
-    ['密码密码密码密码', ''],
-    ['a b-c_d!', ''],
-  ])('password %j: %j', (password, toast) => {
-    expect(checkPassword(password)).toBe(toast)
-  })
-
   it.each([
     ['abcd1234', '', '确认密码不能为空'],
     ['abcd1234', 'abcd1235', '密码不一致'],
@@ -50,24 +25,6 @@ describe('registration rules', () => {
     expect(firstRegistrationProblem('13812345678', 'abcd1234', 'abcd')).toBe('密码不一致')
   })
 })
-
-type Reply = { code: number; message?: string; data?: unknown }
-
-function fakeServer(reply: Reply) {
-  const calls: Array<{ path: string; body: Record<string, string> }> = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      calls.push({ path: new URL(url).pathname, body: Object.fromEntries(new URLSearchParams(String(init.body))) })
-      return Promise.resolve(new Response(JSON.stringify(reply)))
-    }),
-  )
-  return calls
-}
-
-function field(wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper'], placeholder: string): DOMWrapper<HTMLInputElement> {
-  return wrapper.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-}
 
 async function fill(page: Awaited<ReturnType<typeof mountPage>>, phone: string, password: string, confirmation: string) {
   await field(page.wrapper, '请输入手机号').setValue(phone)

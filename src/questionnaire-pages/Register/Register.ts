@@ -1,14 +1,9 @@
 /** Field rules of the registration screen. */
-import { checkPhone } from '@/utils/phone'
+import { checkPassword, checkPhone } from '@/utils/account-rules'
 
-const MIN_PASSWORD_CHARS = 8
-
-/** The toast of a failed registration password check (any 8 characters pass), or ''. */
-export function checkPassword(password: string): string {
-  if (!password) return '密码不能为空'
-  if (Array.from(password).length < MIN_PASSWORD_CHARS) return '密码至少8位数'
-  return ''
-}
+/** The password fields, bound onto a `van-field` beside the account form's phone field. */
+export const PASSWORD_FIELD = { leftIcon: 'lock', type: 'password', placeholder: '请输入密码', autocomplete: 'new-password', 'aria-label': '密码' } as const
+export const CONFIRMATION_FIELD = { ...PASSWORD_FIELD, placeholder: '请二次输入密码', 'aria-label': '确认密码' } as const
 
 /** The toast of a failed confirmation check, or ''. */
 export function checkConfirmation(password: string, confirmation: string): string {

@@ -1,22 +1,22 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ getQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn(), listQuestionnaireByIds: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 const media = vi.hoisted(() => ({ chooseImages: vi.fn(), isPicture: vi.fn(), previewImage: vi.fn(), releaseImage: vi.fn() }))
 const upload = vi.hoisted(() => ({ uploadPicture: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', async () => (await import('@/test-utils/mocks')).typedApi)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 vi.mock('@/platform/media', () => media)
 vi.mock('@/components/photo-upload-grid/upload', () => upload)
 
-import { navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import type { PageQuery } from '@/platform/host'
+import { tapButton, tapByText } from '@/test-utils/actions'
 import { ok } from '@/test-utils/answers'
-import { tapByText } from '@/test-utils/actions'
-import { openPage, pagePaths, useHeadlessHost } from '@/test-utils/page'
+import { passTypedRequests, toasts, typedApi as api, ui } from '@/test-utils/mocks'
+import { openPage, pagePaths } from '@/test-utils/page'
+import { footerButtons } from '@/test-utils/questionnaire'
+import { HOME, expectStackAfter, openStack } from '@/test-utils/stack'
 import Badness from './badness.vue'
 
-const HOME = '/pages/index/index'
 const SCREEN = '/questionnaire-pages/badness/badness'
 const SID = '1790412345678952501'
 const LIST_QUERY = { list: JSON.stringify([{ sid: SID }]) }
@@ -24,21 +24,19 @@ const RETURN_DELAY_MS = 800
 
 const typed = (fields: Record<string, unknown> = {}) => ({ sid: SID, questionnaireType: 25, questionnaireStatus: 1, programEdit: 1, adverseEvent: null, ...fields })
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+})
 
-async function open(query: PageQuery = LIST_QUERY) {
-  return openPage(Badness, { query })
-}
+const open = (query: PageQuery = LIST_QUERY) => openPage(Badness, { query })
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const heading = (wrapper: Wrapper) => wrapper.find('.badness__card [class$="__heading"]').text()
-const footerButtons = (wrapper: Wrapper) => wrapper.findAll('.page-footer button').map((item) => item.text())
 const progress = (wrapper: Wrapper) => wrapper.find('[role="progressbar"]')
 const chosen = (wrapper: Wrapper) => wrapper.findAll('.badness__card [aria-checked="true"]').map((item) => item.text())
-const tapText = (wrapper: Wrapper, text: string) => tapByText(wrapper, 'button', text)
 const tapOption = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.badness__card [role="radio"], .badness__card [role="checkbox"]', label)
 async function nextPages(wrapper: Wrapper, count: number) {
-  for (let step = 0; step < count; step++) await tapText(wrapper, '下一页')
+  for (let step = 0; step < count; step++) await tapButton(wrapper, '下一页')
 }
 const textBoxes = (wrapper: Wrapper) => wrapper.findAll('.badness__card input')
 async function type(wrapper: Wrapper, at: number, text: string) {
@@ -47,17 +45,11 @@ async function type(wrapper: Wrapper, at: number, text: string) {
 }
 const saved = (call = 0) => api.saveQuestionnaireDraft.mock.calls[call][0] as { questionnaireId: string; questionnaireType: number; adverseEvent: Record<string, unknown> }
 const submitted = () => api.submitQuestionnaire.mock.calls[0][0] as { adverseEvent: Record<string, unknown> }
-const stack = pagePaths
-const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(HOME)
-  await navigateTo(SCREEN)
-  api.getQuestionnaire.mockImplementation(() => ok(typed()))
-  api.saveQuestionnaireDraft.mockImplementation(() => ok())
-  api.submitQuestionnaire.mockImplementation(() => ok())
+  await openStack(HOME, SCREEN)
+  passTypedRequests(typed())
 })
 
 describe('badness', () => {
@@ -77,14 +69,11 @@ describe('badness', () => {
     await nextPages(wrapper, 6)
     expect(heading(wrapper)).toContain('养老院')
     expect(footerButtons(wrapper)).toEqual(['上一页', '提交', '保存'])
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(api.submitQuestionnaire).toHaveBeenCalledTimes(1)
     expect(submitted()).toMatchObject({ questionnaireId: SID, questionnaireType: 25, adverseEvent: { adverseEvent: '' } })
     expect(toasts()).toEqual([{ title: '提交成功', icon: 'success' }])
-    await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1)
-    expect(stack()).toEqual([HOME, SCREEN])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(stack()).toEqual([HOME])
+      await expectStackAfter(RETURN_DELAY_MS, [HOME, SCREEN], [HOME])
   })
 
   it('puts the detail pages of kinds 3 then 1 between, in the order chosen', async () => {
@@ -132,13 +121,13 @@ describe('badness', () => {
     await type(wrapper, 0, '骨科护士')
     await tapOption(wrapper, '其他')
     expect(chosen(wrapper)).toEqual(['其他'])
-    await tapText(wrapper, '保存')
+    await tapButton(wrapper, '保存')
     expect(saved().adverseEvent).toMatchObject({
       adverseEvent: '15',
       fractureSubkey: { baselineVisitIllness: 1, occurrenceFrequency: '2', diagnosisPerson: 3, diagnosisPersonOther: '骨科护士', severity: '', recordPictureUrl: '' },
     })
     expect(toasts()).toEqual([{ title: '提交成功', icon: 'success' }])
-    expect(stack()).toEqual([HOME, SCREEN])
+    expect(pagePaths()).toEqual([HOME, SCREEN])
   })
 
   it('hides a visit block\'s follow-ups for a count of 0 and shows them for 2; later blocks show them before a count', async () => {
@@ -156,7 +145,7 @@ describe('badness', () => {
     await tapOption(wrapper, '(18)其他')
     await tapOption(wrapper, '(2)脑卒中')
     await type(wrapper, 1, '12')
-    await tapText(wrapper, '保存')
+    await tapButton(wrapper, '保存')
     expect(saved().adverseEvent).toMatchObject({ generalOrCommunityDoctorVisitTimes: '0', hospitalizationReason: '18,2', totalHospitalDays: '12' })
     expect(saved().adverseEvent).not.toHaveProperty('hospitalStartYear')
   })
@@ -165,13 +154,13 @@ describe('badness', () => {
     const { wrapper } = await open()
     let fail: () => void = () => undefined
     api.saveQuestionnaireDraft.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject({ code: 500, message: '保存失败' }))))
-    await tapText(wrapper, '保存')
-    await tapText(wrapper, '保存')
+    await tapButton(wrapper, '保存')
+    await tapButton(wrapper, '保存')
     expect(api.saveQuestionnaireDraft).toHaveBeenCalledTimes(1)
     fail()
     await flushPromises()
     expect(toasts()).toEqual([])
-    await tapText(wrapper, '保存')
+    await tapButton(wrapper, '保存')
     expect(api.saveQuestionnaireDraft).toHaveBeenCalledTimes(2)
   })
 
@@ -192,7 +181,7 @@ describe('badness', () => {
     expect(wrapper.find('[aria-label="删除照片"]').exists()).toBe(false)
     await nextPages(wrapper, 6)
     expect(footerButtons(wrapper)).toEqual(['上一页', '提交'])
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(api.submitQuestionnaire).not.toHaveBeenCalled()
     expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
   })
@@ -201,7 +190,7 @@ describe('badness', () => {
     const { wrapper } = await open()
     await nextPages(wrapper, 1)
     expect(footerButtons(wrapper)[0]).toBe('上一页')
-    await tapText(wrapper, '上一页')
+    await tapButton(wrapper, '上一页')
     expect(footerButtons(wrapper)).toEqual(['下一页', '保存'])
   })
 
@@ -217,7 +206,7 @@ describe('badness', () => {
     await nextPages(wrapper, 12)
     await wrapper.find('[aria-label="添加照片"]').trigger('click')
     await flushPromises()
-    await tapText(wrapper, '保存')
+    await tapButton(wrapper, '保存')
     expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 3000 })
   })
@@ -237,7 +226,7 @@ describe('badness', () => {
     expect(heading(wrapper)).toBe('4.12 记录')
     expect(wrapper.findAll('.photo-upload-grid__tile')).toHaveLength(6)
     expect(wrapper.find('[aria-label="添加照片"]').exists()).toBe(false)
-    await tapText(wrapper, '保存')
+    await tapButton(wrapper, '保存')
     expect(saved().adverseEvent).toMatchObject({
       adverseEvent: '2,4',
       strokeSubkey: { recordPictureUrl: '/upload/1.jpg,/upload/2.jpg,/upload/3.jpg,/upload/4.jpg' },
@@ -252,7 +241,7 @@ describe('badness', () => {
     expect(wrapper.text()).toContain('加载失败')
     expect(wrapper.find('.badness__card').exists()).toBe(false)
     expect(wrapper.find('.page-footer').exists()).toBe(false)
-    await tapText(wrapper, '重试')
+    await tapButton(wrapper, '重试')
     expect(chosen(wrapper)).toEqual(['(6)痴呆'])
     expect(progress(wrapper).attributes('aria-valuemax')).toBe('19')
     expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
@@ -268,7 +257,7 @@ describe('badness', () => {
   it('keeps a longer note saved before the limit whole', async () => {
     api.getQuestionnaire.mockImplementation(() => ok(typed({ adverseEvent: { adverseEvent: '18', otherAdverseEventIndicate: '扭'.repeat(150) } })))
     const { wrapper } = await open()
-    await tapText(wrapper, '保存')
+    await tapButton(wrapper, '保存')
     expect(String(saved().adverseEvent.otherAdverseEventIndicate)).toHaveLength(150)
   })
 
@@ -280,7 +269,7 @@ describe('badness', () => {
     await wrapper.find('.badness__card input[placeholder="请注明"]').setValue('扭'.repeat(typed))
     await flushPromises()
     expect(wrapper.text().includes('最多输入100个字')).toBe(told)
-    await tapText(wrapper, '保存')
+    await tapButton(wrapper, '保存')
     expect(String(saved().adverseEvent.otherAdverseEventIndicate)).toHaveLength(kept)
   })
 })

@@ -1,6 +1,6 @@
 /** Cardiac function grading: its four questions, the answers under `nyha`, and the body of a submission. */
 import type { ChoiceOption } from '@/questionnaire-pages/_components/types'
-import { typedQuestionnaireBody, type TypedQuestionnaire, type TypedQuestionnaireBody } from '@/questionnaire-pages/utils/typed-questionnaire'
+import { isClosedQuestionnaire, typedQuestionnaireBody, type TypedQuestionnaire, type TypedQuestionnaireBody } from '@/questionnaire-pages/utils/typed-questionnaire'
 import { anginaGradeOptions, haveNoneOptions, heartFailureSymptomOptions, noYesOptions } from './options'
 
 export type NyhaField = 'heartDisease' | 'events' | 'heartFailureStatus' | 'aggravationSymptoms'
@@ -42,6 +42,11 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 export function loadedNyha(record: TypedQuestionnaire | null): NyhaAnswers {
   const saved = record?.nyha
   return isRecord(saved) ? { ...saved } : {}
+}
+
+/** Reads a loaded record: its saved answers, and whether it is closed (its options still take taps; it cannot be sent). */
+export function readNyha(record: TypedQuestionnaire | null): { answers: NyhaAnswers; readonly: boolean } {
+  return { answers: loadedNyha(record), readonly: isClosedQuestionnaire(record) }
 }
 
 /** The body of a submission: the sid and the answers under `nyha`, no questionnaire type. */

@@ -1,18 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ getQuestionnaire: vi.fn(), submitQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), listQuestionnaireByIds: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', async () => (await import('@/test-utils/mocks')).typedApi)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
-import { navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import type { PageQuery } from '@/platform/host'
 import { ok } from '@/test-utils/answers'
-import { tapByText } from '@/test-utils/actions'
-import { openPage, pagePaths, useHeadlessHost } from '@/test-utils/page'
+import { passTypedRequests, toasts, typedApi as api, ui } from '@/test-utils/mocks'
+import { openPage, pagePaths } from '@/test-utils/page'
+import { HOME, expectStackAfter, openStack } from '@/test-utils/stack'
 import CardiacFunctional from './cardiac-functional.vue'
 
-const HOME = '/pages/index/index'
 const SCREEN = '/questionnaire-pages/cardiac-functional/cardiac-functional'
 const SID = '1790412345679200001'
 const LIST_QUERY = { list: JSON.stringify([{ sid: SID, questionnaireName: '心功能分级评估表' }, { sid: '1790412345679200002' }]) }
@@ -20,32 +18,32 @@ const RETURN_DELAY_MS = 800
 
 const typed = (fields: Record<string, unknown> = {}) => ({ sid: SID, questionnaireStatus: 1, programEdit: 1, ...fields })
 
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+})
 
-async function open(query: PageQuery = LIST_QUERY) {
-  return openPage(CardiacFunctional, { query })
-}
+const open = (query: PageQuery = LIST_QUERY) => openPage(CardiacFunctional, { query })
 type Wrapper = Awaited<ReturnType<typeof open>>['wrapper']
 
 const chosen = (wrapper: Wrapper) => wrapper.findAll('[role="radio"][aria-checked="true"]').map((item) => item.text())
 const submitButton = (wrapper: Wrapper) => wrapper.findAll('button').find((item) => item.text() === '提交')
-const choose = (wrapper: Wrapper, labelStart: string) => tapByText(wrapper, '[role="radio"]', labelStart, 'start')
+async function choose(wrapper: Wrapper, labelStart: string) {
+  const option = wrapper.findAll('[role="radio"]').find((item) => item.text().startsWith(labelStart))
+  if (!option) throw new Error(`no option ${labelStart}`)
+  await option.trigger('click')
+  await flushPromises()
+}
 async function submit(wrapper: Wrapper) {
   const button = submitButton(wrapper)
   if (!button) throw new Error('no submit button')
   await button.trigger('click')
   await flushPromises()
 }
-const stack = pagePaths
-const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(HOME)
-  await navigateTo(SCREEN)
-  api.getQuestionnaire.mockImplementation(() => ok(typed()))
-  api.submitQuestionnaire.mockImplementation(() => ok())
+  await openStack(HOME, SCREEN)
+  passTypedRequests(typed())
 })
 
 describe('cardiac-functional', () => {
@@ -71,10 +69,7 @@ describe('cardiac-functional', () => {
       nyha: { heartDisease: 0, events: ' 4', heartFailureStatus: 2, aggravationSymptoms: 0 },
     })
     expect(toasts()).toEqual([{ title: '提交成功', icon: 'success' }])
-    await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS - 1)
-    expect(stack()).toEqual([HOME, SCREEN])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(stack()).toEqual([HOME])
+      await expectStackAfter(RETURN_DELAY_MS, [HOME, SCREEN], [HOME])
   })
 
   it('demands all four answers and sends nothing without them', async () => {
@@ -137,7 +132,7 @@ describe('cardiac-functional', () => {
     expect(api.submitQuestionnaire).toHaveBeenCalledTimes(1)
     fail()
     await flushPromises()
-    expect(stack()).toEqual([HOME, SCREEN])
+    expect(pagePaths()).toEqual([HOME, SCREEN])
     expect(chosen(wrapper)).toHaveLength(4)
     await submit(wrapper)
     expect(api.submitQuestionnaire).toHaveBeenCalledTimes(2)
@@ -150,7 +145,7 @@ describe('cardiac-functional', () => {
     await submit(page.wrapper)
     await page.unload()
     await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS)
-    expect(stack()).toEqual([HOME, SCREEN])
+    expect(pagePaths()).toEqual([HOME, SCREEN])
   })
 
   it('shows the submission under way, and a success arriving after the participant left moves no screen', async () => {
@@ -165,7 +160,7 @@ describe('cardiac-functional', () => {
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     finish()
     await vi.advanceTimersByTimeAsync(RETURN_DELAY_MS)
-    expect(stack()).toEqual([HOME, SCREEN])
+    expect(pagePaths()).toEqual([HOME, SCREEN])
   })
 
   it('loads nothing without a listed record', async () => {

@@ -1,18 +1,18 @@
 import { flushPromises } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const api = vi.hoisted(() => ({ getQuestionnaire: vi.fn(), saveQuestionnaireDraft: vi.fn(), submitQuestionnaire: vi.fn(), listQuestionnaireByIds: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-vi.mock('@/api/questionnaire', () => api)
-vi.mock('@/platform/ui', () => ui)
+vi.mock('@/api/questionnaire', async () => (await import('@/test-utils/mocks')).typedApi)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/mocks')).ui)
 
-import { getCurrentPages, navigateTo, reLaunch, type PageQuery } from '@/platform/host'
+import type { PageQuery } from '@/platform/host'
+import { tapButton, tapByText } from '@/test-utils/actions'
 import { ok } from '@/test-utils/answers'
-import { tapByText } from '@/test-utils/actions'
-import { openPage, useHeadlessHost } from '@/test-utils/page'
+import { passTypedRequests, toasts, typedApi as api, ui } from '@/test-utils/mocks'
+import { openPage, pagePaths } from '@/test-utils/page'
+import { footerButtons } from '@/test-utils/questionnaire'
+import { HOME, openStack } from '@/test-utils/stack'
 import ExperienceSurvey from './experienceSurvey.vue'
 
-const HOME = '/pages/index/index'
 const SCREEN = '/questionnaire-pages/experienceSurvey/experienceSurvey'
 const LIST = '/questionnaire-pages/questionnaire/questionnaire'
 const SID = '1790412345678952301'
@@ -20,31 +20,22 @@ const LIST_QUERY = { list: JSON.stringify([{ sid: SID }]) }
 
 const typed = (fields: Record<string, unknown> = {}) => ({ sid: SID, questionnaireType: 23, questionnaireStatus: 1, programEdit: 1, useExperienceSurvey: null, ...fields })
 
-async function open(query: PageQuery = LIST_QUERY) {
-  return (await openPage(ExperienceSurvey, { query })).wrapper
-}
+const open = async (query: PageQuery = LIST_QUERY) => (await openPage(ExperienceSurvey, { query })).wrapper
 type Wrapper = Awaited<ReturnType<typeof open>>
 
 const header = (wrapper: Wrapper) => wrapper.find('.experience-survey__header').text()
-const footerButtons = (wrapper: Wrapper) => wrapper.findAll('.page-footer button').map((item) => item.text())
 const barWidth = (wrapper: Wrapper) => (wrapper.find('.page-footer__bar').element as HTMLElement).style.width
 const chosen = (wrapper: Wrapper) => wrapper.findAll('.experience-survey__card [aria-checked="true"]').map((item) => item.text())
-const tapText = (wrapper: Wrapper, text: string) => tapByText(wrapper, 'button', text)
 const tapOption = (wrapper: Wrapper, label: string) => tapByText(wrapper, '.experience-survey__card button', label)
 async function toLastPage(wrapper: Wrapper) {
-  for (let step = 0; step < 25; step++) await tapText(wrapper, '下一页')
+  for (let step = 0; step < 25; step++) await tapButton(wrapper, '下一页')
 }
 const body = (mock: typeof api.saveQuestionnaireDraft, call = 0) => mock.mock.calls[call][0] as { useExperienceSurvey: Record<string, unknown> }
-const toasts = () => ui.showToast.mock.calls.map(([options]) => options)
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(HOME)
-  await navigateTo(SCREEN)
-  api.getQuestionnaire.mockImplementation(() => ok(typed()))
-  api.saveQuestionnaireDraft.mockImplementation(() => ok())
-  api.submitQuestionnaire.mockImplementation(() => ok())
+  await openStack(HOME, SCREEN)
+  passTypedRequests(typed())
 })
 
 describe('experienceSurvey', () => {
@@ -66,13 +57,13 @@ describe('experienceSurvey', () => {
     await tapOption(wrapper, '每周一次')
     await tapOption(wrapper, '每天')
     expect(chosen(wrapper)).toEqual(['每天'])
-    await tapText(wrapper, '下一页')
+    await tapButton(wrapper, '下一页')
     await tapOption(wrapper, '两到三次')
-    await tapText(wrapper, '上一页')
+    await tapButton(wrapper, '上一页')
     expect(chosen(wrapper)).toEqual(['每天'])
     await toLastPage(wrapper)
     for (const label of ['为项目的研究做贡献', '免费的健康检查', '小礼品', '追求更健康的生活方式']) await tapOption(wrapper, label)
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(wrapper.text()).toContain('非常感谢您参与这份问卷调查！')
     expect(api.submitQuestionnaire).toHaveBeenCalledWith({
       questionnaireId: SID,
@@ -80,8 +71,8 @@ describe('experienceSurvey', () => {
       useExperienceSurvey: { averageUseTime: '7', contactTimes: '3', reason: '1,6,8,4' },
     })
     expect(toasts()).toEqual([{ title: '提交成功', icon: 'success' }])
-    await tapText(wrapper, '返回')
-    expect(getCurrentPages().map((page) => page.path)).toEqual([HOME, SCREEN, LIST])
+    await tapButton(wrapper, '返回')
+    expect(pagePaths()).toEqual([HOME, SCREEN, LIST])
   })
 
   it('shows saved reasons 1 and 3 chosen, saves the same joined text, and still takes taps', async () => {
@@ -89,7 +80,7 @@ describe('experienceSurvey', () => {
     const wrapper = await open()
     await toLastPage(wrapper)
     expect(chosen(wrapper)).toEqual(['为项目的研究做贡献', '降低发生心血管事件的风险'])
-    await tapText(wrapper, '保存')
+    await tapButton(wrapper, '保存')
     expect(body(api.saveQuestionnaireDraft).useExperienceSurvey).toEqual({ reason: '1,3', date: '2025-03-02', studyNumber: 'A-017' })
     expect(toasts()).toEqual([{ title: '保存成功', icon: 'success' }])
     await tapOption(wrapper, '为项目的研究做贡献')
@@ -101,13 +92,13 @@ describe('experienceSurvey', () => {
     await toLastPage(wrapper)
     let finish: () => void = () => undefined
     api.saveQuestionnaireDraft.mockImplementationOnce(() => new Promise((resolve) => (finish = () => resolve({ code: 200, data: null }))))
-    await tapText(wrapper, '保存')
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '保存')
+    await tapButton(wrapper, '提交')
     expect(api.submitQuestionnaire).not.toHaveBeenCalled()
     expect(header(wrapper)).toBe('使用体验调查 （26/26）')
     finish()
     await flushPromises()
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(api.submitQuestionnaire).toHaveBeenCalledTimes(1)
     expect(body(api.submitQuestionnaire).useExperienceSurvey).toEqual({ reason: '' })
   })
@@ -120,7 +111,7 @@ describe('experienceSurvey', () => {
     expect(chosen(wrapper)).toEqual(['少于每月一次'])
     await toLastPage(wrapper)
     expect(footerButtons(wrapper)).toEqual(['上一页', '提交'])
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(header(wrapper)).toBe('使用体验调查 （26/26）')
     expect(api.submitQuestionnaire).not.toHaveBeenCalled()
     expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
@@ -130,16 +121,16 @@ describe('experienceSurvey', () => {
     const wrapper = await open()
     await tapOption(wrapper, '每月一次')
     api.saveQuestionnaireDraft.mockImplementationOnce(() => Promise.reject({ code: 500, message: '保存失败' }))
-    await tapText(wrapper, '保存')
+    await tapButton(wrapper, '保存')
     expect(chosen(wrapper)).toEqual(['每月一次'])
-    await tapText(wrapper, '保存')
+    await tapButton(wrapper, '保存')
     expect(api.saveQuestionnaireDraft).toHaveBeenCalledTimes(2)
 
     await toLastPage(wrapper)
     await tapOption(wrapper, '免费的健康检查')
     let fail: () => void = () => undefined
     api.submitQuestionnaire.mockImplementationOnce(() => new Promise((_resolve, reject) => (fail = () => reject({ code: 500, message: '提交失败' }))))
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '加载中' })
     expect(wrapper.text()).not.toContain('非常感谢您参与这份问卷调查！')
     fail()
@@ -149,7 +140,7 @@ describe('experienceSurvey', () => {
     expect(chosen(wrapper)).toEqual(['免费的健康检查'])
     expect(toasts()).not.toContainEqual(expect.objectContaining({ title: '提交成功' }))
 
-    await tapText(wrapper, '提交')
+    await tapButton(wrapper, '提交')
     expect(api.submitQuestionnaire).toHaveBeenCalledTimes(2)
     expect(body(api.submitQuestionnaire, 1).useExperienceSurvey).toMatchObject({ averageUseTime: '3', reason: '6' })
     expect(wrapper.text()).toContain('非常感谢您参与这份问卷调查！')
@@ -161,7 +152,7 @@ describe('experienceSurvey', () => {
     const wrapper = await open()
     expect(wrapper.text()).toContain('加载失败')
     expect(wrapper.find('.page-footer').exists()).toBe(false)
-    await tapText(wrapper, '重试')
+    await tapButton(wrapper, '重试')
     expect(chosen(wrapper)).toEqual(['每天'])
     expect(api.saveQuestionnaireDraft).not.toHaveBeenCalled()
   })

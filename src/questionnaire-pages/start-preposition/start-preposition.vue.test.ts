@@ -7,9 +7,10 @@ vi.mock('@/questionnaire-pages/utils/scales', async (original) => ({
   loadStudyScales: scales.loadStudyScales,
 }))
 
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { getCurrentPages } from '@/platform/host'
 import type { BuiltScale } from '@/questionnaire-pages/utils/scales'
-import { mountPage, pagePaths, unmountAfterTest, useHeadlessHost } from '@/test-utils/page'
+import { mountPage, pagePaths, unmountAfterTest } from '@/test-utils/page'
+import { openStack } from '@/test-utils/stack'
 import StartPreposition from './start-preposition.vue'
 
 const LIST = '/questionnaire-pages/questionnaire/questionnaire'
@@ -28,18 +29,13 @@ const row = (questionnaireName: string) => ({
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(LIST)
-  await navigateTo(START)
+  await openStack(LIST, START)
   scales.loadStudyScales.mockImplementation(() => Promise.resolve(built))
 })
 
-async function open(item: string) {
-  return unmountAfterTest((await mountPage(StartPreposition, { query: { item }, path: START })).wrapper)
-}
+const open = async (item: string) => unmountAfterTest((await mountPage(StartPreposition, { query: { item }, path: START })).wrapper)
 type Wrapper = Awaited<ReturnType<typeof open>>
 const startButton = (wrapper: Wrapper) => wrapper.findAll('button').find((item) => item.text() === '开始填写')!
-const stack = pagePaths
 
 describe('start-preposition', () => {
   it('loads the study scales, then shows the reminder and enables "开始填写"', async () => {
@@ -51,7 +47,7 @@ describe('start-preposition', () => {
     expect(wrapper.text()).not.toContain(REMINDER)
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(stack()).toEqual([LIST, START])
+    expect(pagePaths()).toEqual([LIST, START])
     finish(built)
     await flushPromises()
     expect(wrapper.text()).toContain(REMINDER)
@@ -65,7 +61,7 @@ describe('start-preposition', () => {
     await flushPromises()
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(stack()).toEqual([LIST, path])
+    expect(pagePaths()).toEqual([LIST, path])
     const query = getCurrentPages().at(-1)!.query
     expect(query).toMatchObject({ questionnaireName: name, questionnaireId: '1790412345678910004', processStatus: '2', questionnaireStatus: '0' })
     expect(query.scaleContentList).toBe(scaleText)
@@ -82,7 +78,7 @@ describe('start-preposition', () => {
     expect(wrapper.text()).toContain(REMINDER)
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(stack()).toEqual([LIST, path])
+    expect(pagePaths()).toEqual([LIST, path])
     expect(getCurrentPages().at(-1)!.query.scaleContentList).toBe('[]')
   })
 
@@ -94,7 +90,7 @@ describe('start-preposition', () => {
     expect(wrapper.text()).not.toContain(REMINDER)
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(stack()).toEqual([LIST, START])
+    expect(pagePaths()).toEqual([LIST, START])
 
     await wrapper.findAll('button').find((item) => item.text() === '重试')!.trigger('click')
     await flushPromises()
@@ -111,6 +107,6 @@ describe('start-preposition', () => {
     expect(wrapper.text()).not.toContain(REMINDER)
     await startButton(wrapper).trigger('click')
     await flushPromises()
-    expect(stack()).toEqual([LIST, START])
+    expect(pagePaths()).toEqual([LIST, START])
   })
 })

@@ -1,33 +1,16 @@
-import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<typeof import('@/platform/ui')>()), showToast: vi.fn() }))
 
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
-import { checkPassword } from '@/questionnaire-pages/Register/Register'
 import { showToast } from '@/platform/ui'
+import { fakeServer, field } from '@/test-utils/account-form'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import EditPassword from './editPassword.vue'
-import { checkNewPassword, firstResetProblem } from './editPassword'
+import { firstResetProblem } from './editPassword'
 
-describe('password rules of the two screens', () => {
-  it.each([
-    // [password, registration toast, forgotten-password toast]
-    ['', '密码不能为空', '密码不能为空'],
-    ['abc1234', '密码至少8位数', '密码需包含字母和数字，至少8位'],
-    ['12345678', '', '密码需包含字母和数字，至少8位'],
-    ['abcdefgh', '', '密码需包含字母和数字，至少8位'],
-    ['abcd1234', '', ''],
-    ['ABCD1234', '', ''],
-    ['1234567a', '', ''],
-    ['abcd 1234', '', '密码需包含字母和数字，至少8位'],
-    ['abcd_1234', '', '密码需包含字母和数字，至少8位'],
-    ['abcd1234密', '', '密码需包含字母和数字，至少8位'],
-  ])('%j: registration %j, forgotten password %j', (password, registration, reset) => {
-    expect(checkPassword(password)).toBe(registration)
-    expect(checkNewPassword(password)).toBe(reset)
-  })
-
+describe('forgotten-password rules', () => {
   it('checks the phone before the new password', () => {
     expect(firstResetProblem('', '')).toBe('手机号不能为空')
     expect(firstResetProblem('13812345678', '')).toBe('密码不能为空')
@@ -35,25 +18,12 @@ describe('password rules of the two screens', () => {
   })
 })
 
-type Reply = { code: number; message?: string; data?: unknown }
-
-function fakeServer(replies: Record<string, Reply>) {
-  const calls: Array<{ path: string; body: Record<string, string> }> = []
-  vi.stubGlobal(
-    'fetch',
-    vi.fn((url: string, init: RequestInit) => {
-      const path = new URL(url).pathname
-      calls.push({ path, body: Object.fromEntries(new URLSearchParams(String(init.body))) })
-      return Promise.resolve(new Response(JSON.stringify(replies[path] ?? { code: 404 })))
-    }),
-  )
-  return calls
-}
-
 type Page = Awaited<ReturnType<typeof mountPage>>
 
-function field(page: Page, placeholder: string): DOMWrapper<HTMLInputElement> {
-  return page.wrapper.find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
+async function fill(page: Page, phone: string, code: string, password: string) {
+  await field(page.wrapper, '请输入手机号').setValue(phone)
+  await field(page.wrapper, '请输入验证码').setValue(code)
+  await field(page.wrapper, '请输入新密码').setValue(password)
 }
 
 function codeButton(page: Page) {
@@ -81,12 +51,12 @@ describe('forgotten-password screen', () => {
 
   it('shows the new password in plain text and keeps "确认修改" disabled until phone, code and password hold text', async () => {
     const page = await mountPage(EditPassword)
-    expect(field(page, '请输入新密码').attributes('type')).toBe('text')
+    expect(field(page.wrapper, '请输入新密码').attributes('type')).toBe('text')
     expect(confirmButton(page).attributes('disabled')).toBeDefined()
-    await field(page, '请输入手机号').setValue('13812345678')
-    await field(page, '请输入新密码').setValue('abcd1234')
+    await field(page.wrapper, '请输入手机号').setValue('13812345678')
+    await field(page.wrapper, '请输入新密码').setValue('abcd1234')
     expect(confirmButton(page).attributes('disabled')).toBeDefined()
-    await field(page, '请输入验证码').setValue('1')
+    await field(page.wrapper, '请输入验证码').setValue('1')
     expect(confirmButton(page).attributes('disabled')).toBeUndefined()
   })
 
@@ -95,8 +65,8 @@ describe('forgotten-password screen', () => {
     ['请输入新密码', '12345678', '密码需包含字母和数字，至少8位'],
   ])('checks "%s" when it loses focus', async (placeholder, value, toast) => {
     const page = await mountPage(EditPassword)
-    await field(page, placeholder).setValue(value)
-    await field(page, placeholder).trigger('blur')
+    await field(page.wrapper, placeholder).setValue(value)
+    await field(page.wrapper, placeholder).trigger('blur')
     expect(showToast).toHaveBeenLastCalledWith({ title: toast, icon: 'error' })
   })
 
@@ -104,7 +74,7 @@ describe('forgotten-password screen', () => {
     const calls = fakeServer({ [CODE_PATH]: { code: 200 } })
     const page = await mountPage(EditPassword)
     expect(codeButton(page).text()).toBe('获取验证码')
-    await field(page, '请输入手机号').setValue('13812345678')
+    await field(page.wrapper, '请输入手机号').setValue('13812345678')
     await codeButton(page).trigger('click')
     await flushPromises()
     expect(calls).toEqual([{ path: CODE_PATH, body: { phoneNumber: '13812345678' } }])
@@ -128,13 +98,13 @@ describe('forgotten-password screen', () => {
   it('counts down even when the code request fails, and sends nothing for a bad number', async () => {
     const calls = fakeServer({ [CODE_PATH]: { code: 500, message: '发送失败' } })
     const page = await mountPage(EditPassword)
-    await field(page, '请输入手机号').setValue('1381234567')
+    await field(page.wrapper, '请输入手机号').setValue('1381234567')
     await codeButton(page).trigger('click')
     expect(showToast).toHaveBeenLastCalledWith({ title: '手机号格式不正确', icon: 'error' })
     expect(calls).toEqual([])
     expect(codeButton(page).text()).toBe('获取验证码')
 
-    await field(page, '请输入手机号').setValue('13812345678')
+    await field(page.wrapper, '请输入手机号').setValue('13812345678')
     await codeButton(page).trigger('click')
     await flushPromises()
     expect(showToast).toHaveBeenLastCalledWith({ title: '发送失败', icon: 'error' })
@@ -144,7 +114,7 @@ describe('forgotten-password screen', () => {
   it('stops the countdown when the screen is left', async () => {
     fakeServer({ [CODE_PATH]: { code: 200 } })
     const page = await mountPage(EditPassword)
-    await field(page, '请输入手机号').setValue('13812345678')
+    await field(page.wrapper, '请输入手机号').setValue('13812345678')
     await codeButton(page).trigger('click')
     expect(vi.getTimerCount()).toBe(1)
     await page.unload()
@@ -154,9 +124,7 @@ describe('forgotten-password screen', () => {
   it('changes the password with phone, code and new password, then relaunches the sign-in', async () => {
     const calls = fakeServer({ [RESET_PATH]: { code: 200 } })
     const page = await mountPage(EditPassword)
-    await field(page, '请输入手机号').setValue('13812345678')
-    await field(page, '请输入验证码').setValue('482913')
-    await field(page, '请输入新密码').setValue('newPass88')
+    await fill(page, '13812345678', '482913', 'newPass88')
     await confirmButton(page).trigger('click')
     await flushPromises()
     expect(calls).toEqual([{ path: RESET_PATH, body: { phoneNumber: '13812345678', code: '482913', password: 'newPass88' } }])
@@ -167,20 +135,18 @@ describe('forgotten-password screen', () => {
   it('sends nothing for a password without digits, and keeps every field when the server refuses', async () => {
     const calls = fakeServer({ [RESET_PATH]: { code: 500, message: '验证码错误' } })
     const page = await mountPage(EditPassword)
-    await field(page, '请输入手机号').setValue('13812345678')
-    await field(page, '请输入验证码').setValue('000000')
-    await field(page, '请输入新密码').setValue('abcdefgh')
+    await fill(page, '13812345678', '000000', 'abcdefgh')
     await confirmButton(page).trigger('click')
     await flushPromises()
     expect(showToast).toHaveBeenLastCalledWith({ title: '密码需包含字母和数字，至少8位', icon: 'error' })
     expect(calls).toEqual([])
 
-    await field(page, '请输入新密码').setValue('abcd1234')
+    await field(page.wrapper, '请输入新密码').setValue('abcd1234')
     await confirmButton(page).trigger('click')
     await flushPromises()
     expect(showToast).toHaveBeenLastCalledWith({ title: '验证码错误', icon: 'error' })
     expect(getCurrentPages().map((p) => p.path)).toEqual(['/user-pages/login/login', '/user-pages/editPassword/editPassword'])
-    expect([field(page, '请输入手机号'), field(page, '请输入验证码'), field(page, '请输入新密码')].map((f) => f.element.value)).toEqual([
+    expect([field(page.wrapper, '请输入手机号'), field(page.wrapper, '请输入验证码'), field(page.wrapper, '请输入新密码')].map((f) => f.element.value)).toEqual([
       '13812345678',
       '000000',
       'abcd1234',

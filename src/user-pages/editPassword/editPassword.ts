@@ -1,19 +1,13 @@
 /** Field rules and the code countdown of the forgotten-password screen. */
-import { checkPhone } from '@/utils/phone'
+import { checkNewPassword, checkPhone } from '@/utils/account-rules'
 
-/** Letters and digits only, at least one of each, at least 8 in all. */
-const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,}$/
+/** The code and new-password fields, bound onto a `van-field` beside the account form's phone field. */
+export const CODE_FIELD = { leftIcon: 'shield-o', inputmode: 'numeric', placeholder: '请输入验证码', autocomplete: 'one-time-code', 'aria-label': '验证码' } as const
+export const NEW_PASSWORD_FIELD = { leftIcon: 'lock', placeholder: '请输入新密码', autocomplete: 'new-password', 'aria-label': '新密码' } as const
 
 /** Seconds before another SMS code may be asked for. */
 export const CODE_COUNTDOWN_S = 60
 export const COUNTDOWN_TICK_MS = 1000
-
-/** The toast of a failed new-password check, or ''. */
-export function checkNewPassword(password: string): string {
-  if (!password) return '密码不能为空'
-  if (!NEW_PASSWORD_PATTERN.test(password)) return '密码需包含字母和数字，至少8位'
-  return ''
-}
 
 /** The first failed check of a password change, in field order, or ''. */
 export function firstResetProblem(phone: string, password: string): string {

@@ -5,10 +5,12 @@ const api = vi.hoisted(() => ({ qryTodoList: vi.fn() }))
 vi.mock('@/api/questionnaire', () => api)
 
 import TabPage from '@/pages/questionnaire/questionnaire.vue'
-import { getCurrentPages, reLaunch } from '@/platform/host'
+import { getCurrentPages } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { openPage, useHeadlessHost } from '@/test-utils/page'
-import ListPage from './questionnaire.vue'
+import { ok } from '@/test-utils/answers'
+import { openPage, pagePaths } from '@/test-utils/page'
+import { openStack } from '@/test-utils/stack'
+import ListPage from '@/questionnaire-pages/questionnaire/questionnaire.vue'
 
 const TAB = '/pages/questionnaire/questionnaire'
 const rows = [
@@ -16,19 +18,15 @@ const rows = [
   { sid: '2', questionnaireName: '睡眠评分问卷', phaseName: '第1个月随访', questionnaireStatus: 1, questionnaireId: 'q2', processStatus: 3, scaleId: '' },
   { sid: '3', questionnaireName: '生活质量评估', phaseName: '基线期', questionnaireStatus: 1, questionnaireId: 'q3', processStatus: 2, scaleId: '2967661013844893696' },
 ]
-const ok = (data: unknown) => Promise.resolve({ code: 200, message: '', data })
 
 beforeEach(async () => {
   vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(TAB)
+  await openStack(TAB)
   globalStore.setUserInfo({ pid: '1790412345678901001', participantId: '1790412345678902001' })
   api.qryTodoList.mockImplementation(() => ok(rows))
 })
 
-async function open(screen: typeof TabPage) {
-  return openPage(screen, { path: TAB })
-}
+const open = (screen: typeof TabPage) => openPage(screen, { path: TAB })
 const cards = (page: Awaited<ReturnType<typeof open>>) =>
   page.wrapper.findAll('.todo-card').map((card) => [card.find('.todo-card__name').text(), card.find('.todo-card__phase').text(), card.find('button').text()])
 const top = () => getCurrentPages().at(-1)!
@@ -109,7 +107,7 @@ describe.each([
     await page.wrapper.find('.todo-card').trigger('click')
     await page.wrapper.find('.todo-card__name').trigger('click')
     await flushPromises()
-    expect(getCurrentPages().map((entry) => entry.path)).toEqual([TAB])
+    expect(pagePaths()).toEqual([TAB])
   })
 })
 
@@ -119,7 +117,7 @@ describe('the two frames', () => {
     expect(page.wrapper.find('.my-navbar__title').text()).toBe('Orlavin')
     await page.wrapper.find('.my-navbar__left').trigger('click')
     await flushPromises()
-    expect(getCurrentPages().map((entry) => entry.path)).toEqual([TAB])
+    expect(pagePaths()).toEqual([TAB])
     expect(page.wrapper.find('.m-tabbar [aria-current="page"]').text()).toBe('问卷')
   })
 

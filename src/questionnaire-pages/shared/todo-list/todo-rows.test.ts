@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowRoute, statusText, todoRows, type TodoQuestionnaire } from './questionnaire'
+import { rowRoute, statusText, todoRows, type TodoQuestionnaire } from './todo-rows'
 
 const row = (questionnaireName: string, questionnaireStatus: unknown): TodoQuestionnaire => ({
   sid: '7',
