@@ -1,4 +1,4 @@
-/** Reading the server's prescription fields, shared by the prescription screens. */
+/** Reading the server's fields: texts, records and codes sent as numbers or as text. */
 
 /** A field as the screens show it: the empty text when absent or null. */
 export function fieldText(value: unknown): string {
