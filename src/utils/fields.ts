@@ -15,3 +15,8 @@ export function sameCode(value: unknown, code: number): boolean {
   if (typeof value === 'number') return value === code
   return typeof value === 'string' && value.trim() !== '' && Number(value.trim()) === code
 }
+
+/** The rows of a list answer; an empty list when `data` is missing or no list. */
+export function listOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : []
+}

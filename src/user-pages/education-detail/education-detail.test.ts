@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readEducationMaterial } from '@/api/education'
+import type { EducationMaterial } from '@/api/material'
 import { feedbackMaterial, getMaterial } from '@/api/material'
 import type { ApiResponse } from '@/api'
 import { fileBaseUrl, getPath } from '@/config'
@@ -12,7 +13,7 @@ import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import EducationDetail from './education-detail.vue'
-import { confirmLabel, materialMedia, materialVisit, wantsRating, type EducationMaterial } from './education-detail'
+import { confirmLabel, materialMedia, materialVisit, wantsRating } from './education-detail'
 
 vi.mock('@/api/material', () => ({ getMaterial: vi.fn(), feedbackMaterial: vi.fn() }))
 vi.mock('@/api/education', () => ({ readEducationMaterial: vi.fn() }))

@@ -1,20 +1,8 @@
 /** The material detail screen's records and rules: media choice, countdown label, rating and the behaviour record. */
+import type { EducationMaterial } from '@/api/material'
 import { fileBaseUrl } from '@/config'
 import type { BehaviorTrack } from '@/pages/hooks/useBurialPoint'
 import { restyleMaterialHtml } from './material-html'
-
-/** One education material as "/wechat/material/getMaterial" returns it. */
-export interface EducationMaterial {
-  sid?: string | number
-  materialTitle?: string
-  categoryName?: string
-  updateDt?: string
-  materialContent?: string
-  materialType?: number | string
-  uploadFilePath?: string
-  feedbackStatus?: unknown
-  [field: string]: unknown
-}
 
 /** The reading record of a material, built when the screen loads. */
 export interface EducationMaterialReading {

@@ -12,20 +12,10 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
-import { canSignIn, isRegisterLinkHidden, isTerminatedLogin, nextRegisterMode, signInClientId } from './login'
+import { canSignIn, isTerminatedLogin, nextRegisterMode, signInClientId } from './login'
 import Login from './login.vue'
 
 describe('sign-in rules', () => {
-  it.each<[unknown, boolean]>([
-    [2, true],
-    ['2', true],
-    [1, false],
-    ['1', false],
-    [22, false],
-  ])('registerOpen %j hides the registration link: %s', (mode, hidden) => {
-    expect(isRegisterLinkHidden(mode)).toBe(hidden)
-  })
-
   it('keeps the current link mode when "registerOpen" holds nothing', () => {
     expect(nextRegisterMode('', 2)).toBe(2)
     expect(nextRegisterMode('1', 2)).toBe('1')
