@@ -1,10 +1,12 @@
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getPath } from '@/config'
 import type { DrugTakeRecord } from '@/hooks/useDrugHooks'
-import { getCurrentPages, reLaunch } from '@/platform/host'
-import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { getCurrentPages } from '@/platform/host'
+import { cards, chip, chooseNowAsTakenTime, dialogs } from '@/test-utils/drug-day'
+import { mountPage } from '@/test-utils/page'
+import { useScreenTest } from '@/test-utils/screen-test'
+import { heldRequests, pickDay, tapButton } from '@/test-utils/steps'
 
 const medicine = vi.hoisted(() => ({ getDrugTakeRecordByDate: vi.fn(), addDrugTakeRecord: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -39,13 +41,8 @@ function dose(registrationId: string, time: string, fields: Partial<DrugTakeReco
 }
 
 // Each day request waits until the test answers it.
-type DayAnswer = { date: string; resolve: (rows: DrugTakeRecord[]) => void; reject: (error: unknown) => void }
-let dayAnswers: DayAnswer[] = []
-function answerDay(date: string, rows: DrugTakeRecord[]): void {
-  const at = dayAnswers.findIndex((answer) => answer.date === date)
-  if (at < 0) throw new Error(`no request for ${date}`)
-  dayAnswers.splice(at, 1)[0].resolve(rows)
-}
+const days = heldRequests<{ takeDate: string }>()
+const answerDay = (date: string, rows: DrugTakeRecord[]) => days.answer((body) => body.takeDate === date, rows, date)
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 
@@ -56,67 +53,20 @@ async function openScreen(rows: DrugTakeRecord[]): Promise<Page> {
   return page
 }
 
-function cards(wrapper: VueWrapper) {
-  return wrapper.findAll('.drug-card')
-}
-
-function chip(wrapper: VueWrapper, drugName: string, time: string): DOMWrapper<Element> {
-  const card = cards(wrapper).find((item) => item.find('.drug-card__name').text() === drugName)
-  const found = card?.findAll('.drug-card__chip').find((item) => item.text() === time)
-  if (!found) throw new Error(`no chip ${drugName} ${time}`)
-  return found
-}
-
-function dialogs(wrapper: VueWrapper) {
-  return wrapper.findAll('.i-popup').filter((item) => item.isVisible())
-}
-
-async function tapButton(wrapper: VueWrapper | DOMWrapper<Element>, text: string): Promise<void> {
-  const found = wrapper.findAll('button').find((item) => item.text() === text && item.isVisible())
-  if (!found) throw new Error(`no visible button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-
-// The time sheet lies under the body; its wheels start on the current time.
-async function chooseNowAsTakenTime(wrapper: VueWrapper): Promise<void> {
-  await wrapper.find('.take-time-field').trigger('click')
-  await flushPromises()
-  const confirm = [...document.querySelectorAll<HTMLButtonElement>('.take-time-sheet__action--confirm')].at(-1)
-  confirm?.click()
-  await flushPromises()
-}
-
-async function pickDay(wrapper: VueWrapper, day: number): Promise<void> {
-  const cell = wrapper.findAll('.van-calendar__day').find((item) => item.text().startsWith(String(day)))
-  if (!cell) throw new Error(`no calendar day ${day}`)
-  await cell.trigger('click')
-  await flushPromises()
-}
-
 describe('drugManage', () => {
-  beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-    vi.setSystemTime(new Date(2025, 2, 5, 9, 30, 0))
-    useHeadlessHost()
-    await reLaunch(getPath('用药'))
-    dayAnswers = []
-    medicine.getDrugTakeRecordByDate.mockReset().mockImplementation(
-      (body: { takeDate: string }) =>
-        new Promise((resolve, reject) =>
-          dayAnswers.push({ date: body.takeDate, resolve: (rows) => resolve({ code: 200, data: rows }), reject }),
-        ),
-    )
+  useScreenTest({
+    fakeTimers: ['Date', 'setTimeout', 'clearTimeout'],
+    now: new Date(2025, 2, 5, 9, 30, 0),
+    stack: [getPath('用药')],
+    user: { pid: PID, participantId: 'pt-1', userId: 'u-1', comorbidityGroup: 2 },
+  })
+
+  beforeEach(() => {
+    days.clear()
+    medicine.getDrugTakeRecordByDate.mockReset().mockImplementation(days.request)
     medicine.addDrugTakeRecord.mockReset().mockResolvedValue({ code: 200, data: null })
     ui.showToast.mockReset()
     tracking.trackBehavior.mockReset()
-    globalStore.setUserInfo({ pid: PID, participantId: 'pt-1', userId: 'u-1', comorbidityGroup: 2 })
-  })
-
-  afterEach(() => {
-    document.body.innerHTML = ''
-    vi.useRealTimers()
-    globalStore.logOut()
   })
 
   it('draws one card per drug with its figures, origin and ticked times', async () => {
@@ -290,7 +240,7 @@ describe('drugManage', () => {
     const page = await openScreen([dose('A', '08:00')])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await page.show()
-    dayAnswers.shift()?.reject({ code: 500 })
+    days.failOldest({ code: 500 })
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error', fallback: true })
     expect(cards(page.wrapper)).toHaveLength(1)
@@ -301,7 +251,7 @@ describe('drugManage', () => {
     const page = await openScreen([dose('A', '08:00')])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await pickDay(page.wrapper, 6)
-    dayAnswers.shift()?.reject({ code: 500 })
+    days.failOldest({ code: 500 })
     await flushPromises()
     expect(page.wrapper.text()).not.toContain('暂无内容')
     expect(cards(page.wrapper)).toHaveLength(0)

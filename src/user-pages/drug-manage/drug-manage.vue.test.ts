@@ -1,9 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getPath } from '@/config'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
-import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { getCurrentPages } from '@/platform/host'
+import { mountPage } from '@/test-utils/page'
+import { useScreenTest } from '@/test-utils/screen-test'
+import { tapButton } from '@/test-utils/steps'
 import type { DrugRegistration } from '@/utils/drug'
 
 const medicine = vi.hoisted(() => ({ listDrugRegistration: vi.fn(), updateDrugRegistration: vi.fn() }))
@@ -27,31 +28,19 @@ async function tapDelete(wrapper: VueWrapper, at: number): Promise<void> {
   await flushPromises()
 }
 
-async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
-  const found = wrapper.findAll('button').find((item) => item.text() === text)
-  if (!found) throw new Error(`no button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-
 describe('drug-manage', () => {
-  beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-    vi.setSystemTime(new Date(2025, 2, 5, 9, 30, 0))
-    useHeadlessHost()
-    await reLaunch(getPath('首页'))
-    await navigateTo(getPath('用药管理'))
+  useScreenTest({
+    fakeTimers: ['Date', 'setTimeout', 'clearTimeout'],
+    now: new Date(2025, 2, 5, 9, 30, 0),
+    stack: [getPath('首页'), getPath('用药管理')],
+    user: { pid: 'p-1', participantId: 'pt-1', userId: 'u-1' },
+  })
+
+  beforeEach(() => {
     medicine.listDrugRegistration.mockReset().mockResolvedValue(answer([]))
     medicine.updateDrugRegistration.mockReset().mockResolvedValue({ code: 200, data: null })
     for (const mock of Object.values(ui)) mock.mockReset()
     ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
-    globalStore.setUserInfo({ pid: 'p-1', participantId: 'pt-1', userId: 'u-1' })
-  })
-
-  afterEach(() => {
-    document.body.innerHTML = ''
-    vi.useRealTimers()
-    globalStore.logOut()
   })
 
   it('asks for the first five registrations and draws each one\'s figures', async () => {
