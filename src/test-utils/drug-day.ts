@@ -1,5 +1,31 @@
-/** The medication day's cards and dialogs, as steps of the component tests of the screens that show it. */
+/** The medication day's requests, cards and dialogs, as steps of the component tests of the screens that show it. */
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { beforeEach, vi } from 'vitest'
+import type { DrugTakeRecord } from '@/hooks/useDrugHooks'
+import { heldRequests } from './steps'
+
+/** The mocked medication requests, messages and behaviour record; a test file points its vi.mock calls here. */
+export const drugDayMocks = {
+  medicine: { getDrugTakeRecordByDate: vi.fn(), addDrugTakeRecord: vi.fn() },
+  ui: { showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() },
+  tracking: { trackBehavior: vi.fn() },
+}
+
+/** Fresh mocks before each test: day requests wait until the test answers them, reports succeed. */
+export function useDrugDayRequests() {
+  const { medicine, ui, tracking } = drugDayMocks
+  const days = heldRequests<{ takeDate: string }>()
+  beforeEach(() => {
+    days.clear()
+    medicine.getDrugTakeRecordByDate.mockReset().mockImplementation(days.request)
+    medicine.addDrugTakeRecord.mockReset().mockResolvedValue({ code: 200, data: null })
+    for (const mock of [...Object.values(ui), tracking.trackBehavior]) mock.mockReset()
+  })
+  return {
+    answerDay: (date: string, rows: DrugTakeRecord[]) => days.answer((body) => body.takeDate === date, rows, date),
+    failDay: (error: unknown) => days.failOldest(error),
+  }
+}
 
 /** The drug cards shown. */
 export function cards(wrapper: VueWrapper) {

@@ -1,22 +1,16 @@
 import { flushPromises } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getPath } from '@/config'
 import type { DrugTakeRecord } from '@/hooks/useDrugHooks'
 import { getCurrentPages } from '@/platform/host'
-import { cards, chip, chooseNowAsTakenTime, dialogs } from '@/test-utils/drug-day'
+import { cards, chip, chooseNowAsTakenTime, dialogs, drugDayMocks, useDrugDayRequests } from '@/test-utils/drug-day'
 import { mountPage } from '@/test-utils/page'
 import { useScreenTest } from '@/test-utils/screen-test'
-import { heldRequests, pickDay, tapButton } from '@/test-utils/steps'
+import { pickDay, tapButton } from '@/test-utils/steps'
 
-const medicine = vi.hoisted(() => ({ getDrugTakeRecordByDate: vi.fn(), addDrugTakeRecord: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const tracking = vi.hoisted(() => ({ trackBehavior: vi.fn() }))
-vi.mock('@/api/medicine', () => medicine)
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/pages/hooks/useBurialPoint')>()),
-  trackBehavior: tracking.trackBehavior,
-}))
+vi.mock('@/api/medicine', async () => (await import('@/test-utils/drug-day')).drugDayMocks.medicine)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/drug-day')).drugDayMocks.ui)
+vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({ ...(await importOriginal<object>()), ...(await import('@/test-utils/drug-day')).drugDayMocks.tracking }))
 
 const { default: DrugManage } = await import('./drugManage.vue')
 
@@ -40,9 +34,9 @@ function dose(registrationId: string, time: string, fields: Partial<DrugTakeReco
   }
 }
 
+const { medicine, ui, tracking } = drugDayMocks
 // Each day request waits until the test answers it.
-const days = heldRequests<{ takeDate: string }>()
-const answerDay = (date: string, rows: DrugTakeRecord[]) => days.answer((body) => body.takeDate === date, rows, date)
+const { answerDay, failDay } = useDrugDayRequests()
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 
@@ -59,14 +53,6 @@ describe('drugManage', () => {
     now: new Date(2025, 2, 5, 9, 30, 0),
     stack: [getPath('用药')],
     user: { pid: PID, participantId: 'pt-1', userId: 'u-1', comorbidityGroup: 2 },
-  })
-
-  beforeEach(() => {
-    days.clear()
-    medicine.getDrugTakeRecordByDate.mockReset().mockImplementation(days.request)
-    medicine.addDrugTakeRecord.mockReset().mockResolvedValue({ code: 200, data: null })
-    ui.showToast.mockReset()
-    tracking.trackBehavior.mockReset()
   })
 
   it('draws one card per drug with its figures, origin and ticked times', async () => {
@@ -240,7 +226,7 @@ describe('drugManage', () => {
     const page = await openScreen([dose('A', '08:00')])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await page.show()
-    days.failOldest({ code: 500 })
+    failDay({ code: 500 })
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error', fallback: true })
     expect(cards(page.wrapper)).toHaveLength(1)
@@ -251,7 +237,7 @@ describe('drugManage', () => {
     const page = await openScreen([dose('A', '08:00')])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await pickDay(page.wrapper, 6)
-    days.failOldest({ code: 500 })
+    failDay({ code: 500 })
     await flushPromises()
     expect(page.wrapper.text()).not.toContain('暂无内容')
     expect(cards(page.wrapper)).toHaveLength(0)

@@ -1,22 +1,16 @@
 import { flushPromises, type DOMWrapper } from '@vue/test-utils'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { getPath } from '@/config'
 import type { DrugTakeRecord } from '@/hooks/useDrugHooks'
 import { getCurrentPages } from '@/platform/host'
-import { cards, chooseNowAsTakenTime, dialogs } from '@/test-utils/drug-day'
+import { cards, chooseNowAsTakenTime, dialogs, drugDayMocks, useDrugDayRequests } from '@/test-utils/drug-day'
 import { mountPage } from '@/test-utils/page'
 import { useScreenTest } from '@/test-utils/screen-test'
-import { heldRequests, pickDay, tapButton } from '@/test-utils/steps'
+import { pickDay, tapButton } from '@/test-utils/steps'
 
-const medicine = vi.hoisted(() => ({ getDrugTakeRecordByDate: vi.fn(), addDrugTakeRecord: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const tracking = vi.hoisted(() => ({ trackBehavior: vi.fn() }))
-vi.mock('@/api/medicine', () => medicine)
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/pages/hooks/useBurialPoint')>()),
-  trackBehavior: tracking.trackBehavior,
-}))
+vi.mock('@/api/medicine', async () => (await import('@/test-utils/drug-day')).drugDayMocks.medicine)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/drug-day')).drugDayMocks.ui)
+vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({ ...(await importOriginal<object>()), ...(await import('@/test-utils/drug-day')).drugDayMocks.tracking }))
 
 const { default: DrugRemindNew } = await import('./drug-remind-new.vue')
 
@@ -28,9 +22,9 @@ function dose(registrationId: string, time: string, fields: Partial<DrugTakeReco
   return { registrationId, takeDate: TODAY, concreteTimePeriod: time, isTaken: 0, drugName: `药品${registrationId}`, drugType: 3, singleDose: 1, doseUnit: 6, createId: PID, ...fields }
 }
 
+const { medicine, ui, tracking } = drugDayMocks
 // Each day request waits until the test answers it.
-const days = heldRequests<{ takeDate: string }>()
-const answerDay = (date: string, rows: DrugTakeRecord[]) => days.answer((body) => body.takeDate === date, rows, date)
+const { answerDay, failDay } = useDrugDayRequests()
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 
@@ -52,16 +46,6 @@ describe('drug-remind-new', () => {
     now: new Date(2025, 2, 5, 9, 30, 0),
     stack: [getPath('首页'), getPath('服药日历')],
     user: { pid: PID, participantId: 'pt-1', userId: 'u-1' },
-  })
-
-  beforeEach(() => {
-    days.clear()
-    medicine.getDrugTakeRecordByDate.mockReset().mockImplementation(days.request)
-    medicine.addDrugTakeRecord.mockReset().mockResolvedValue({ code: 200, data: null })
-    ui.showToast.mockReset()
-    ui.showLoading.mockReset()
-    ui.hideLoading.mockReset()
-    tracking.trackBehavior.mockReset()
   })
 
   it('opens on today once, with the type code above the type name, and no tab bar', async () => {
@@ -86,7 +70,7 @@ describe('drug-remind-new', () => {
   it('shows "数据加载失败" and offers "重试" instead of an empty day when the server fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await mountPage(DrugRemindNew, { path: PATH })
-    days.failOldest({ code: 500 })
+    failDay({ code: 500 })
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '数据加载失败', icon: 'error' })
     expect(page.wrapper.text()).not.toContain('暂无内容')
