@@ -3,11 +3,11 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER } from '../dev-server/fixtures/accounts'
 import type { EnrolmentState } from '../dev-server/routes/enrolment'
-import { openRoute, shot, signAsParticipant, signIn, useStack } from './support'
+import { openRoute, shot, signAsParticipant, useStack } from './support'
+import { HOME, openHomeTab, shotWhenSettled } from './support/screens'
 
 const stack = useStack()
 
-const HOME = '/pages/index/index'
 const USER = '/pages/user/user'
 const LOGIN = '/user-pages/login/login'
 const TOP = '.host-page:not(.host-page--hidden)'
@@ -23,17 +23,9 @@ async function demoParticipant(): Promise<Record<string, unknown>> {
   return accounts.find((account) => account.accountNumber === DEMO_ACCOUNT_NUMBER)?.participant ?? {}
 }
 
-// Pictures are taken once every transition has come to rest.
-async function settledShot(name: string): Promise<void> {
-  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
-  await shot(stack.page, name)
-}
+const settledShot = (name: string) => shotWhenSettled(stack.page, name)
 
-async function openHome(): Promise<void> {
-  await signIn(stack.page, stack.standIn)
-  await stack.page.goto('/')
-  await screen(HOME).waitFor()
-}
+const openHome = () => openHomeTab(stack)
 
 // The participant reaches 我的 through the tab bar and a menu entry from there.
 async function openFromUserMenu(label: string, path: string): Promise<Locator> {
