@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import type { StoredRegistration, StoredTake } from '../dev-server/fixtures/drugs'
 import { openRoute, signIn, useStack, type TestSession } from './support'
-import { HOME, openHomeTab, screenAt, shotWhenSettled, topPath as topPathOf } from './support/screens'
+import { HOME, openFromHome, openHomeTab, screenAt, shotWhenSettled, topPath as topPathOf } from './support/screens'
 
 const stack = useStack()
 const USER = '/pages/user/user'
@@ -76,9 +76,7 @@ describe('drug boards', () => {
   })
 
   it('medication calendar: opens on today, shows the type codes and confirms a dose', async () => {
-    await openHomeTab(stack)
-    await openRoute(stack.page, '服药日历')
-    await expect.poll(topPath).toBe(CALENDAR)
+    await openFromHome(stack, '服药日历', CALENDAR)
     const page = screen(CALENDAR)
     const card = (name: string) => page.locator('.drug-card', { hasText: name })
     await card('二甲双胍片').waitFor()
@@ -110,9 +108,7 @@ describe('drug boards', () => {
   })
 
   it('older medication list: shows the registrations, deletes one and opens the reminder list of a picked day', async () => {
-    await openHomeTab(stack)
-    await openRoute(stack.page, '用药管理')
-    await expect.poll(topPath).toBe(OLDER_LIST)
+    await openFromHome(stack, '用药管理', OLDER_LIST)
     const list = screen(OLDER_LIST)
     await expect.poll(() => list.locator('.drug-entry').count()).toBe(4)
     const statin = list.locator('.drug-entry', { hasText: '阿托伐他汀钙片' })

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER } from '../dev-server/fixtures/accounts'
 import type { EnrolmentState } from '../dev-server/routes/enrolment'
 import { openRoute, shot, signAsParticipant, useStack } from './support'
-import { HOME, openHomeTab, shotWhenSettled } from './support/screens'
+import { HOME, openFromHome, openHomeTab, shotWhenSettled } from './support/screens'
 
 const stack = useStack()
 
@@ -109,8 +109,7 @@ describe('study status', () => {
   })
 
   it('saves a period of temporary rest', async () => {
-    await openHome()
-    await openRoute(stack.page, '暂时性休息')
+    await openFromHome(stack, '暂时性休息', '/user-pages/relaxation/relaxation')
     const rest = screen('/user-pages/relaxation/relaxation')
     await rest.waitFor()
     await rest.getByRole('button', { name: '保存' }).click()
@@ -146,8 +145,7 @@ describe('study status', () => {
 
 describe('hospital and group choice', () => {
   it('joins at a hospital with an evaluator, then chooses the digital programme with a coach', async () => {
-    await openHome()
-    await openRoute(stack.page, '选择医院')
+    await openFromHome(stack, '选择医院', '/user-pages/hospital/hospital')
     const hospital = screen('/user-pages/hospital/hospital')
     await hospital.waitFor()
     await settledShot('enrolment-hospital')
@@ -193,8 +191,7 @@ describe('hospital and group choice', () => {
 
 describe('enrolment choices that depend on another', () => {
   it('lets go of the evaluator when another hospital is chosen', async () => {
-    await openHome()
-    await openRoute(stack.page, '选择医院')
+    await openFromHome(stack, '选择医院', '/user-pages/hospital/hospital')
     const hospital = screen('/user-pages/hospital/hospital')
     await hospital.locator('.hospital__card--hospital .hospital__choose').click()
     await pickInSheet(stack.page.locator('.data-picker:visible'), '滨江市中医院')
@@ -210,8 +207,7 @@ describe('enrolment choices that depend on another', () => {
   })
 
   it('sends the conventional programme without the coach chosen under the digital one', async () => {
-    await openHome()
-    await openRoute(stack.page, '选择分组')
+    await openFromHome(stack, '选择分组', '/user-pages/grouping/grouping')
     const grouping = screen('/user-pages/grouping/grouping')
     await grouping.getByRole('radio', { name: '数字健康技术管理' }).click()
     await grouping.locator('.grouping__coach').click()
@@ -225,8 +221,7 @@ describe('enrolment choices that depend on another', () => {
 
   it('offers a first screening date in January when it is the end of December', async () => {
     await stack.page.clock.setFixedTime(new Date(2026, 11, 28, 10))
-    await openHome()
-    await openRoute(stack.page, '选择医院')
+    await openFromHome(stack, '选择医院', '/user-pages/hospital/hospital')
     const hospital = screen('/user-pages/hospital/hospital')
     await hospital.locator('.hospital__card--date .hospital__choose').click()
     const sheet = stack.page.locator('.date-picker:visible')
@@ -248,8 +243,7 @@ describe('informed consent and electronic signature', () => {
   it('reads the consent, draws the signature with the mouse and has the signed document made', async () => {
     // The reading countdown runs on the page's clock, driven by the test.
     await stack.page.clock.install()
-    await openHome()
-    await openRoute(stack.page, '知情同意书')
+    await openFromHome(stack, '知情同意书', '/user-pages/informed/informed')
     const informed = screen('/user-pages/informed/informed')
     await informed.getByText('请阅读10秒').waitFor()
     expect(await informed.locator('.informed__footer button').allTextContents()).toEqual(['同意并签署'])
@@ -327,8 +321,7 @@ describe('a signed document that takes long', () => {
 
 describe('agreement texts', () => {
   it('scrolls the privacy policy to a section from its contents, and shows the user agreement', async () => {
-    await openHome()
-    await openRoute(stack.page, '隐私协议')
+    await openFromHome(stack, '隐私协议', '/user-pages/agreement/privacy-policy')
     const privacy = screen('/user-pages/agreement/privacy-policy')
     await privacy.locator('.privacy-policy__title').waitFor()
     expect(await privacy.locator('.my-navbar').count()).toBe(0)

@@ -1,6 +1,7 @@
 /** The app's page stack and its screens as the browser tests read them, and the roads in through the home tab. */
 import type { Locator, Page } from 'playwright-core'
-import { shot, signIn, type Stack } from './index'
+import { expect } from 'vitest'
+import { openRoute, shot, signIn, type Stack } from './index'
 
 declare const __orlavin: { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
 
@@ -43,4 +44,11 @@ export async function openHomeTab(stack: Stack, options: { clock?: boolean; read
   await stack.page.goto('/')
   const home = stack.page.locator(`.host-page:not(.host-page--hidden)[data-page="${HOME}"]`)
   await (options.ready ? home.locator(options.ready).first() : home).waitFor()
+}
+
+/** Opens the home tab, then a page by route name on top of it, and waits until that page is the top one. */
+export async function openFromHome(stack: Stack, route: string, path: string, params: Record<string, unknown> = {}): Promise<void> {
+  await openHomeTab(stack)
+  await openRoute(stack.page, route, params)
+  await expect.poll(() => topPath(stack.page)).toBe(path)
 }
