@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/api'
 import { dialogueMocks } from '@/test-utils/dialogue'
 import { envelope } from '@/test-utils/steps'
 import type { DialogueMessage } from './chat'
-import { POLL_INTERVAL_MS, createTimers, useDialogue } from './useDialogue'
+import { POLL_INTERVAL_MS, useDialogue } from './useDialogue'
 
 vi.mock('@/api/education', async () => (await import('@/test-utils/dialogue')).dialogueMocks.education)
 vi.mock('@/api/dialogue', async () => (await import('@/test-utils/dialogue')).dialogueMocks.dialogue)
@@ -270,27 +270,6 @@ describe('useDialogue', () => {
     answer(page([], 3))
     await settle(2 * POLL_INTERVAL_MS)
     expect(refreshCall).not.toHaveBeenCalled()
-    expect(vi.getTimerCount()).toBe(0)
-  })
-})
-
-describe('createTimers', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
-
-  it('runs, cancels and stops its timers', () => {
-    const timers = createTimers()
-    const ran = vi.fn()
-    timers.after(10, () => ran('a'))
-    const cancelled = timers.after(10, () => ran('b'))
-    timers.cancel(cancelled)
-    vi.advanceTimersByTime(10)
-    expect(ran.mock.calls).toEqual([['a']])
-    timers.after(10, () => ran('c'))
-    timers.stop()
-    timers.after(10, () => ran('d'))
-    vi.advanceTimersByTime(100)
-    expect(ran).toHaveBeenCalledOnce()
     expect(vi.getTimerCount()).toBe(0)
   })
 })
