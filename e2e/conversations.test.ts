@@ -2,23 +2,31 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_PARTICIPANT_ID, DEMO_PID } from '../dev-server/fixtures/accounts'
 import { CHAT_INJECTED_FLAG, COACH_ID, COACH_NAME, KNOWLEDGE, coachReply } from '../dev-server/fixtures/dialogue'
 import { TYPED_REPLY } from '../src/user-pages/guidance/guidance'
-import { openRoute, shot, useStack } from './support'
-import { HOME, openHomeTab, pagePaths, screenAt } from './support/screens'
+import { openRoute, shot, signIn, useStack } from './support'
 
 const stack = useStack()
 
+type Host = { getCurrentPages: () => Array<{ path: string }> }
+declare const __orlavin: Host
+
+const HOME = '/pages/index/index'
 const GUIDANCE = '/user-pages/guidance/guidance'
 const CHAT = '/user-pages/chat/chat'
 const TYPING_MS = 100
 const POLL_MS = 5000
 const SETTLE_MS = 1000
 
-const pages = () => pagePaths(stack.page)
-const screen = (path: string) => screenAt(stack.page, path)
+const pages = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path }) => path))
+const screen = (path: string) => stack.page.locator(`[data-page="${path}"]`)
 type Body = Record<string, string>
 
-// Reply typing and the chat's refresh run on the page's clock, driven by the test.
-const openHome = () => openHomeTab(stack, { clock: true, ready: '.backlog__item' })
+async function openHome() {
+  // Reply typing and the chat's refresh run on the page's clock, driven by the test.
+  await stack.page.clock.install()
+  await signIn(stack.page, stack.standIn)
+  await stack.page.goto('/')
+  await screen(HOME).locator('.backlog__item').first().waitFor()
+}
 
 describe('intelligent consultation', () => {
   it('asks a suggested question from the home tab and types the ready answer out; a typed question gets the fixed reply', async () => {

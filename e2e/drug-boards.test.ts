@@ -1,10 +1,13 @@
 import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import type { StoredRegistration, StoredTake } from '../dev-server/fixtures/drugs'
-import { openRoute, signIn, useStack, type TestSession } from './support'
-import { HOME, openFromHome, openHomeTab, screenAt, shotWhenSettled, topPath as topPathOf } from './support/screens'
+import { openRoute, shot, signIn, useStack, type TestSession } from './support'
+
+type Host = { getCurrentPages: () => Array<{ path: string }> }
+declare const __orlavin: Host
 
 const stack = useStack()
+const HOME = '/pages/index/index'
 const USER = '/pages/user/user'
 const BOARD = '/user-pages/drug-performance/drug-performance'
 const CALENDAR = '/user-pages/drug-remind/drug-remind-new'
@@ -18,11 +21,16 @@ const today = dayjs()
 // Another day of the month shown, so the calendar needs no month switch.
 const otherDay = today.date() > 1 ? today.subtract(1, 'day') : today.add(1, 'day')
 
-const screen = (path: string) => screenAt(stack.page, path)
-const topPath = () => topPathOf(stack.page)
+const screen = (path: string) => stack.page.locator(`[data-page="${path}"]`)
+const topPath = () => stack.page.evaluate(() => __orlavin.getCurrentPages().at(-1)?.path)
 const bodyOf = (request: { body: unknown } | undefined) => (request?.body ?? {}) as Record<string, string>
 
-const settledShot = (name: string) => shotWhenSettled(stack.page, name, { loading: true })
+// Screenshots wait for fades and the loading indicator to end.
+async function settledShot(name: string): Promise<void> {
+  await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await shot(stack.page, name)
+}
 
 // What the stand-in answers for a drug's month, counted as the board counts it.
 async function expectedFigures(session: TestSession, registrationId: string, takeDate: string): Promise<string[]> {
@@ -76,7 +84,11 @@ describe('drug boards', () => {
   })
 
   it('medication calendar: opens on today, shows the type codes and confirms a dose', async () => {
-    await openFromHome(stack, '服药日历', CALENDAR)
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await screen(HOME).waitFor()
+    await openRoute(stack.page, '服药日历')
+    await expect.poll(topPath).toBe(CALENDAR)
     const page = screen(CALENDAR)
     const card = (name: string) => page.locator('.drug-card', { hasText: name })
     await card('二甲双胍片').waitFor()
@@ -108,7 +120,11 @@ describe('drug boards', () => {
   })
 
   it('older medication list: shows the registrations, deletes one and opens the reminder list of a picked day', async () => {
-    await openFromHome(stack, '用药管理', OLDER_LIST)
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await screen(HOME).waitFor()
+    await openRoute(stack.page, '用药管理')
+    await expect.poll(topPath).toBe(OLDER_LIST)
     const list = screen(OLDER_LIST)
     await expect.poll(() => list.locator('.drug-entry').count()).toBe(4)
     const statin = list.locator('.drug-entry', { hasText: '阿托伐他汀钙片' })
@@ -157,7 +173,9 @@ describe('drug boards when a load fails', () => {
     ['the older medication list', '用药管理', OLDER_LIST, LIST, '.drug-entry'],
     ['the reminder list', '提醒列表', REMINDERS, DAY_LOAD, '.drug-remind__row'],
   ])('%s offers "重试" instead of an empty or stale screen, and loads on the next try', async (_case, route, path, endpoint, content) => {
-    await openHomeTab(stack)
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await screen(HOME).waitFor()
     await stack.standIn.next(endpoint, { code: 500, message: '服务器繁忙' })
     await openRoute(stack.page, route)
     await expect.poll(topPath).toBe(path)

@@ -3,10 +3,13 @@ import { fileURLToPath } from 'node:url'
 import dayjs from 'dayjs'
 import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
-import { openRoute, signIn, useStack } from './support'
-import { HOME, screenAt, shotWhenSettled, topPath as topPathOf } from './support/screens'
+import { openRoute, shot, signIn, useStack } from './support'
+
+type Host = { getCurrentPages: () => Array<{ path: string }> }
+declare const __orlavin: Host
 
 const stack = useStack()
+const HOME = '/pages/index/index'
 const TAB = '/pages/drugManage/drugManage'
 const NEW_FORM = '/user-pages/drug-add/drug-add-new'
 const OLD_FORM = '/user-pages/drug-add/drug-add'
@@ -15,10 +18,14 @@ const CALENDAR = '/user-pages/drug-remind/drug-remind-new'
 const ADD = '/wechat/medicine/addDrugRegistration'
 const PHOTO = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../dev-server/fixtures/files/drug/aspirin.png')
 
-const screen = (path: string) => screenAt(stack.page, path)
-const topPath = () => topPathOf(stack.page)
+const screen = (page: string) => stack.page.locator(`[data-page="${page}"]`)
+const topPath = () => stack.page.evaluate(() => __orlavin.getCurrentPages().at(-1)?.path)
 
-const settledShot = (name: string) => shotWhenSettled(stack.page, name)
+// Screenshots wait for the sheets' and toasts' fades to end.
+async function settledShot(name: string): Promise<void> {
+  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await shot(stack.page, name)
+}
 
 async function typeInto(form: Locator, label: string, text: string): Promise<void> {
   await form.getByLabel(label, { exact: true }).fill(text)

@@ -3,20 +3,23 @@ import { DIET_CATEGORY_ID, DIET_SECOND_PAGE_TITLE, KNOWLEDGE_CATEGORY_ID } from 
 import { TEXT_MATERIAL_ID } from '../dev-server/fixtures/materials'
 import { PAGE_CAP_ROWS } from '../dev-server/routes/education-tab'
 import { shot, signIn, useStack } from './support'
-import { HOME, openPages, screenAt } from './support/screens'
 
 const stack = useStack()
 
+type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
+declare const __orlavin: Host
+
+const HOME = '/pages/index/index'
 const EDUCATION = '/pages/education/education'
 const DETAIL = '/user-pages/education-detail/education-detail'
 const LIST = '/wechat/material/listMaterial'
 
-const screen = (path: string) => screenAt(stack.page, path)
+const screen = (path: string) => stack.page.locator(`[data-page="${path}"]`)
 const tab = () => screen(EDUCATION)
 const card = (title: string) => tab().locator('.education-card', { hasText: title })
 const cards = () => tab().locator('.education-card')
 const footer = () => tab().locator('.education__footer')
-const top = async () => (await openPages(stack.page)).at(-1)
+const top = () => stack.page.evaluate(() => __orlavin.getCurrentPages().at(-1))
 const listBodies = async () => (await stack.standIn.requests(LIST)).map((request) => request.body as Record<string, string>)
 
 async function openEducationTab(): Promise<void> {

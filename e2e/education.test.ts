@@ -2,19 +2,27 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_PID, NO_GROUP_ACCOUNT_NUMBER } from '../dev-server/fixtures/accounts'
 import { AUDIO_MATERIAL_ID, INJECTED_FLAG, TEXT_MATERIAL_ID, VIDEO_MATERIAL_ID } from '../dev-server/fixtures/materials'
 import { openRoute, shot, signIn, useStack } from './support'
-import { HOME, openHomeTab, openPages, screenAt } from './support/screens'
 
 const stack = useStack()
 
+type Host = { getCurrentPages: () => Array<{ path: string; query: Record<string, string> }> }
+declare const __orlavin: Host
+
+const HOME = '/pages/index/index'
 const DETAIL = '/user-pages/education-detail/education-detail'
 const REPORT = '/user-pages/report/report'
 
-const pages = () => openPages(stack.page)
-const screen = (path: string) => screenAt(stack.page, path)
+const pages = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path, query }) => ({ path, query })))
+const screen = (path: string) => stack.page.locator(`[data-page="${path}"]`)
 const notice = (text: string) => screen(HOME).locator('.backlog__item', { hasText: text })
 
-// The countdown and the return are driven by the page's clock instead of waiting them out.
-const openHome = () => openHomeTab(stack, { clock: true, ready: '.backlog__item' })
+async function openHome() {
+  // The countdown and the return are driven by the page's clock instead of waiting them out.
+  await stack.page.clock.install()
+  await signIn(stack.page, stack.standIn)
+  await stack.page.goto('/')
+  await screen(HOME).locator('.backlog__item').first().waitFor()
+}
 
 describe('education material detail', () => {
   it('reads a material from an education notice behind its countdown, rates it, confirms and returns', async () => {

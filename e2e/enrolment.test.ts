@@ -3,11 +3,11 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER } from '../dev-server/fixtures/accounts'
 import type { EnrolmentState } from '../dev-server/routes/enrolment'
-import { openRoute, shot, signAsParticipant, useStack } from './support'
-import { HOME, openFromHome, openHomeTab, shotWhenSettled } from './support/screens'
+import { openRoute, shot, signAsParticipant, signIn, useStack } from './support'
 
 const stack = useStack()
 
+const HOME = '/pages/index/index'
 const USER = '/pages/user/user'
 const LOGIN = '/user-pages/login/login'
 const TOP = '.host-page:not(.host-page--hidden)'
@@ -23,9 +23,17 @@ async function demoParticipant(): Promise<Record<string, unknown>> {
   return accounts.find((account) => account.accountNumber === DEMO_ACCOUNT_NUMBER)?.participant ?? {}
 }
 
-const settledShot = (name: string) => shotWhenSettled(stack.page, name)
+// Pictures are taken once every transition has come to rest.
+async function settledShot(name: string): Promise<void> {
+  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await shot(stack.page, name)
+}
 
-const openHome = () => openHomeTab(stack)
+async function openHome(): Promise<void> {
+  await signIn(stack.page, stack.standIn)
+  await stack.page.goto('/')
+  await screen(HOME).waitFor()
+}
 
 // The participant reaches 我的 through the tab bar and a menu entry from there.
 async function openFromUserMenu(label: string, path: string): Promise<Locator> {
@@ -109,7 +117,8 @@ describe('study status', () => {
   })
 
   it('saves a period of temporary rest', async () => {
-    await openFromHome(stack, '暂时性休息', '/user-pages/relaxation/relaxation')
+    await openHome()
+    await openRoute(stack.page, '暂时性休息')
     const rest = screen('/user-pages/relaxation/relaxation')
     await rest.waitFor()
     await rest.getByRole('button', { name: '保存' }).click()
@@ -145,7 +154,8 @@ describe('study status', () => {
 
 describe('hospital and group choice', () => {
   it('joins at a hospital with an evaluator, then chooses the digital programme with a coach', async () => {
-    await openFromHome(stack, '选择医院', '/user-pages/hospital/hospital')
+    await openHome()
+    await openRoute(stack.page, '选择医院')
     const hospital = screen('/user-pages/hospital/hospital')
     await hospital.waitFor()
     await settledShot('enrolment-hospital')
@@ -191,7 +201,8 @@ describe('hospital and group choice', () => {
 
 describe('enrolment choices that depend on another', () => {
   it('lets go of the evaluator when another hospital is chosen', async () => {
-    await openFromHome(stack, '选择医院', '/user-pages/hospital/hospital')
+    await openHome()
+    await openRoute(stack.page, '选择医院')
     const hospital = screen('/user-pages/hospital/hospital')
     await hospital.locator('.hospital__card--hospital .hospital__choose').click()
     await pickInSheet(stack.page.locator('.data-picker:visible'), '滨江市中医院')
@@ -207,7 +218,8 @@ describe('enrolment choices that depend on another', () => {
   })
 
   it('sends the conventional programme without the coach chosen under the digital one', async () => {
-    await openFromHome(stack, '选择分组', '/user-pages/grouping/grouping')
+    await openHome()
+    await openRoute(stack.page, '选择分组')
     const grouping = screen('/user-pages/grouping/grouping')
     await grouping.getByRole('radio', { name: '数字健康技术管理' }).click()
     await grouping.locator('.grouping__coach').click()
@@ -221,7 +233,8 @@ describe('enrolment choices that depend on another', () => {
 
   it('offers a first screening date in January when it is the end of December', async () => {
     await stack.page.clock.setFixedTime(new Date(2026, 11, 28, 10))
-    await openFromHome(stack, '选择医院', '/user-pages/hospital/hospital')
+    await openHome()
+    await openRoute(stack.page, '选择医院')
     const hospital = screen('/user-pages/hospital/hospital')
     await hospital.locator('.hospital__card--date .hospital__choose').click()
     const sheet = stack.page.locator('.date-picker:visible')
@@ -243,7 +256,8 @@ describe('informed consent and electronic signature', () => {
   it('reads the consent, draws the signature with the mouse and has the signed document made', async () => {
     // The reading countdown runs on the page's clock, driven by the test.
     await stack.page.clock.install()
-    await openFromHome(stack, '知情同意书', '/user-pages/informed/informed')
+    await openHome()
+    await openRoute(stack.page, '知情同意书')
     const informed = screen('/user-pages/informed/informed')
     await informed.getByText('请阅读10秒').waitFor()
     expect(await informed.locator('.informed__footer button').allTextContents()).toEqual(['同意并签署'])
@@ -321,7 +335,8 @@ describe('a signed document that takes long', () => {
 
 describe('agreement texts', () => {
   it('scrolls the privacy policy to a section from its contents, and shows the user agreement', async () => {
-    await openFromHome(stack, '隐私协议', '/user-pages/agreement/privacy-policy')
+    await openHome()
+    await openRoute(stack.page, '隐私协议')
     const privacy = screen('/user-pages/agreement/privacy-policy')
     await privacy.locator('.privacy-policy__title').waitFor()
     expect(await privacy.locator('.my-navbar').count()).toBe(0)

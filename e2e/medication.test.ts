@@ -3,9 +3,12 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { StoredTake } from '../dev-server/fixtures/drugs'
 import { shot, signIn, useStack } from './support'
-import { HOME, shotWhenSettled, topPath as topPathOf } from './support/screens'
+
+type Host = { getCurrentPages: () => Array<{ path: string }> }
+declare const __orlavin: Host
 
 const stack = useStack()
+const HOME = '/pages/index/index'
 const DRUGS = '/pages/drugManage/drugManage'
 const DAY_LOAD = '/wechat/medicine/getDrugTakeRecordByDate'
 const METFORMIN = '1790412345678920001'
@@ -15,7 +18,7 @@ const today = dayjs()
 const otherDay = today.date() > 1 ? today.subtract(1, 'day') : today.add(1, 'day')
 
 const screen = () => stack.page.locator(`[data-page="${DRUGS}"]`)
-const topPath = () => topPathOf(stack.page)
+const topPath = () => stack.page.evaluate(() => __orlavin.getCurrentPages().at(-1)?.path)
 const card = (name: string) => screen().locator('.drug-card', { hasText: name })
 const chip = (name: string, time: string): Locator => card(name).locator('.drug-card__chip', { hasText: time })
 const dialog = (text: string) => screen().locator('.i-popup', { hasText: text })
@@ -26,7 +29,11 @@ async function pickDay(day: dayjs.Dayjs): Promise<void> {
   await expect.poll(lastDayAsked).toBe(day.format('YYYY-MM-DD'))
 }
 
-const settledShot = (name: string) => shotWhenSettled(stack.page, name)
+// Screenshots wait for the dialogs' and toasts' fades to end.
+async function settledShot(name: string): Promise<void> {
+  await stack.page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'))
+  await shot(stack.page, name)
+}
 
 async function switchTabTo(label: string): Promise<void> {
   await stack.page.locator('.host-page:not(.host-page--hidden) .m-tabbar__item', { hasText: label }).click()

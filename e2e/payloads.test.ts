@@ -2,10 +2,10 @@ import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { openRoute, shot, signIn, useStack } from './support'
-import { HOME } from './support/screens'
 
 const stack = useStack()
 
+const HOME = '/pages/index/index'
 const COVER_TEXT = '系统升级，请重新登录'
 const PHISH_LINK = 'https://phish.example/login'
 

@@ -2,17 +2,20 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_PARTICIPANT_ID } from '../dev-server/fixtures/accounts'
 import { FULL_REPORT_ID, SPARSE_REPORT_ID } from '../dev-server/fixtures/prescriptions'
-import { openRoute, shot, useStack } from './support'
-import { HOME, openHomeTab, pagePaths, screenAt } from './support/screens'
+import { openRoute, shot, signIn, useStack } from './support'
 
 const stack = useStack()
 
+type Host = { getCurrentPages: () => Array<{ path: string }> }
+declare const __orlavin: Host
+
+const HOME = '/pages/index/index'
 const DETAIL = '/user-pages/prescription/prescription'
 const PHONE_WIDTH_PX = 390
 const TIME_TEXT = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
-const screen = (path: string) => screenAt(stack.page, path)
-const pages = () => pagePaths(stack.page)
+const screen = (path: string) => stack.page.locator(`[data-page="${path}"]`)
+const pages = () => stack.page.evaluate(() => __orlavin.getCurrentPages().map(({ path }) => path))
 
 // A section stands in the pager's frame when its left edge is at the screen's left edge.
 async function onScreen(locator: Locator): Promise<boolean> {
@@ -32,7 +35,9 @@ async function indicatorUnder(detail: Locator, tab: Locator): Promise<void> {
 }
 
 async function openDetail(sid: string) {
-  await openHomeTab(stack, { ready: '.backlog__item' })
+  await signIn(stack.page, stack.standIn)
+  await stack.page.goto('/')
+  await screen(HOME).locator('.backlog__item').first().waitFor()
   // No screen of the app leads to the report detail; it is opened by its route name.
   await openRoute(stack.page, '处方报告详情', { sid })
   const detail = screen(DETAIL)

@@ -2,10 +2,10 @@ import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD, NO_GROUP_ACCOUNT_NUMBER, TERMINATED_ACCOUNT_NUMBER } from '../dev-server/fixtures/accounts'
 import { shot, signIn, useStack } from './support'
-import { HOME } from './support/screens'
 
 const stack = useStack()
 const LOGIN = '/user-pages/login/login'
+const HOME = '/pages/index/index'
 const LAUNCH = '/pages/launch/launch'
 const TOP = '.host-page:not(.host-page--hidden)'
 const PREFIX = 'orlavin:'

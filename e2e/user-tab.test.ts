@@ -2,10 +2,13 @@ import dayjs from 'dayjs'
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER, NO_GROUP_ACCOUNT_NUMBER } from '../dev-server/fixtures/accounts'
 import { shot, signIn, useStack } from './support'
-import { HOME, topPath } from './support/screens'
 
 const stack = useStack()
 
+type Host = { getCurrentPages: () => Array<{ path: string }> }
+declare const __orlavin: Host
+
+const HOME = '/pages/index/index'
 const USER = '/pages/user/user'
 
 type AccountState = { accounts: Array<{ accountNumber: string; participant: Record<string, unknown> }> }
@@ -82,6 +85,6 @@ describe('user tab', () => {
     await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
     await shot(stack.page, 'user-tab-three-tabs')
     await tab.getByRole('button', { name: '我的问卷' }).click()
-    await expect.poll(() => topPath(stack.page)).toBe('/questionnaire-pages/questionnaire/questionnaire')
+    await expect.poll(() => stack.page.evaluate(() => __orlavin.getCurrentPages().at(-1)?.path)).toBe('/questionnaire-pages/questionnaire/questionnaire')
   })
 })
