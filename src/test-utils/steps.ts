@@ -1,6 +1,7 @@
 /** What a participant does on a mounted screen, and the server's answers, as steps of component tests. */
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import type { ApiResponse } from '@/api'
+import { tapByText } from './actions'
 
 /** A success envelope around `data`. */
 export function envelope(data: unknown): ApiResponse {
@@ -40,8 +41,8 @@ export function heldRequests<Body>() {
   }
 }
 
-/** Taps the visible button with this text. */
-export async function tapButton(wrapper: VueWrapper | DOMWrapper<Element>, text: string): Promise<void> {
+/** Taps the shown button with this text; a dialog that is not shown may hold a button of the same text. */
+export async function tapShownButton(wrapper: VueWrapper | DOMWrapper<Element>, text: string): Promise<void> {
   const found = wrapper.findAll('button').find((item) => item.text() === text && item.isVisible())
   if (!found) throw new Error(`no visible button ${text}`)
   await found.trigger('click')
@@ -49,11 +50,8 @@ export async function tapButton(wrapper: VueWrapper | DOMWrapper<Element>, text:
 }
 
 /** Taps a day of the month the calendar shows. */
-export async function pickDay(wrapper: VueWrapper, day: number): Promise<void> {
-  const cell = wrapper.findAll('.van-calendar__day').find((item) => item.text().startsWith(String(day)))
-  if (!cell) throw new Error(`no calendar day ${day}`)
-  await cell.trigger('click')
-  await flushPromises()
+export function pickDay(wrapper: VueWrapper, day: number): Promise<void> {
+  return tapByText(wrapper, '.van-calendar__day', String(day), 'start')
 }
 
 /** The dialog shown now; dialogs lie under the body. */

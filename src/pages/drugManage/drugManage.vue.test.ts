@@ -6,7 +6,7 @@ import { getCurrentPages } from '@/platform/host'
 import { cards, chip, chooseNowAsTakenTime, dialogs, drugDayMocks, useDrugDayRequests } from '@/test-utils/drug-day'
 import { mountPage } from '@/test-utils/page'
 import { useScreenTest } from '@/test-utils/screen-test'
-import { pickDay, tapButton } from '@/test-utils/steps'
+import { pickDay, tapShownButton } from '@/test-utils/steps'
 
 vi.mock('@/api/medicine', async () => (await import('@/test-utils/drug-day')).drugDayMocks.medicine)
 vi.mock('@/platform/ui', async () => (await import('@/test-utils/drug-day')).drugDayMocks.ui)
@@ -78,11 +78,11 @@ describe('drugManage', () => {
     await flushPromises()
     expect(dialogs(wrapper).map((item) => item.find('.i-popup__title').text())).toEqual(['您确认已服用【药品A】？'])
 
-    await tapButton(wrapper, '已服用')
+    await tapShownButton(wrapper, '已服用')
     const [timeDialog] = dialogs(wrapper)
     expect(timeDialog.text()).toContain('温馨提示')
     expect(timeDialog.find('.take-time-field').text()).toBe('请选择')
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请选择服药时间', icon: 'none' })
     expect(dialogs(wrapper)).toHaveLength(1)
     expect(medicine.addDrugTakeRecord).not.toHaveBeenCalled()
@@ -90,7 +90,7 @@ describe('drugManage', () => {
     await chooseNowAsTakenTime(wrapper)
     expect(wrapper.find('.take-time-field').text()).toBe('2025-03-05 09:30:00')
     vi.setSystemTime(new Date(2025, 2, 5, 9, 31, 0))
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
 
     expect(medicine.addDrugTakeRecord).toHaveBeenCalledWith({
       takeDate: TODAY,
@@ -126,7 +126,7 @@ describe('drugManage', () => {
 
     vi.advanceTimersByTime(500)
     await chip(wrapper, '药品A', '12:00').trigger('click')
-    await tapButton(wrapper, '点错了')
+    await tapShownButton(wrapper, '点错了')
     vi.advanceTimersByTime(499)
     await chip(wrapper, '药品A', '20:00').trigger('click')
     await flushPromises()
@@ -137,15 +137,15 @@ describe('drugManage', () => {
     medicine.addDrugTakeRecord.mockRejectedValueOnce({ code: 500 })
     const { wrapper } = await openScreen([dose('A', '08:00')])
     await chip(wrapper, '药品A', '08:00').trigger('click')
-    await tapButton(wrapper, '已服用')
+    await tapShownButton(wrapper, '已服用')
     await chooseNowAsTakenTime(wrapper)
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
     expect(chip(wrapper, '药品A', '08:00').attributes('aria-checked')).toBe('false')
     expect(tracking.trackBehavior).not.toHaveBeenCalled()
     expect(ui.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '服用成功' }))
     expect(dialogs(wrapper).map((item) => item.find('.take-time-field').text())).toEqual(['2025-03-05 09:30:00'])
 
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
     expect(medicine.addDrugTakeRecord).toHaveBeenCalledTimes(2)
     expect(medicine.addDrugTakeRecord).toHaveBeenLastCalledWith(expect.objectContaining({ takeDt: '2025-03-05 09:30:00', concreteTimePeriod: '08:00' }))
     expect(chip(wrapper, '药品A', '08:00').attributes('aria-checked')).toBe('true')
@@ -157,13 +157,13 @@ describe('drugManage', () => {
     medicine.addDrugTakeRecord.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
     const { wrapper } = await openScreen([dose('A', '08:00'), dose('B', '09:00')])
     await chip(wrapper, '药品A', '08:00').trigger('click')
-    await tapButton(wrapper, '已服用')
+    await tapShownButton(wrapper, '已服用')
     await chooseNowAsTakenTime(wrapper)
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
     const sending = dialogs(wrapper)[0].findAll('button').find((item) => item.text() === '提交中')
     expect(sending?.attributes('aria-disabled')).toBe('true')
     await sending!.trigger('click')
-    await tapButton(wrapper, '取消')
+    await tapShownButton(wrapper, '取消')
     expect(chip(wrapper, '药品A', '08:00').attributes('aria-busy')).toBe('true')
 
     vi.advanceTimersByTime(500)
@@ -179,10 +179,10 @@ describe('drugManage', () => {
     expect(chip(wrapper, '药品A', '08:00').attributes('aria-busy')).toBeUndefined()
     expect(dialogs(wrapper).map((item) => item.find('.i-popup__title').text())).toEqual(['您确认已服用【药品B】？'])
 
-    await tapButton(wrapper, '已服用')
+    await tapShownButton(wrapper, '已服用')
     expect(wrapper.find('.take-time-field').text()).toBe('请选择')
     await chooseNowAsTakenTime(wrapper)
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
     expect(medicine.addDrugTakeRecord).toHaveBeenLastCalledWith(expect.objectContaining({ registrationId: 'B', concreteTimePeriod: '09:00' }))
     expect(chip(wrapper, '药品B', '09:00').attributes('aria-checked')).toBe('true')
   })
@@ -241,7 +241,7 @@ describe('drugManage', () => {
     await flushPromises()
     expect(page.wrapper.text()).not.toContain('暂无内容')
     expect(cards(page.wrapper)).toHaveLength(0)
-    await tapButton(page.wrapper, '重试')
+    await tapShownButton(page.wrapper, '重试')
     answerDay('2025-03-06', [])
     await flushPromises()
     expect(medicine.getDrugTakeRecordByDate).toHaveBeenLastCalledWith({ takeDate: '2025-03-06', partientId: 'u-1' })
@@ -251,9 +251,9 @@ describe('drugManage', () => {
   it('opens the plan and the add form by route name', async () => {
     const { wrapper } = await openScreen([])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await tapButton(wrapper, '用药方案')
+    await tapShownButton(wrapper, '用药方案')
     expect(getCurrentPages().at(-1)?.path).toBe('/user-pages/drug-plan/drug-plan')
-    await tapButton(wrapper, '添加用药')
+    await tapShownButton(wrapper, '添加用药')
     expect(getCurrentPages().at(-1)?.path).toBe('/user-pages/drug-add/drug-add-new')
   })
 })

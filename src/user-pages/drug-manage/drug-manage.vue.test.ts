@@ -4,7 +4,7 @@ import { getPath } from '@/config'
 import { getCurrentPages } from '@/platform/host'
 import { mountPage } from '@/test-utils/page'
 import { useScreenTest } from '@/test-utils/screen-test'
-import { tapButton } from '@/test-utils/steps'
+import { tapShownButton } from '@/test-utils/steps'
 import type { DrugRegistration } from '@/utils/drug'
 
 const medicine = vi.hoisted(() => ({ listDrugRegistration: vi.fn(), updateDrugRegistration: vi.fn() }))
@@ -110,7 +110,7 @@ describe('drug-manage', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('加载失败')
     expect(wrapper.text()).not.toContain('为了方便用药提醒')
-    await tapButton(wrapper, '重试')
+    await tapShownButton(wrapper, '重试')
     expect(entries(wrapper).map((entry) => entry.find('.drug-entry__name').text())).toEqual(['药品1'])
   })
 
@@ -159,7 +159,7 @@ describe('drug-manage', () => {
   ])('opens "%s" on top', async (label, path) => {
     const { wrapper } = await mountPage(DrugManageList, { path: PATH })
     await flushPromises()
-    await tapButton(wrapper, label)
+    await tapShownButton(wrapper, label)
     expect(getCurrentPages().map((page) => page.path)).toEqual(['/pages/index/index', PATH, path])
   })
 })

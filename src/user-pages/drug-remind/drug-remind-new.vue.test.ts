@@ -6,7 +6,7 @@ import { getCurrentPages } from '@/platform/host'
 import { cards, chooseNowAsTakenTime, dialogs, drugDayMocks, useDrugDayRequests } from '@/test-utils/drug-day'
 import { mountPage } from '@/test-utils/page'
 import { useScreenTest } from '@/test-utils/screen-test'
-import { pickDay, tapButton } from '@/test-utils/steps'
+import { pickDay, tapShownButton } from '@/test-utils/steps'
 
 vi.mock('@/api/medicine', async () => (await import('@/test-utils/drug-day')).drugDayMocks.medicine)
 vi.mock('@/platform/ui', async () => (await import('@/test-utils/drug-day')).drugDayMocks.ui)
@@ -74,7 +74,7 @@ describe('drug-remind-new', () => {
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '数据加载失败', icon: 'error' })
     expect(page.wrapper.text()).not.toContain('暂无内容')
-    await tapButton(page.wrapper, '重试')
+    await tapShownButton(page.wrapper, '重试')
     answerDay(TODAY, [dose('A', '08:00')])
     await flushPromises()
     expect(medicine.getDrugTakeRecordByDate).toHaveBeenCalledTimes(2)
@@ -86,9 +86,9 @@ describe('drug-remind-new', () => {
     await wrapper.find('.drug-card__chip').trigger('click')
     await flushPromises()
     expect(dialogs(wrapper).map((item) => item.find('.i-popup__title').text())).toEqual(['您确认已服用【药品A】？'])
-    await tapButton(wrapper, '已服用')
+    await tapShownButton(wrapper, '已服用')
     await chooseNowAsTakenTime(wrapper)
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
     expect(medicine.addDrugTakeRecord).toHaveBeenCalledWith({ takeDate: TODAY, isTaken: 1, takeDt: '2025-03-05 09:30:00', registrationId: 'A', concreteTimePeriod: '08:00' })
     expect(tracking.trackBehavior).toHaveBeenCalledWith(expect.objectContaining({ behaviorCode: 'medical', planTime: '2025-03-05 08:00:00' }))
     expect(ui.showToast).toHaveBeenCalledWith({ title: '服用成功', icon: 'none' })
@@ -119,7 +119,7 @@ describe('drug-remind-new', () => {
     ['添加用药', '/user-pages/drug-add/drug-add-new'],
   ])('opens "%s" by route name on top', async (label, path) => {
     const { wrapper } = await openPage([])
-    await tapButton(wrapper, label)
+    await tapShownButton(wrapper, label)
     expect(getCurrentPages().map((page) => page.path)).toEqual(['/pages/index/index', PATH, path])
   })
 })
