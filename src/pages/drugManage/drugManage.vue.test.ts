@@ -7,12 +7,11 @@ import { cards, chip, chooseNowAsTakenTime, dialogs, drugDayMocks, useDrugDayReq
 import { mountPage } from '@/test-utils/page'
 import { useScreenTest } from '@/test-utils/screen-test'
 import { pickDay, tapShownButton } from '@/test-utils/steps'
+import DrugManage from './drugManage.vue'
 
 vi.mock('@/api/medicine', async () => (await import('@/test-utils/drug-day')).drugDayMocks.medicine)
 vi.mock('@/platform/ui', async () => (await import('@/test-utils/drug-day')).drugDayMocks.ui)
 vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({ ...(await importOriginal<object>()), ...(await import('@/test-utils/drug-day')).drugDayMocks.tracking }))
-
-const { default: DrugManage } = await import('./drugManage.vue')
 
 const PID = '1790412345678901001'
 const TODAY = '2025-03-05'

@@ -4,6 +4,7 @@ import { getCurrentPages, navigateTo, switchTab } from '@/platform/host'
 import { choose, confirmDate, hasRow, rowText, tapSave, tapWeekday, tickTimes, typeInto } from '@/test-utils/drug-form'
 import { mountPage } from '@/test-utils/page'
 import { useScreenTest } from '@/test-utils/screen-test'
+import DrugAddNew from './drug-add-new.vue'
 
 const medicine = vi.hoisted(() => ({ addDrugRegistration: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -13,8 +14,6 @@ vi.mock('@/api/medicine', () => medicine)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/media', () => media)
 vi.mock('@/platform/http', () => http)
-
-const { default: DrugAddNew } = await import('./drug-add-new.vue')
 
 const PID = '1790412345678901001'
 const TODAY = '2025-03-05'

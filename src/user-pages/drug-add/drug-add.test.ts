@@ -4,13 +4,12 @@ import { getCurrentPages } from '@/platform/host'
 import { hasRow, tapSave, typeInto } from '@/test-utils/drug-form'
 import { mountPage } from '@/test-utils/page'
 import { useScreenTest } from '@/test-utils/screen-test'
+import DrugAdd from './drug-add.vue'
 
 const medicine = vi.hoisted(() => ({ addDrugRegistration: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/medicine', () => medicine)
 vi.mock('@/platform/ui', () => ui)
-
-const { default: DrugAdd } = await import('./drug-add.vue')
 
 const PID = '1790412345678901001'
 const LIST = '/user-pages/drug-manage/drug-manage'

@@ -6,13 +6,12 @@ import { mountPage } from '@/test-utils/page'
 import { useScreenTest } from '@/test-utils/screen-test'
 import { tapShownButton } from '@/test-utils/steps'
 import type { DrugRegistration } from '@/utils/drug'
+import DrugManageList from './drug-manage.vue'
 
 const medicine = vi.hoisted(() => ({ listDrugRegistration: vi.fn(), updateDrugRegistration: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/api/medicine', () => medicine)
 vi.mock('@/platform/ui', () => ui)
-
-const { default: DrugManageList } = await import('./drug-manage.vue')
 
 const PATH = '/user-pages/drug-manage/drug-manage'
 

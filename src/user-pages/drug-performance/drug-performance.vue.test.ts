@@ -8,13 +8,12 @@ import collapseIcon from '@/static/zhedie.png'
 import { mountPage } from '@/test-utils/page'
 import { useScreenTest } from '@/test-utils/screen-test'
 import { heldRequests } from '@/test-utils/steps'
+import DrugPerformance from './drug-performance.vue'
 
 const board = vi.hoisted(() => ({ getDrugPerformanceStatistics: vi.fn(), getDrugPerformanceCalendar: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/drug-performance', () => board)
 vi.mock('@/platform/ui', () => ui)
-
-const { default: DrugPerformance } = await import('./drug-performance.vue')
 
 const METFORMIN: DrugPerformanceItem = { registrationId: 'R1', drugName: '二甲双胍片' }
 const AMLODIPINE: DrugPerformanceItem = { registrationId: 'R2', drugName: '苯磺酸氨氯地平片' }

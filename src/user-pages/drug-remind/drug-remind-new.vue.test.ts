@@ -7,12 +7,11 @@ import { cards, chooseNowAsTakenTime, dialogs, drugDayMocks, useDrugDayRequests 
 import { mountPage } from '@/test-utils/page'
 import { useScreenTest } from '@/test-utils/screen-test'
 import { pickDay, tapShownButton } from '@/test-utils/steps'
+import DrugRemindNew from './drug-remind-new.vue'
 
 vi.mock('@/api/medicine', async () => (await import('@/test-utils/drug-day')).drugDayMocks.medicine)
 vi.mock('@/platform/ui', async () => (await import('@/test-utils/drug-day')).drugDayMocks.ui)
 vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({ ...(await importOriginal<object>()), ...(await import('@/test-utils/drug-day')).drugDayMocks.tracking }))
-
-const { default: DrugRemindNew } = await import('./drug-remind-new.vue')
 
 const PID = '1790412345678901001'
 const TODAY = '2025-03-05'

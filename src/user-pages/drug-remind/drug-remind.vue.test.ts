@@ -6,13 +6,12 @@ import openImage from '@/static/images/unUseDrug.png'
 import { mountPage } from '@/test-utils/page'
 import { useScreenTest } from '@/test-utils/screen-test'
 import { heldRequests, pickDay } from '@/test-utils/steps'
+import DrugRemind from './drug-remind.vue'
 
 const medicine = vi.hoisted(() => ({ getDrugTakeRecordByDate: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/medicine', () => medicine)
 vi.mock('@/platform/ui', () => ui)
-
-const { default: DrugRemind } = await import('./drug-remind.vue')
 
 const TODAY = '2025-03-05'
 

@@ -4,6 +4,7 @@ import { getCurrentPages, navigateTo } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
 import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { contactComplete, hasRequiredSignature, initialSigners, signedBody, type ConsentSigner } from './electronicSignature'
+import ElectronicSignature from './electronicSignature.vue'
 
 const flow = vi.hoisted(() => ({ generateSignedPdf: vi.fn(), uploadSignatureImage: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -11,8 +12,6 @@ const canvas = vi.hoisted(() => ({ prepareCanvas: vi.fn(), canvasToTempFilePath:
 vi.mock('@/api/enrolment-flow', () => flow)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/canvas', () => canvas)
-
-const { default: ElectronicSignature } = await import('./electronicSignature.vue')
 
 const PATH = '/user-pages/electronicSignature/electronicSignature'
 const HOME = '/pages/index/index'

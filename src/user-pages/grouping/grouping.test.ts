@@ -5,6 +5,7 @@ import { getCurrentPages } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
 import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { groupProblem } from './grouping'
+import Grouping from './grouping.vue'
 
 const flow = vi.hoisted(() => ({ chooseResearchGroup: vi.fn() }))
 const enrolment = vi.hoisted(() => ({ listDoctor: vi.fn() }))
@@ -12,8 +13,6 @@ const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/api/enrolment-flow', () => flow)
 vi.mock('@/api/enrolment', () => enrolment)
 vi.mock('@/platform/ui', () => ui)
-
-const { default: Grouping } = await import('./grouping.vue')
 
 const PATH = '/user-pages/grouping/grouping'
 const HOME = '/pages/index/index'

@@ -6,13 +6,12 @@ import { getCurrentPages } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
 import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { SCREENING_YEARS_AHEAD, canJoin, evaluatorTitle, hospitalTitle, joinForm } from './hospital'
+import Hospital from './hospital.vue'
 
 const flow = vi.hoisted(() => ({ listAllInstitution: vi.fn(), joinResearch: vi.fn() }))
 const enrolment = vi.hoisted(() => ({ listDoctor: vi.fn() }))
 vi.mock('@/api/enrolment-flow', () => flow)
 vi.mock('@/api/enrolment', () => enrolment)
-
-const { default: Hospital } = await import('./hospital.vue')
 
 const PATH = '/user-pages/hospital/hospital'
 const HOSPITALS = [

@@ -4,11 +4,10 @@ import { getCurrentPages } from '@/platform/host'
 import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { countdownBadge, countdownTick } from './informed'
 import { consentSections } from './tys-text'
+import Informed from './informed.vue'
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/media', () => media)
-
-const { default: Informed } = await import('./informed.vue')
 
 const PATH = '/user-pages/informed/informed'
 

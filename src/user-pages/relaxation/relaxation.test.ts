@@ -5,13 +5,12 @@ import DateSheet from '@/components/date-sheet/date-sheet.vue'
 import { getCurrentPages } from '@/platform/host'
 import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { endBounds, pauseProblem, startBounds } from './relaxation'
+import Relaxation from './relaxation.vue'
 
 const flow = vi.hoisted(() => ({ saveParticipantPause: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/api/enrolment-flow', () => flow)
 vi.mock('@/platform/ui', () => ui)
-
-const { default: Relaxation } = await import('./relaxation.vue')
 
 const PATH = '/user-pages/relaxation/relaxation'
 const TODAY = dayjs('2025-03-01')

@@ -7,13 +7,12 @@ import { globalStore } from '@/store/useGlobal'
 import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { deferred, tapDialogButton, visibleDialog } from '@/test-utils/steps'
 import { isSettingListHidden } from './setting'
+import Setting from './setting.vue'
 
 const flow = vi.hoisted(() => ({ logout: vi.fn(), deletePatient: vi.fn() }))
 const device = vi.hoisted(() => ({ openExternal: vi.fn() }))
 vi.mock('@/api/enrolment-flow', () => flow)
 vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), ...device }))
-
-const { default: Setting } = await import('./setting.vue')
 
 const SETTING = '/user-pages/setting/setting'
 const LOGIN = '/user-pages/login/login'

@@ -5,13 +5,12 @@ import { globalStore } from '@/store/useGlobal'
 import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { visibleDialog } from '@/test-utils/steps'
 import { canRequestStop, stopButtonLabel } from './stop-research'
+import StopResearch from './stop-research.vue'
 
 const flow = vi.hoisted(() => ({ updatePatient: vi.fn() }))
 const user = vi.hoisted(() => ({ qryPatientDetail: vi.fn() }))
 vi.mock('@/api/enrolment-flow', () => flow)
 vi.mock('@/api/user', () => user)
-
-const { default: StopResearch } = await import('./stop-research.vue')
 
 const PATH = '/user-pages/stop-research/stop-research'
 const USER_TAB = '/pages/user/user'
