@@ -4,6 +4,9 @@ import type { ParticipantInfo } from '@/store/types'
 
 type Body = Record<string, unknown>
 
+/** The `accountStatus` of a participant whose part in the study has been ended. */
+export const TERMINATED_STATUS = '00D'
+
 /** The participant record; the request client adds `participantId`. */
 export function qryPatientDetail(data: Body = {}): Promise<ApiResponse<ParticipantInfo>> {
   console.log('qryPatientDetail 被调用了')

@@ -7,7 +7,7 @@ vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), sh
 import { getDrugTakeRecordByDate } from '@/api/medicine'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
-import { getDoseUnit, useDrugHooks, LOADING_HIDE_DELAY_MS } from './useDrugHooks'
+import { useDrugHooks, LOADING_HIDE_DELAY_MS } from './useDrugHooks'
 
 const fetchDay = vi.mocked(getDrugTakeRecordByDate)
 
@@ -30,19 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers()
   globalStore.logOut()
-})
-
-describe('getDoseUnit', () => {
-  it.each([
-    ['"1"', '1', 'mg'],
-    ['"6"', '6', '粒/片/袋'],
-    ['6', 6, '粒/片/袋'],
-    ['7', 7, ''],
-    ['0', 0, ''],
-    ['absent', undefined, ''],
-  ])('gives %s the unit text "%s"', (_case, code, text) => {
-    expect(getDoseUnit(code)).toBe(text)
-  })
 })
 
 describe('useDrugHooks', () => {

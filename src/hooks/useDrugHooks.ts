@@ -5,7 +5,7 @@ import type { ApiResponse } from '@/api'
 import { getDrugTakeRecordByDate } from '@/api/medicine'
 import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
-import { doseUnitOptions, optionText } from '@/utils/drug'
+import { getDoseUnit } from '@/utils/drug'
 import { groupDrugRows, localToday, mergeDrugDays, type DrugDayMap, type DrugTakeRecord } from './drugSchedule'
 import { useScreenLoading } from './useScreenLoading'
 
@@ -14,20 +14,15 @@ export { TODAY_LABEL } from './drugSchedule'
 
 export const LOADING_HIDE_DELAY_MS = 500
 
-/** The unit text of a dose unit code ("6" and 6 alike); '' for a code without a row. */
-export function getDoseUnit(code: unknown): string {
-  return optionText(doseUnitOptions, code)
+/** Fetches the participant's planned doses of a date ("YYYY-MM-DD"). */
+export function fetchDrugDay(takeDate: string): Promise<ApiResponse<DrugTakeRecord[] | undefined>> {
+  return getDrugTakeRecordByDate({ takeDate, partientId: globalStore.userInfo.userId })
 }
 
 /** One instance per screen: its own `drugObj` and the functions that fill it. */
 export function useDrugHooks() {
   const drugObj = ref<DrugDayMap>(new Map())
   const loading = useScreenLoading()
-
-  /** Fetches the planned doses of a date ("YYYY-MM-DD"). */
-  function _getDrugTakeRecordByDate(takeDate: string): Promise<ApiResponse<DrugTakeRecord[] | undefined>> {
-    return getDrugTakeRecordByDate({ takeDate, partientId: globalStore.userInfo.userId })
-  }
 
   /** Groups rows by day label and drug and merges them into `drugObj`. */
   function formatDrugList(rows: readonly DrugTakeRecord[]): void {
@@ -46,7 +41,7 @@ export function useDrugHooks() {
       const start = dayjs()
       const rows: DrugTakeRecord[] = []
       for (let i = 0; i < days; i += 1) {
-        const res = await _getDrugTakeRecordByDate(start.add(i, 'day').format('YYYY-MM-DD'))
+        const res = await fetchDrugDay(start.add(i, 'day').format('YYYY-MM-DD'))
         rows.push(...(res.data ?? []))
       }
       // The screen may have moved to another day meanwhile; these rows would show under it.
@@ -81,7 +76,7 @@ export function useDrugHooks() {
     globalStore,
     drugObj: readonly(drugObj) as DeepReadonly<Ref<DrugDayMap>>,
     getDoseUnit,
-    _getDrugTakeRecordByDate,
+    _getDrugTakeRecordByDate: fetchDrugDay,
     formatDrugList,
     loadNextDaysData,
     clearDrugObj,

@@ -1,15 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import {
   buildDrugRegistrationBody,
+  doseText,
   doseTimeSlots,
   doseUnitOptions,
   drugFrequencyOptions,
   drugTypeOptions,
+  getDoseUnit,
   inUseOptions,
   newWeekdayChips,
   optionText,
   pickerCode,
   pickerText,
+  toFullDate,
   toggleWeekday,
   weekdayChips,
 } from './drug'
@@ -29,6 +32,30 @@ describe('optionText', () => {
     ['a type that is no number', drugTypeOptions, 'x', ''],
   ])('%s', (_case, options, code, text) => {
     expect(optionText(options, code)).toBe(text)
+  })
+})
+
+describe('getDoseUnit', () => {
+  it.each([
+    ['"1"', '1', 'mg'],
+    ['"6"', '6', '粒/片/袋'],
+    ['6', 6, '粒/片/袋'],
+    ['7', 7, ''],
+    ['0', 0, ''],
+    ['absent', undefined, ''],
+  ])('gives %s the unit text "%s"', (_case, code, text) => {
+    expect(getDoseUnit(code)).toBe(text)
+  })
+})
+
+describe('doseText', () => {
+  it.each([
+    ['1 with unit 6', { singleDose: 1, doseUnit: 6 }, '1粒/片/袋'],
+    ['0.5 with unit "1"', { singleDose: 0.5, doseUnit: '1' }, '0.5mg'],
+    ['a unit without a row', { singleDose: 2, doseUnit: 7 }, '2'],
+    ['nothing', {}, ''],
+  ])('%s gives "%s"', (_case, drug, text) => {
+    expect(doseText(drug)).toBe(text)
   })
 })
 
@@ -85,5 +112,11 @@ describe('buildDrugRegistrationBody', () => {
   ])('with %s', (_case, doseTime, photos, expected) => {
     const body = buildDrugRegistrationBody({ drugName: '二甲双胍', doseTime, weeklyDoseCount: [] }, pid, photos)
     expect(body).toMatchObject({ ...expected, drugName: '二甲双胍', patientId: pid, createId: pid })
+  })
+})
+
+describe('toFullDate', () => {
+  it('zero-pads the picked day', () => {
+    expect(toFullDate(new Date(2025, 0, 7))).toBe('2025-01-07')
   })
 })

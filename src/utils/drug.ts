@@ -1,4 +1,6 @@
 /** The drug registration record, its code tables and the helpers every medication screen shares. */
+import dayjs from 'dayjs'
+import { sameCode } from './fields'
 
 /** One row of a code table: the stored code and its text. */
 export interface CodeOption {
@@ -37,37 +39,19 @@ export interface DrugRegistration {
   [field: string]: unknown
 }
 
-export const drugTypeOptions: readonly CodeOption[] = Object.freeze([
-  { value: 1, text: '降糖药' },
-  { value: 2, text: '降脂药' },
-  { value: 3, text: '降压药' },
-  { value: 4, text: '抗血栓药物' },
-  { value: 5, text: '冠脉扩张剂' },
-  { value: 6, text: '抗心率失常药物' },
-  { value: 7, text: '抗心绞痛药物' },
-  { value: 8, text: '抗心衰药物' },
-  { value: 9, text: '其他' },
-])
+// Every table's codes count from 1 in the order of its texts: a list picker stores position + 1.
+function codeTable(texts: readonly string[]): readonly CodeOption[] {
+  return Object.freeze(texts.map((text, at) => ({ value: at + 1, text })))
+}
 
-export const doseUnitOptions: readonly CodeOption[] = Object.freeze([
-  { value: 1, text: 'mg' },
-  { value: 2, text: 'g' },
-  { value: 3, text: 'ug' },
-  { value: 4, text: 'U' },
-  { value: 5, text: 'ml' },
-  { value: 6, text: '粒/片/袋' },
-])
+export const drugTypeOptions = codeTable(['降糖药', '降脂药', '降压药', '抗血栓药物', '冠脉扩张剂', '抗心率失常药物', '抗心绞痛药物', '抗心衰药物', '其他'])
 
-export const drugFrequencyOptions: readonly CodeOption[] = Object.freeze([
-  { value: 1, text: '每天固定服用' },
-  { value: 2, text: '每周固定周几服用' },
-])
+export const doseUnitOptions = codeTable(['mg', 'g', 'ug', 'U', 'ml', '粒/片/袋'])
+
+export const drugFrequencyOptions = codeTable(['每天固定服用', '每周固定周几服用'])
 
 /** The in-use choices of the forms; their picker codes are 1 "是" and 2 "否". */
-export const inUseOptions: readonly CodeOption[] = Object.freeze([
-  { value: 1, text: '是' },
-  { value: 2, text: '否' },
-])
+export const inUseOptions = codeTable(['是', '否'])
 
 /** One weekday choice of frequency 2. */
 export interface WeekdayChip {
@@ -94,16 +78,24 @@ export const doseTimeSlots: readonly string[] = Object.freeze(
   Array.from({ length: 24 }, (_, hour) => [`${pad2(hour)}:00`, `${pad2(hour)}:30`]).flat(),
 )
 
-/** Whether a code equals a table value, the text "3" and the number 3 alike. */
-export function sameCode(code: unknown, value: number): boolean {
-  if (typeof code === 'number') return code === value
-  if (typeof code !== 'string' || code.trim() === '') return false
-  return Number(code.trim()) === value
-}
-
 /** The text of the row whose value equals the code; '' for a code without a row. */
 export function optionText(options: readonly CodeOption[], code: unknown): string {
   return options.find((option) => sameCode(code, option.value))?.text ?? ''
+}
+
+/** The unit text of a dose unit code ("6" and 6 alike); '' for a code without a row. */
+export function getDoseUnit(code: unknown): string {
+  return optionText(doseUnitOptions, code)
+}
+
+/** The dose directly followed by its unit text, no blank ("1粒/片/袋"); registrations and planned doses alike. */
+export function doseText(drug: { singleDose?: string | number; doseUnit?: unknown }): string {
+  return `${drug.singleDose ?? ''}${getDoseUnit(drug.doseUnit)}`
+}
+
+/** A picked calendar day as "YYYY-MM-DD". */
+export function toFullDate(date: Date): string {
+  return dayjs(date).format('YYYY-MM-DD')
 }
 
 export const PICKER_PLACEHOLDER = '请选择'

@@ -1,23 +1,17 @@
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { getPath } from '@/config'
 import type { DrugTakeRecord } from '@/hooks/useDrugHooks'
-import { getCurrentPages, reLaunch } from '@/platform/host'
-import { globalStore } from '@/store/useGlobal'
-import { tapByText } from '@/test-utils/actions'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { getCurrentPages } from '@/platform/host'
+import { cards, chip, chooseNowAsTakenTime, dialogs, drugDayMocks, useDrugDayRequests } from '@/test-utils/drug-day'
+import { mountPage } from '@/test-utils/page'
+import { useScreenTest } from '@/test-utils/screen-test'
+import { pickDay, tapShownButton } from '@/test-utils/steps'
+import DrugManage from './drugManage.vue'
 
-const medicine = vi.hoisted(() => ({ getDrugTakeRecordByDate: vi.fn(), addDrugTakeRecord: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const tracking = vi.hoisted(() => ({ trackBehavior: vi.fn() }))
-vi.mock('@/api/medicine', () => medicine)
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/pages/hooks/useBurialPoint')>()),
-  trackBehavior: tracking.trackBehavior,
-}))
-
-const { default: DrugManage } = await import('./drugManage.vue')
+vi.mock('@/api/medicine', async () => (await import('@/test-utils/drug-day')).drugDayMocks.medicine)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/drug-day')).drugDayMocks.ui)
+vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({ ...(await importOriginal<object>()), ...(await import('@/test-utils/drug-day')).drugDayMocks.tracking }))
 
 const PID = '1790412345678901001'
 const TODAY = '2025-03-05'
@@ -39,14 +33,9 @@ function dose(registrationId: string, time: string, fields: Partial<DrugTakeReco
   }
 }
 
+const { medicine, ui, tracking } = drugDayMocks
 // Each day request waits until the test answers it.
-type DayAnswer = { date: string; resolve: (rows: DrugTakeRecord[]) => void; reject: (error: unknown) => void }
-let dayAnswers: DayAnswer[] = []
-function answerDay(date: string, rows: DrugTakeRecord[]): void {
-  const at = dayAnswers.findIndex((answer) => answer.date === date)
-  if (at < 0) throw new Error(`no request for ${date}`)
-  dayAnswers.splice(at, 1)[0].resolve(rows)
-}
+const { answerDay, failDay } = useDrugDayRequests()
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 
@@ -57,62 +46,12 @@ async function openScreen(rows: DrugTakeRecord[]): Promise<Page> {
   return page
 }
 
-function cards(wrapper: VueWrapper) {
-  return wrapper.findAll('.drug-card')
-}
-
-function chip(wrapper: VueWrapper, drugName: string, time: string): DOMWrapper<Element> {
-  const card = cards(wrapper).find((item) => item.find('.drug-card__name').text() === drugName)
-  const found = card?.findAll('.drug-card__chip').find((item) => item.text() === time)
-  if (!found) throw new Error(`no chip ${drugName} ${time}`)
-  return found
-}
-
-function dialogs(wrapper: VueWrapper) {
-  return wrapper.findAll('.i-popup').filter((item) => item.isVisible())
-}
-
-async function tapButton(wrapper: VueWrapper | DOMWrapper<Element>, text: string): Promise<void> {
-  const found = wrapper.findAll('button').find((item) => item.text() === text && item.isVisible())
-  if (!found) throw new Error(`no visible button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-
-// The time sheet lies under the body; its wheels start on the current time.
-async function chooseNowAsTakenTime(wrapper: VueWrapper): Promise<void> {
-  await wrapper.find('.take-time-field').trigger('click')
-  await flushPromises()
-  const confirm = [...document.querySelectorAll<HTMLButtonElement>('.take-time-sheet__action--confirm')].at(-1)
-  confirm?.click()
-  await flushPromises()
-}
-
-const pickDay = (wrapper: VueWrapper, day: number) => tapByText(wrapper, '.van-calendar__day', String(day), 'start')
-
 describe('drugManage', () => {
-  beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-    vi.setSystemTime(new Date(2025, 2, 5, 9, 30, 0))
-    useHeadlessHost()
-    await reLaunch(getPath('用药'))
-    dayAnswers = []
-    medicine.getDrugTakeRecordByDate.mockReset().mockImplementation(
-      (body: { takeDate: string }) =>
-        new Promise((resolve, reject) =>
-          dayAnswers.push({ date: body.takeDate, resolve: (rows) => resolve({ code: 200, data: rows }), reject }),
-        ),
-    )
-    medicine.addDrugTakeRecord.mockReset().mockResolvedValue({ code: 200, data: null })
-    ui.showToast.mockReset()
-    tracking.trackBehavior.mockReset()
-    globalStore.setUserInfo({ pid: PID, participantId: 'pt-1', userId: 'u-1', comorbidityGroup: 2 })
-  })
-
-  afterEach(() => {
-    document.body.innerHTML = ''
-    vi.useRealTimers()
-    globalStore.logOut()
+  useScreenTest({
+    fakeTimers: ['Date', 'setTimeout', 'clearTimeout'],
+    now: new Date(2025, 2, 5, 9, 30, 0),
+    stack: [getPath('用药')],
+    user: { pid: PID, participantId: 'pt-1', userId: 'u-1', comorbidityGroup: 2 },
   })
 
   it('draws one card per drug with its figures, origin and ticked times', async () => {
@@ -138,11 +77,11 @@ describe('drugManage', () => {
     await flushPromises()
     expect(dialogs(wrapper).map((item) => item.find('.i-popup__title').text())).toEqual(['您确认已服用【药品A】？'])
 
-    await tapButton(wrapper, '已服用')
+    await tapShownButton(wrapper, '已服用')
     const [timeDialog] = dialogs(wrapper)
     expect(timeDialog.text()).toContain('温馨提示')
     expect(timeDialog.find('.take-time-field').text()).toBe('请选择')
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请选择服药时间', icon: 'none' })
     expect(dialogs(wrapper)).toHaveLength(1)
     expect(medicine.addDrugTakeRecord).not.toHaveBeenCalled()
@@ -150,7 +89,7 @@ describe('drugManage', () => {
     await chooseNowAsTakenTime(wrapper)
     expect(wrapper.find('.take-time-field').text()).toBe('2025-03-05 09:30:00')
     vi.setSystemTime(new Date(2025, 2, 5, 9, 31, 0))
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
 
     expect(medicine.addDrugTakeRecord).toHaveBeenCalledWith({
       takeDate: TODAY,
@@ -186,7 +125,7 @@ describe('drugManage', () => {
 
     vi.advanceTimersByTime(500)
     await chip(wrapper, '药品A', '12:00').trigger('click')
-    await tapButton(wrapper, '点错了')
+    await tapShownButton(wrapper, '点错了')
     vi.advanceTimersByTime(499)
     await chip(wrapper, '药品A', '20:00').trigger('click')
     await flushPromises()
@@ -197,15 +136,15 @@ describe('drugManage', () => {
     medicine.addDrugTakeRecord.mockRejectedValueOnce({ code: 500 })
     const { wrapper } = await openScreen([dose('A', '08:00')])
     await chip(wrapper, '药品A', '08:00').trigger('click')
-    await tapButton(wrapper, '已服用')
+    await tapShownButton(wrapper, '已服用')
     await chooseNowAsTakenTime(wrapper)
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
     expect(chip(wrapper, '药品A', '08:00').attributes('aria-checked')).toBe('false')
     expect(tracking.trackBehavior).not.toHaveBeenCalled()
     expect(ui.showToast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '服用成功' }))
     expect(dialogs(wrapper).map((item) => item.find('.take-time-field').text())).toEqual(['2025-03-05 09:30:00'])
 
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
     expect(medicine.addDrugTakeRecord).toHaveBeenCalledTimes(2)
     expect(medicine.addDrugTakeRecord).toHaveBeenLastCalledWith(expect.objectContaining({ takeDt: '2025-03-05 09:30:00', concreteTimePeriod: '08:00' }))
     expect(chip(wrapper, '药品A', '08:00').attributes('aria-checked')).toBe('true')
@@ -217,13 +156,13 @@ describe('drugManage', () => {
     medicine.addDrugTakeRecord.mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve)))
     const { wrapper } = await openScreen([dose('A', '08:00'), dose('B', '09:00')])
     await chip(wrapper, '药品A', '08:00').trigger('click')
-    await tapButton(wrapper, '已服用')
+    await tapShownButton(wrapper, '已服用')
     await chooseNowAsTakenTime(wrapper)
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
     const sending = dialogs(wrapper)[0].findAll('button').find((item) => item.text() === '提交中')
     expect(sending?.attributes('aria-disabled')).toBe('true')
     await sending!.trigger('click')
-    await tapButton(wrapper, '取消')
+    await tapShownButton(wrapper, '取消')
     expect(chip(wrapper, '药品A', '08:00').attributes('aria-busy')).toBe('true')
 
     vi.advanceTimersByTime(500)
@@ -239,10 +178,10 @@ describe('drugManage', () => {
     expect(chip(wrapper, '药品A', '08:00').attributes('aria-busy')).toBeUndefined()
     expect(dialogs(wrapper).map((item) => item.find('.i-popup__title').text())).toEqual(['您确认已服用【药品B】？'])
 
-    await tapButton(wrapper, '已服用')
+    await tapShownButton(wrapper, '已服用')
     expect(wrapper.find('.take-time-field').text()).toBe('请选择')
     await chooseNowAsTakenTime(wrapper)
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '确认')
     expect(medicine.addDrugTakeRecord).toHaveBeenLastCalledWith(expect.objectContaining({ registrationId: 'B', concreteTimePeriod: '09:00' }))
     expect(chip(wrapper, '药品B', '09:00').attributes('aria-checked')).toBe('true')
   })
@@ -286,7 +225,7 @@ describe('drugManage', () => {
     const page = await openScreen([dose('A', '08:00')])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await page.show()
-    dayAnswers.shift()?.reject({ code: 500 })
+    failDay({ code: 500 })
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error', fallback: true })
     expect(cards(page.wrapper)).toHaveLength(1)
@@ -297,11 +236,11 @@ describe('drugManage', () => {
     const page = await openScreen([dose('A', '08:00')])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await pickDay(page.wrapper, 6)
-    dayAnswers.shift()?.reject({ code: 500 })
+    failDay({ code: 500 })
     await flushPromises()
     expect(page.wrapper.text()).not.toContain('暂无内容')
     expect(cards(page.wrapper)).toHaveLength(0)
-    await tapButton(page.wrapper, '重试')
+    await tapShownButton(page.wrapper, '重试')
     answerDay('2025-03-06', [])
     await flushPromises()
     expect(medicine.getDrugTakeRecordByDate).toHaveBeenLastCalledWith({ takeDate: '2025-03-06', partientId: 'u-1' })
@@ -311,9 +250,9 @@ describe('drugManage', () => {
   it('opens the plan and the add form by route name', async () => {
     const { wrapper } = await openScreen([])
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    await tapButton(wrapper, '用药方案')
+    await tapShownButton(wrapper, '用药方案')
     expect(getCurrentPages().at(-1)?.path).toBe('/user-pages/drug-plan/drug-plan')
-    await tapButton(wrapper, '添加用药')
+    await tapShownButton(wrapper, '添加用药')
     expect(getCurrentPages().at(-1)?.path).toBe('/user-pages/drug-add/drug-add-new')
   })
 })

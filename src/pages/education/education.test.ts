@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { EducationMaterial } from '@/api/material'
 import { fileBaseUrl } from '@/config'
 import {
   applyPage,
@@ -13,7 +14,6 @@ import {
   pickCategory,
   reloadQuery,
   startPaging,
-  type EducationMaterial,
   type MaterialCategory,
   type Paging,
 } from './education'

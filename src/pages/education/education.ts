@@ -1,8 +1,6 @@
 /** The education tab's rules: category choice, paging of the material list, the reload, the footer and the card's texts. */
 import { fileBaseUrl } from '@/config'
-import type { EducationMaterial } from '@/user-pages/education-detail/education-detail'
-
-export type { EducationMaterial } from '@/user-pages/education-detail/education-detail'
+import type { EducationMaterial } from '@/api/material'
 
 /** One row of the category list. */
 export interface MaterialCategory {

@@ -6,12 +6,11 @@ import { $emit } from '@/platform/events'
 import { getCurrentPages, reLaunch, switchTab } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import Education from './education.vue'
 
 const api = vi.hoisted(() => ({ listMaterial: vi.fn(), pageListMaterialCategory: vi.fn() }))
 vi.mock('@/api/education', () => ({ listMaterial: api.listMaterial }))
 vi.mock('@/api/education-tab', () => ({ pageListMaterialCategory: api.pageListMaterialCategory }))
-
-const { default: Education } = await import('./education.vue')
 
 const CATEGORIES = [
   { sid: 'c1', categoryName: '疾病知识' },

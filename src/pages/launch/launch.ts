@@ -1,11 +1,9 @@
 /** The launch screen's decision: the home tab for a live session, the sign-in screen otherwise. */
-import { qryPatientDetail } from '@/api/user'
+import { TERMINATED_STATUS, qryPatientDetail } from '@/api/user'
 import { getPath } from '@/config'
 import { redirectTo, switchTab } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import { globalStore, type GlobalStore } from '@/store/useGlobal'
-
-export const TERMINATED_STATUS = '00D'
 
 // The sign-in screen takes the launch screen's place: the system back action then leaves the app from it
 // instead of showing the empty launch page. While an ended session's relaunch of it is under way, the

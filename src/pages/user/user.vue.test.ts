@@ -6,13 +6,12 @@ import type { ParticipantInfo } from '@/store/types'
 import { globalStore } from '@/store/useGlobal'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import { PERMISSION_GROUP } from './user'
+import UserTab from './user.vue'
 
 const userApi = vi.hoisted(() => ({ qryPatientDetail: vi.fn(), modifyNextDate: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/user', () => userApi)
 vi.mock('@/platform/ui', () => ui)
-
-const { default: UserTab } = await import('./user.vue')
 
 const OTHER_GROUP = PERMISSION_GROUP + 1
 

@@ -1,9 +1,10 @@
-/** The care-team chat's rules: records, merging refreshes, time tips, recall, escaping and picture sizes. */
+/** The care-team chat's rules: records, merging refreshes, time tips, recall, escaping, picture sizes and sending what was typed. */
 import dayjs from 'dayjs'
 import type { PageResult } from '@/api'
 import { assetBaseUrl } from '@/config'
 import type { BehaviorTrack } from '@/pages/hooks/useBurialPoint'
 import { sanitizeHtml } from '@/utils/safe-html'
+import type { Timers } from '@/utils/timers'
 
 export interface DialogueContent {
   participantMsg?: string
@@ -191,3 +192,37 @@ export function chatVisit(beginDt: string, overDt: string): BehaviorTrack {
     overDt,
   }
 }
+
+/** The input a typed message comes from: what it holds, and replacing that. */
+export interface TypedInput {
+  read: () => string
+  write: (text: string) => void
+}
+
+/**
+ * Sends what was typed and empties the input `clearMs` later, as the send is under way. A failed send gives the
+ * text back unless something new has been typed meanwhile: what the participant typed is never lost.
+ */
+export async function sendTyped(
+  input: TypedInput,
+  send: (text: string) => Promise<boolean>,
+  timers: Pick<Timers, 'after' | 'cancel'>,
+  clearMs: number,
+): Promise<void> {
+  const text = input.read()
+  if (text === '') return
+  let cleared = false
+  const clearing = timers.after(clearMs, () => {
+    cleared = true
+    input.write('')
+  })
+  if (await send(text)) return
+  if (!cleared) timers.cancel(clearing)
+  else if (input.read() === '') input.write(text)
+}
+
+/** Where the recall bubble points: the middle of the pressed message's top edge. */
+export function bubbleAnchor(box: { left: number; top: number; width: number }): { left: number; top: number } {
+  return { left: box.left + box.width / 2, top: box.top }
+}
+

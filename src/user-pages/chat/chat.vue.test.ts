@@ -1,21 +1,21 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/api'
-import { recallDialogue, refreshDialogue } from '@/api/dialogue'
-import { addDialogue, listDialogue } from '@/api/education'
 import { assetBaseUrl } from '@/config'
 import { trackBehavior } from '@/pages/hooks/useBurialPoint'
 import { getSystemInfo, onKeyboardHeightChange } from '@/platform/device'
 import { previewImage } from '@/platform/media'
 import { globalStore } from '@/store/useGlobal'
 import { mountPage } from '@/test-utils/page'
+import { dialogueMocks } from '@/test-utils/dialogue'
+import { envelope } from '@/test-utils/steps'
 import Chat from './chat.vue'
 import type { DialogueMessage } from './chat'
 import { uploadChatPicture } from './picture'
 
-vi.mock('@/api/education', () => ({ listDialogue: vi.fn(), addDialogue: vi.fn() }))
-vi.mock('@/api/dialogue', () => ({ refreshDialogue: vi.fn(), recallDialogue: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/api/education', async () => (await import('@/test-utils/dialogue')).dialogueMocks.education)
+vi.mock('@/api/dialogue', async () => (await import('@/test-utils/dialogue')).dialogueMocks.dialogue)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/dialogue')).dialogueMocks.ui)
 vi.mock('@/platform/media', () => ({ previewImage: vi.fn() }))
 vi.mock('./picture', () => ({ uploadChatPicture: vi.fn() }))
 vi.mock('@/platform/device', async (importOriginal) => ({
@@ -28,10 +28,8 @@ vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({
   trackBehavior: vi.fn(),
 }))
 
-const list = vi.mocked(listDialogue)
-const add = vi.mocked(addDialogue)
-const refreshCall = vi.mocked(refreshDialogue)
-const recallCall = vi.mocked(recallDialogue)
+const { listDialogue: list, addDialogue: add } = dialogueMocks.education
+const { refreshDialogue: refreshCall, recallDialogue: recallCall } = dialogueMocks.dialogue
 const upload = vi.mocked(uploadChatPicture)
 const keyboard = vi.mocked(onKeyboardHeightChange)
 const track = vi.mocked(trackBehavior)
@@ -43,10 +41,6 @@ const NOW = new Date(2025, 2, 10, 15, 0, 0)
 const MINUTE = 60_000
 const PRESS_MS = 350
 const RECALL_MEASURE_MS = 200
-
-function envelope(data: unknown): ApiResponse {
-  return { code: 200, message: '操作成功', data }
-}
 
 function text(sid: string, ownerType: number, participantMsg: string, minutesAgo: number, extra: Partial<DialogueMessage> = {}): DialogueMessage {
   return {

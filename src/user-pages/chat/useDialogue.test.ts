@@ -1,28 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { ApiResponse } from '@/api'
-import { recallDialogue, refreshDialogue } from '@/api/dialogue'
-import { addDialogue, listDialogue } from '@/api/education'
-import { hideLoading, showLoading } from '@/platform/ui'
+import { dialogueMocks } from '@/test-utils/dialogue'
+import { envelope } from '@/test-utils/steps'
 import type { DialogueMessage } from './chat'
-import { POLL_INTERVAL_MS, createTimers, useDialogue } from './useDialogue'
+import { POLL_INTERVAL_MS, useDialogue } from './useDialogue'
 
-vi.mock('@/api/education', () => ({ listDialogue: vi.fn(), addDialogue: vi.fn() }))
-vi.mock('@/api/dialogue', () => ({ refreshDialogue: vi.fn(), recallDialogue: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showLoading: vi.fn(), hideLoading: vi.fn(), showToast: vi.fn() }))
+vi.mock('@/api/education', async () => (await import('@/test-utils/dialogue')).dialogueMocks.education)
+vi.mock('@/api/dialogue', async () => (await import('@/test-utils/dialogue')).dialogueMocks.dialogue)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/dialogue')).dialogueMocks.ui)
 
-const list = vi.mocked(listDialogue)
-const add = vi.mocked(addDialogue)
-const refreshCall = vi.mocked(refreshDialogue)
-const recallCall = vi.mocked(recallDialogue)
-const loading = vi.mocked(showLoading)
-const hidden = vi.mocked(hideLoading)
+const { listDialogue: list, addDialogue: add } = dialogueMocks.education
+const { refreshDialogue: refreshCall, recallDialogue: recallCall } = dialogueMocks.dialogue
+const { showLoading: loading, hideLoading: hidden } = dialogueMocks.ui
 
 const IDS = { participantId: '1790412345678902001', doctorId: '1790412345678904001' }
 const FIRST_STAMP = 1741590000000
-
-function envelope(data: unknown): ApiResponse {
-  return { code: 200, message: '操作成功', data }
-}
 
 function message(sid: string, extra: Partial<DialogueMessage> = {}): DialogueMessage {
   return { sid, msgType: 1, ownerType: 2, beDelete: 0, sendTimestamp: FIRST_STAMP, msgData: { textType: 1, msgContent: { participantMsg: sid, patientMsg: '' } }, ...extra }
@@ -278,27 +270,6 @@ describe('useDialogue', () => {
     answer(page([], 3))
     await settle(2 * POLL_INTERVAL_MS)
     expect(refreshCall).not.toHaveBeenCalled()
-    expect(vi.getTimerCount()).toBe(0)
-  })
-})
-
-describe('createTimers', () => {
-  beforeEach(() => vi.useFakeTimers())
-  afterEach(() => vi.useRealTimers())
-
-  it('runs, cancels and stops its timers', () => {
-    const timers = createTimers()
-    const ran = vi.fn()
-    timers.after(10, () => ran('a'))
-    const cancelled = timers.after(10, () => ran('b'))
-    timers.cancel(cancelled)
-    vi.advanceTimersByTime(10)
-    expect(ran.mock.calls).toEqual([['a']])
-    timers.after(10, () => ran('c'))
-    timers.stop()
-    timers.after(10, () => ran('d'))
-    vi.advanceTimersByTime(100)
-    expect(ran).toHaveBeenCalledOnce()
     expect(vi.getTimerCount()).toBe(0)
   })
 })

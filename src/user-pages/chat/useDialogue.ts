@@ -4,6 +4,7 @@ import { addDialogue, listDialogue } from '@/api/education'
 import { recallDialogue, refreshDialogue } from '@/api/dialogue'
 import { useLoadState } from '@/components/load-state/useLoadState'
 import { useScreenLoading } from '@/hooks/useScreenLoading'
+import { createTimers } from '@/utils/timers'
 import { mergeRefresh, showsFarEnd, treatRow, type ChatIds, type DialogueMessage, type DialoguePage, type NewDialogueMessage, type ViewBox } from './chat'
 
 export const PAGE_ROWS = 20
@@ -24,40 +25,6 @@ export interface UseDialogueOptions extends ChatIds {
 }
 
 type OlderOutcome = 'loaded' | 'empty' | 'skipped' | 'failed'
-
-/** Timers that all stop together. */
-export function createTimers() {
-  const pending = new Set<ReturnType<typeof setTimeout>>()
-  let stopped = false
-  function after(ms: number, run: () => void): ReturnType<typeof setTimeout> | undefined {
-    if (stopped) return undefined
-    const timer = setTimeout(() => {
-      pending.delete(timer)
-      run()
-    }, ms)
-    pending.add(timer)
-    return timer
-  }
-  function cancel(timer: ReturnType<typeof setTimeout> | undefined): void {
-    if (timer === undefined) return
-    clearTimeout(timer)
-    pending.delete(timer)
-  }
-  return {
-    after,
-    cancel,
-    /** A pause that never ends once the timers are stopped. */
-    pause: (ms: number) => new Promise<void>((resolve) => after(ms, resolve)),
-    stop(): void {
-      stopped = true
-      for (const timer of pending) clearTimeout(timer)
-      pending.clear()
-    },
-    get stopped() {
-      return stopped
-    },
-  }
-}
 
 function dialoguePage(data: unknown): DialoguePage {
   return data && typeof data === 'object' ? (data as DialoguePage) : {}

@@ -8,11 +8,11 @@ import {
   drugFrequencyOptions,
   drugTypeOptions,
   inUseOptions,
-  sameCode,
   type CodeOption,
   type DrugRegistration,
   type DrugRegistrationForm,
 } from '@/utils/drug'
+import { sameCode } from '@/utils/fields'
 
 /** "new" is the current form; "old" the earlier one without stock, expiry and required check. */
 export type DrugFormVariant = 'new' | 'old'

@@ -1,9 +1,10 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, reLaunch, switchTab } from '@/platform/host'
-import { globalStore } from '@/store/useGlobal'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateTo, switchTab } from '@/platform/host'
 import { choose, confirmDate, hasRow, rowText, tapSave, tapWeekday, tickTimes, typeInto } from '@/test-utils/drug-form'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { mountPage } from '@/test-utils/page'
+import { useScreenTest } from '@/test-utils/screen-test'
+import DrugAddNew from './drug-add-new.vue'
 
 const medicine = vi.hoisted(() => ({ addDrugRegistration: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -13,8 +14,6 @@ vi.mock('@/api/medicine', () => medicine)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/media', () => media)
 vi.mock('@/platform/http', () => http)
-
-const { default: DrugAddNew } = await import('./drug-add-new.vue')
 
 const PID = '1790412345678901001'
 const TODAY = '2025-03-05'
@@ -42,20 +41,18 @@ async function fillRequired(wrapper: VueWrapper): Promise<void> {
   await confirmDate(wrapper, '药品过期日期')
 }
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-  vi.setSystemTime(new Date(2025, 2, 5, 9, 0, 0))
-  globalStore.setUserInfo({ pid: PID, participantId: 'p-1' })
-  medicine.addDrugRegistration.mockResolvedValue({ code: 200, data: null })
-  useHeadlessHost()
-  await reLaunch('/pages/launch/launch')
-  await switchTab(TAB)
-  await navigateTo(FORM)
+useScreenTest({
+  clearMocks: true,
+  fakeTimers: ['Date', 'setTimeout', 'clearTimeout'],
+  now: new Date(2025, 2, 5, 9, 0, 0),
+  stack: ['/pages/launch/launch'],
+  user: { pid: PID, participantId: 'p-1' },
 })
 
-afterEach(() => {
-  vi.useRealTimers()
+beforeEach(async () => {
+  medicine.addDrugRegistration.mockResolvedValue({ code: 200, data: null })
+  await switchTab(TAB)
+  await navigateTo(FORM)
 })
 
 describe('add-medication form', () => {

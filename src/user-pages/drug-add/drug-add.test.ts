@@ -1,16 +1,15 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
-import { globalStore } from '@/store/useGlobal'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/platform/host'
 import { hasRow, tapSave, typeInto } from '@/test-utils/drug-form'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { mountPage } from '@/test-utils/page'
+import { useScreenTest } from '@/test-utils/screen-test'
+import DrugAdd from './drug-add.vue'
 
 const medicine = vi.hoisted(() => ({ addDrugRegistration: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/medicine', () => medicine)
 vi.mock('@/platform/ui', () => ui)
-
-const { default: DrugAdd } = await import('./drug-add.vue')
 
 const PID = '1790412345678901001'
 const LIST = '/user-pages/drug-manage/drug-manage'
@@ -18,19 +17,15 @@ const FORM = '/user-pages/drug-add/drug-add'
 
 const sent = () => medicine.addDrugRegistration.mock.calls.map(([body]) => body)
 
-beforeEach(async () => {
-  vi.clearAllMocks()
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-  globalStore.setUserInfo({ pid: PID, participantId: 'p-1' })
-  medicine.addDrugRegistration.mockResolvedValue({ code: 200, data: null })
-  useHeadlessHost()
-  await reLaunch('/pages/launch/launch')
-  await navigateTo(LIST)
-  await navigateTo(FORM)
+useScreenTest({
+  clearMocks: true,
+  fakeTimers: ['setTimeout', 'clearTimeout'],
+  stack: ['/pages/launch/launch', LIST, FORM],
+  user: { pid: PID, participantId: 'p-1' },
 })
 
-afterEach(() => {
-  vi.useRealTimers()
+beforeEach(() => {
+  medicine.addDrugRegistration.mockResolvedValue({ code: 200, data: null })
 })
 
 describe('older add-medication form', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dailyCountText, doseDatesText, doseText, frequencyText, inUseText } from './drug-manage'
+import { dailyCountText, doseDatesText, frequencyText, inUseText } from './drug-manage'
 
 describe('frequencyText', () => {
   it.each([
@@ -9,17 +9,6 @@ describe('frequencyText', () => {
     [undefined, '---'],
   ])('%s gives %s', (frequency, text) => {
     expect(frequencyText(frequency)).toBe(text)
-  })
-})
-
-describe('doseText', () => {
-  it.each([
-    ['1 with unit 6', { singleDose: 1, doseUnit: 6 }, '1粒/片/袋'],
-    ['0.5 with unit "1"', { singleDose: 0.5, doseUnit: '1' }, '0.5mg'],
-    ['a unit without a row', { singleDose: 2, doseUnit: 7 }, '2'],
-    ['nothing', {}, ''],
-  ])('%s gives "%s"', (_case, drug, text) => {
-    expect(doseText(drug)).toBe(text)
   })
 })
 

@@ -1,6 +1,6 @@
 /** The older medication list's texts of a registration. */
-import { getDoseUnit } from '@/hooks/useDrugHooks'
-import { drugFrequencyOptions, optionText, sameCode, type DrugRegistration } from '@/utils/drug'
+import { drugFrequencyOptions, optionText, type DrugRegistration } from '@/utils/drug'
+import { sameCode } from '@/utils/fields'
 
 /** The list request: only the first five registrations are shown, there is no paging. */
 export const DRUG_LIST_QUERY = Object.freeze({ page: 1, rows: 5 })
@@ -16,11 +16,6 @@ function isEmpty(value: unknown): boolean {
 /** "每天固定服用" for 1, "每周固定周几服用" for 2, "---" for any other value. */
 export function frequencyText(frequency: unknown): string {
   return optionText(drugFrequencyOptions, frequency) || UNKNOWN
-}
-
-/** The dose directly followed by its unit text, no blank ("1粒/片/袋"); registrations and planned doses alike. */
-export function doseText(drug: { singleDose?: string | number; doseUnit?: unknown }): string {
-  return `${drug.singleDose ?? ''}${getDoseUnit(drug.doseUnit)}`
 }
 
 /** The doses a day, "--" when empty, followed by "次/天". */

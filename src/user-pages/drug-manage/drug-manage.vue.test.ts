@@ -1,18 +1,17 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { getPath } from '@/config'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
-import { globalStore } from '@/store/useGlobal'
-import { tapByText } from '@/test-utils/actions'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { getCurrentPages } from '@/platform/host'
+import { mountPage } from '@/test-utils/page'
+import { useScreenTest } from '@/test-utils/screen-test'
+import { tapShownButton } from '@/test-utils/steps'
 import type { DrugRegistration } from '@/utils/drug'
+import DrugManageList from './drug-manage.vue'
 
 const medicine = vi.hoisted(() => ({ listDrugRegistration: vi.fn(), updateDrugRegistration: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/api/medicine', () => medicine)
 vi.mock('@/platform/ui', () => ui)
-
-const { default: DrugManageList } = await import('./drug-manage.vue')
 
 const PATH = '/user-pages/drug-manage/drug-manage'
 
@@ -28,26 +27,19 @@ async function tapDelete(wrapper: VueWrapper, at: number): Promise<void> {
   await flushPromises()
 }
 
-const tapButton = (wrapper: VueWrapper, text: string) => tapByText(wrapper, 'button', text)
-
 describe('drug-manage', () => {
-  beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-    vi.setSystemTime(new Date(2025, 2, 5, 9, 30, 0))
-    useHeadlessHost()
-    await reLaunch(getPath('首页'))
-    await navigateTo(getPath('用药管理'))
+  useScreenTest({
+    fakeTimers: ['Date', 'setTimeout', 'clearTimeout'],
+    now: new Date(2025, 2, 5, 9, 30, 0),
+    stack: [getPath('首页'), getPath('用药管理')],
+    user: { pid: 'p-1', participantId: 'pt-1', userId: 'u-1' },
+  })
+
+  beforeEach(() => {
     medicine.listDrugRegistration.mockReset().mockResolvedValue(answer([]))
     medicine.updateDrugRegistration.mockReset().mockResolvedValue({ code: 200, data: null })
     for (const mock of Object.values(ui)) mock.mockReset()
     ui.showModal.mockResolvedValue({ confirm: true, cancel: false })
-    globalStore.setUserInfo({ pid: 'p-1', participantId: 'pt-1', userId: 'u-1' })
-  })
-
-  afterEach(() => {
-    document.body.innerHTML = ''
-    vi.useRealTimers()
-    globalStore.logOut()
   })
 
   it('asks for the first five registrations and draws each one\'s figures', async () => {
@@ -117,7 +109,7 @@ describe('drug-manage', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('加载失败')
     expect(wrapper.text()).not.toContain('为了方便用药提醒')
-    await tapButton(wrapper, '重试')
+    await tapShownButton(wrapper, '重试')
     expect(entries(wrapper).map((entry) => entry.find('.drug-entry__name').text())).toEqual(['药品1'])
   })
 
@@ -166,7 +158,7 @@ describe('drug-manage', () => {
   ])('opens "%s" on top', async (label, path) => {
     const { wrapper } = await mountPage(DrugManageList, { path: PATH })
     await flushPromises()
-    await tapButton(wrapper, label)
+    await tapShownButton(wrapper, label)
     expect(getCurrentPages().map((page) => page.path)).toEqual(['/pages/index/index', PATH, path])
   })
 })

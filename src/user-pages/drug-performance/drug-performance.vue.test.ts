@@ -1,32 +1,29 @@
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DrugPerformanceDay, DrugPerformanceItem } from '@/api/drug-performance'
 import goodIcon from '@/static/dx.png'
 import lowIcon from '@/static/k.png'
 import expandIcon from '@/static/zhankai.png'
 import collapseIcon from '@/static/zhedie.png'
-import { globalStore } from '@/store/useGlobal'
 import { mountPage } from '@/test-utils/page'
+import { useScreenTest } from '@/test-utils/screen-test'
+import { heldRequests } from '@/test-utils/steps'
+import DrugPerformance from './drug-performance.vue'
 
 const board = vi.hoisted(() => ({ getDrugPerformanceStatistics: vi.fn(), getDrugPerformanceCalendar: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/drug-performance', () => board)
 vi.mock('@/platform/ui', () => ui)
 
-const { default: DrugPerformance } = await import('./drug-performance.vue')
-
 const METFORMIN: DrugPerformanceItem = { registrationId: 'R1', drugName: '二甲双胍片' }
 const AMLODIPINE: DrugPerformanceItem = { registrationId: 'R2', drugName: '苯磺酸氨氯地平片' }
 
 // Each month request waits until the test answers it.
-type MonthAnswer = { body: { registrationId: string; takeDate: string }; resolve: (rows: DrugPerformanceDay[]) => void; reject: (error: unknown) => void }
-let monthAnswers: MonthAnswer[] = []
+const months = heldRequests<{ registrationId: string; takeDate: string }>()
 function answerMonth(registrationId: string, takeDate: string, statuses: string): void {
-  const at = monthAnswers.findIndex((answer) => answer.body.registrationId === registrationId && answer.body.takeDate === takeDate)
-  if (at < 0) throw new Error(`no request for ${registrationId} ${takeDate}`)
   const [year, month] = takeDate.split('-')
-  const rows = [...statuses].map((status, day) => ({ takeDate: `${year}-${month.padStart(2, '0')}-${String(day + 1).padStart(2, '0')}`, takenStatus: status === '-' ? '' : status }))
-  monthAnswers.splice(at, 1)[0].resolve(rows)
+  const rows: DrugPerformanceDay[] = [...statuses].map((status, day) => ({ takeDate: `${year}-${month.padStart(2, '0')}-${String(day + 1).padStart(2, '0')}`, takenStatus: status === '-' ? '' : status }))
+  months.answer((body) => body.registrationId === registrationId && body.takeDate === takeDate, rows, `${registrationId} ${takeDate}`)
 }
 
 const cards = (wrapper: VueWrapper) => wrapper.findAll('.drug-table')
@@ -43,22 +40,13 @@ async function openBoard(items: DrugPerformanceItem[]) {
 }
 
 describe('drug-performance', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date'] })
-    vi.setSystemTime(new Date(2025, 2, 5, 9, 30, 0))
-    monthAnswers = []
-    board.getDrugPerformanceStatistics.mockReset()
-    board.getDrugPerformanceCalendar.mockReset().mockImplementation(
-      (body: MonthAnswer['body']) => new Promise((resolve, reject) => monthAnswers.push({ body, resolve: (rows) => resolve({ code: 200, data: rows }), reject })),
-    )
-    for (const mock of Object.values(ui)) mock.mockReset()
-    globalStore.setUserInfo({ pid: 'p-1', participantId: 'pt-1', userId: 'u-1' })
-  })
+  useScreenTest({ fakeTimers: ['Date'], now: new Date(2025, 2, 5, 9, 30, 0), user: { pid: 'p-1', participantId: 'pt-1', userId: 'u-1' } })
 
-  afterEach(() => {
-    document.body.innerHTML = ''
-    vi.useRealTimers()
-    globalStore.logOut()
+  beforeEach(() => {
+    months.clear()
+    board.getDrugPerformanceStatistics.mockReset()
+    board.getDrugPerformanceCalendar.mockReset().mockImplementation(months.request)
+    for (const mock of Object.values(ui)) mock.mockReset()
   })
 
   it('draws a card per drug with this month\'s counts, rate, grade and dots', async () => {
@@ -112,7 +100,7 @@ describe('drug-performance', () => {
     expect(ui.showLoading).toHaveBeenLastCalledWith({ title: '加载中' })
 
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    monthAnswers.shift()?.reject({ code: 500 })
+    months.failOldest({ code: 500 })
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error', fallback: true })
     expect(error).toHaveBeenCalled()

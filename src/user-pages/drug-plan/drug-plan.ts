@@ -1,7 +1,8 @@
 /** The medication plan's logic: one registration as the texts of its card, and the pill box's fixed content. */
 import { isTakenValue } from '@/hooks/drugSchedule'
 import { pictureUrl } from '@/utils/picture'
-import { doseUnitOptions, drugTypeOptions, optionText, sameCode, type DrugRegistration } from '@/utils/drug'
+import { doseUnitOptions, drugTypeOptions, optionText, type DrugRegistration } from '@/utils/drug'
+import { sameCode } from '@/utils/fields'
 
 export const LOADING_HIDE_DELAY_MS = 500
 export const PLAN_QUERY = { page: 1, rows: 999 } as const

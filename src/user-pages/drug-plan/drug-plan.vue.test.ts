@@ -1,13 +1,12 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '@/test-utils/page'
+import DrugPlan from './drug-plan.vue'
 
 const medicine = vi.hoisted(() => ({ listDrugRegistration: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/medicine', () => medicine)
 vi.mock('@/platform/ui', () => ui)
-
-const { default: DrugPlan } = await import('./drug-plan.vue')
 
 const ROWS = [
   { sid: '2', drugName: '阿托伐他汀钙片', origin: '1', drugType: 2, isTaken: 1, frequency: 2, frequencyDetail: '一、三、五', dailyDoseCount: '1', singleDose: 20, doseUnit: 1, doseTime: '21:00', nextDoseTime: '2025-03-05 21:00' },

@@ -1,23 +1,17 @@
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { getPath } from '@/config'
 import type { DrugTakeRecord } from '@/hooks/useDrugHooks'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
-import { globalStore } from '@/store/useGlobal'
-import { tapByText } from '@/test-utils/actions'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { getCurrentPages } from '@/platform/host'
+import { cards, chooseNowAsTakenTime, dialogs, drugDayMocks, useDrugDayRequests } from '@/test-utils/drug-day'
+import { mountPage } from '@/test-utils/page'
+import { useScreenTest } from '@/test-utils/screen-test'
+import { pickDay, tapShownButton } from '@/test-utils/steps'
+import DrugRemindNew from './drug-remind-new.vue'
 
-const medicine = vi.hoisted(() => ({ getDrugTakeRecordByDate: vi.fn(), addDrugTakeRecord: vi.fn() }))
-const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
-const tracking = vi.hoisted(() => ({ trackBehavior: vi.fn() }))
-vi.mock('@/api/medicine', () => medicine)
-vi.mock('@/platform/ui', () => ui)
-vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/pages/hooks/useBurialPoint')>()),
-  trackBehavior: tracking.trackBehavior,
-}))
-
-const { default: DrugRemindNew } = await import('./drug-remind-new.vue')
+vi.mock('@/api/medicine', async () => (await import('@/test-utils/drug-day')).drugDayMocks.medicine)
+vi.mock('@/platform/ui', async () => (await import('@/test-utils/drug-day')).drugDayMocks.ui)
+vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({ ...(await importOriginal<object>()), ...(await import('@/test-utils/drug-day')).drugDayMocks.tracking }))
 
 const PID = '1790412345678901001'
 const TODAY = '2025-03-05'
@@ -27,14 +21,9 @@ function dose(registrationId: string, time: string, fields: Partial<DrugTakeReco
   return { registrationId, takeDate: TODAY, concreteTimePeriod: time, isTaken: 0, drugName: `药品${registrationId}`, drugType: 3, singleDose: 1, doseUnit: 6, createId: PID, ...fields }
 }
 
+const { medicine, ui, tracking } = drugDayMocks
 // Each day request waits until the test answers it.
-type DayAnswer = { date: string; resolve: (rows: DrugTakeRecord[]) => void; reject: (error: unknown) => void }
-let dayAnswers: DayAnswer[] = []
-function answerDay(date: string, rows: DrugTakeRecord[]): void {
-  const at = dayAnswers.findIndex((answer) => answer.date === date)
-  if (at < 0) throw new Error(`no request for ${date}`)
-  dayAnswers.splice(at, 1)[0].resolve(rows)
-}
+const { answerDay, failDay } = useDrugDayRequests()
 
 type Page = Awaited<ReturnType<typeof mountPage>>
 
@@ -45,47 +34,17 @@ async function openPage(rows: DrugTakeRecord[]): Promise<Page> {
   return page
 }
 
-const cards = (wrapper: VueWrapper) => wrapper.findAll('.drug-card')
-const dialogs = (wrapper: VueWrapper) => wrapper.findAll('.i-popup').filter((item) => item.isVisible())
-
 function typeFigure(card: DOMWrapper<Element>): string[] {
   const figure = card.findAll('.drug-card__figure').at(-1)!
   return [figure.find('.drug-card__code').text(), figure.find('.drug-card__value').text(), figure.find('.drug-card__caption').text()]
 }
 
-async function tapButton(wrapper: VueWrapper, text: string): Promise<void> {
-  const found = wrapper.findAll('button').find((item) => item.text() === text && item.isVisible())
-  if (!found) throw new Error(`no visible button ${text}`)
-  await found.trigger('click')
-  await flushPromises()
-}
-
-const pickDay = (wrapper: VueWrapper, day: number) => tapByText(wrapper, '.van-calendar__day', String(day), 'start')
-
 describe('drug-remind-new', () => {
-  beforeEach(async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-    vi.setSystemTime(new Date(2025, 2, 5, 9, 30, 0))
-    useHeadlessHost()
-    await reLaunch(getPath('首页'))
-    await navigateTo(getPath('服药日历'))
-    dayAnswers = []
-    medicine.getDrugTakeRecordByDate.mockReset().mockImplementation(
-      (body: { takeDate: string }) =>
-        new Promise((resolve, reject) => dayAnswers.push({ date: body.takeDate, resolve: (rows) => resolve({ code: 200, data: rows }), reject })),
-    )
-    medicine.addDrugTakeRecord.mockReset().mockResolvedValue({ code: 200, data: null })
-    ui.showToast.mockReset()
-    ui.showLoading.mockReset()
-    ui.hideLoading.mockReset()
-    tracking.trackBehavior.mockReset()
-    globalStore.setUserInfo({ pid: PID, participantId: 'pt-1', userId: 'u-1' })
-  })
-
-  afterEach(() => {
-    document.body.innerHTML = ''
-    vi.useRealTimers()
-    globalStore.logOut()
+  useScreenTest({
+    fakeTimers: ['Date', 'setTimeout', 'clearTimeout'],
+    now: new Date(2025, 2, 5, 9, 30, 0),
+    stack: [getPath('首页'), getPath('服药日历')],
+    user: { pid: PID, participantId: 'pt-1', userId: 'u-1' },
   })
 
   it('opens on today once, with the type code above the type name, and no tab bar', async () => {
@@ -110,11 +69,11 @@ describe('drug-remind-new', () => {
   it('shows "数据加载失败" and offers "重试" instead of an empty day when the server fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const page = await mountPage(DrugRemindNew, { path: PATH })
-    dayAnswers.shift()?.reject({ code: 500 })
+    failDay({ code: 500 })
     await flushPromises()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '数据加载失败', icon: 'error' })
     expect(page.wrapper.text()).not.toContain('暂无内容')
-    await tapButton(page.wrapper, '重试')
+    await tapShownButton(page.wrapper, '重试')
     answerDay(TODAY, [dose('A', '08:00')])
     await flushPromises()
     expect(medicine.getDrugTakeRecordByDate).toHaveBeenCalledTimes(2)
@@ -126,12 +85,9 @@ describe('drug-remind-new', () => {
     await wrapper.find('.drug-card__chip').trigger('click')
     await flushPromises()
     expect(dialogs(wrapper).map((item) => item.find('.i-popup__title').text())).toEqual(['您确认已服用【药品A】？'])
-    await tapButton(wrapper, '已服用')
-    await wrapper.find('.take-time-field').trigger('click')
-    await flushPromises()
-    ;[...document.querySelectorAll<HTMLButtonElement>('.take-time-sheet__action--confirm')].at(-1)?.click()
-    await flushPromises()
-    await tapButton(wrapper, '确认')
+    await tapShownButton(wrapper, '已服用')
+    await chooseNowAsTakenTime(wrapper)
+    await tapShownButton(wrapper, '确认')
     expect(medicine.addDrugTakeRecord).toHaveBeenCalledWith({ takeDate: TODAY, isTaken: 1, takeDt: '2025-03-05 09:30:00', registrationId: 'A', concreteTimePeriod: '08:00' })
     expect(tracking.trackBehavior).toHaveBeenCalledWith(expect.objectContaining({ behaviorCode: 'medical', planTime: '2025-03-05 08:00:00' }))
     expect(ui.showToast).toHaveBeenCalledWith({ title: '服用成功', icon: 'none' })
@@ -162,7 +118,7 @@ describe('drug-remind-new', () => {
     ['添加用药', '/user-pages/drug-add/drug-add-new'],
   ])('opens "%s" by route name on top', async (label, path) => {
     const { wrapper } = await openPage([])
-    await tapButton(wrapper, label)
+    await tapShownButton(wrapper, label)
     expect(getCurrentPages().map((page) => page.path)).toEqual(['/pages/index/index', PATH, path])
   })
 })

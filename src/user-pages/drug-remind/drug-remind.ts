@@ -1,5 +1,5 @@
 /** The reminder list's rule: which status picture a planned dose shows. */
-import { sameCode } from '@/utils/drug'
+import { sameCode } from '@/utils/fields'
 
 /** What a row's `isTaken` shows: the taken picture for 1, the not-taken one for 0, none otherwise. */
 export type TakenState = 'taken' | 'open' | 'none'

@@ -1,28 +1,22 @@
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DrugTakeRecord } from '@/hooks/useDrugHooks'
 import takenImage from '@/static/images/drugUse.png'
 import openImage from '@/static/images/unUseDrug.png'
-import { globalStore } from '@/store/useGlobal'
-import { tapByText } from '@/test-utils/actions'
 import { mountPage } from '@/test-utils/page'
+import { useScreenTest } from '@/test-utils/screen-test'
+import { heldRequests, pickDay } from '@/test-utils/steps'
+import DrugRemind from './drug-remind.vue'
 
 const medicine = vi.hoisted(() => ({ getDrugTakeRecordByDate: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 vi.mock('@/api/medicine', () => medicine)
 vi.mock('@/platform/ui', () => ui)
 
-const { default: DrugRemind } = await import('./drug-remind.vue')
-
 const TODAY = '2025-03-05'
 
-type DayAnswer = { date: string; resolve: (rows: DrugTakeRecord[] | undefined) => void; reject: (error: unknown) => void }
-let dayAnswers: DayAnswer[] = []
-function answerDay(date: string, rows: DrugTakeRecord[] | undefined): void {
-  const at = dayAnswers.findIndex((answer) => answer.date === date)
-  if (at < 0) throw new Error(`no request for ${date}`)
-  dayAnswers.splice(at, 1)[0].resolve(rows)
-}
+const days = heldRequests<{ takeDate: string }>()
+const answerDay = (date: string, rows: DrugTakeRecord[] | undefined) => days.answer((body) => body.takeDate === date, rows, date)
 
 const rowTexts = (wrapper: VueWrapper) =>
   wrapper.findAll('.drug-remind__row').map((row) => [
@@ -32,27 +26,15 @@ const rowTexts = (wrapper: VueWrapper) =>
     row.find('.drug-remind__status').exists() ? row.find('.drug-remind__status').attributes('src') : 'no image',
   ])
 
-const pickDay = (wrapper: VueWrapper, day: number) => tapByText(wrapper, '.van-calendar__day', String(day), 'start')
-
 describe('drug-remind', () => {
+  useScreenTest({ fakeTimers: ['Date', 'setTimeout', 'clearTimeout'], now: new Date(2025, 2, 5, 9, 30, 0), user: { pid: 'p-1', participantId: 'pt-1', userId: 'u-1' } })
+
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] })
-    vi.setSystemTime(new Date(2025, 2, 5, 9, 30, 0))
-    dayAnswers = []
-    medicine.getDrugTakeRecordByDate.mockReset().mockImplementation(
-      (body: { takeDate: string }) =>
-        new Promise((resolve, reject) => dayAnswers.push({ date: body.takeDate, resolve: (rows) => resolve({ code: 200, data: rows }), reject })),
-    )
+    days.clear()
+    medicine.getDrugTakeRecordByDate.mockReset().mockImplementation(days.request)
     ui.showToast.mockReset()
     ui.showLoading.mockReset()
     ui.hideLoading.mockReset()
-    globalStore.setUserInfo({ pid: 'p-1', participantId: 'pt-1', userId: 'u-1' })
-  })
-
-  afterEach(() => {
-    document.body.innerHTML = ''
-    vi.useRealTimers()
-    globalStore.logOut()
   })
 
   it('lists today\'s planned doses as the server sent them, each with its status picture', async () => {
@@ -86,7 +68,7 @@ describe('drug-remind', () => {
 
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     await pickDay(page.wrapper, 7)
-    dayAnswers.shift()?.reject({ code: 500 })
+    days.failOldest({ code: 500 })
     await flushPromises()
     expect(error).toHaveBeenCalledWith(expect.stringContaining('请求失败'), { code: 500 })
     expect(ui.showToast).toHaveBeenCalledWith({ title: '请求出错', icon: 'error', fallback: true })

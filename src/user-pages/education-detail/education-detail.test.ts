@@ -1,6 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { readEducationMaterial } from '@/api/education'
+import type { EducationMaterial } from '@/api/material'
 import { feedbackMaterial, getMaterial } from '@/api/material'
 import type { ApiResponse } from '@/api'
 import { fileBaseUrl, getPath } from '@/config'
@@ -11,8 +12,9 @@ import { createAudioPlayer, type AudioPlayer } from '@/platform/media-player'
 import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { deferred, envelope } from '@/test-utils/steps'
 import EducationDetail from './education-detail.vue'
-import { confirmLabel, materialMedia, materialVisit, wantsRating, type EducationMaterial } from './education-detail'
+import { confirmLabel, materialMedia, materialVisit, wantsRating } from './education-detail'
 
 vi.mock('@/api/material', () => ({ getMaterial: vi.fn(), feedbackMaterial: vi.fn() }))
 vi.mock('@/api/education', () => ({ readEducationMaterial: vi.fn() }))
@@ -32,20 +34,6 @@ const makePlayer = vi.mocked(createAudioPlayer)
 
 const PID = '1790412345678901001'
 const DETAIL_PATH = '/user-pages/education-detail/education-detail'
-
-function envelope(data: unknown): ApiResponse {
-  return { code: 200, message: '操作成功', data }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  let reject!: (reason?: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
 
 const TEXT_MATERIAL: EducationMaterial = {
   sid: 'm1',

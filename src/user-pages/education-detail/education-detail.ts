@@ -1,20 +1,8 @@
 /** The material detail screen's records and rules: media choice, countdown label, rating and the behaviour record. */
+import type { EducationMaterial } from '@/api/material'
 import { fileBaseUrl } from '@/config'
 import type { BehaviorTrack } from '@/pages/hooks/useBurialPoint'
 import { restyleMaterialHtml } from './material-html'
-
-/** One education material as "/wechat/material/getMaterial" returns it. */
-export interface EducationMaterial {
-  sid?: string | number
-  materialTitle?: string
-  categoryName?: string
-  updateDt?: string
-  materialContent?: string
-  materialType?: number | string
-  uploadFilePath?: string
-  feedbackStatus?: unknown
-  [field: string]: unknown
-}
 
 /** The reading record of a material, built when the screen loads. */
 export interface EducationMaterialReading {
@@ -41,6 +29,8 @@ export const COUNTDOWN_TICK_MS = 1000
 export const RETURN_DELAY_MS = 2000
 export const RATING_SHOW_DELAY_MS = 3000
 export const THANKS_DURATION_MS = 3000
+// The scroll view's own lower threshold: within this distance of the end counts as the end.
+export const SCROLL_END_THRESHOLD_PX = 50
 
 export const CONFIRM_TEXT = '已完成阅读'
 /** The loading indicator's title while a reading or a rating is on its way. */
@@ -56,6 +46,11 @@ export const RATING_CHOICES: ReadonlyArray<{ value: DifficultyRating; label: str
 /** The confirmation button's label while `countdown` seconds are left. */
 export function confirmLabel(countdown: number): string {
   return countdown > 0 ? `${CONFIRM_TEXT}(${countdown}秒)` : CONFIRM_TEXT
+}
+
+/** Whether a scroll box shows its end, within `SCROLL_END_THRESHOLD_PX`. */
+export function atScrollEnd(box: { scrollTop: number; clientHeight: number; scrollHeight: number }): boolean {
+  return box.scrollTop + box.clientHeight >= box.scrollHeight - SCROLL_END_THRESHOLD_PX
 }
 
 /** Which player a material needs: type 1 video, type 3 audio, each only with a file. */

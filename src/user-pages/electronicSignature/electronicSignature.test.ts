@@ -1,9 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, navigateTo } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { contactComplete, hasRequiredSignature, initialSigners, signedBody, type ConsentSigner } from './electronicSignature'
+import ElectronicSignature from './electronicSignature.vue'
 
 const flow = vi.hoisted(() => ({ generateSignedPdf: vi.fn(), uploadSignatureImage: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
@@ -12,34 +13,30 @@ vi.mock('@/api/enrolment-flow', () => flow)
 vi.mock('@/platform/ui', () => ui)
 vi.mock('@/platform/canvas', () => canvas)
 
-const { default: ElectronicSignature } = await import('./electronicSignature.vue')
-
 const PATH = '/user-pages/electronicSignature/electronicSignature'
 const HOME = '/pages/index/index'
 const PHONE = '13912340001'
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-let page: Page | undefined
 let exported = 0
 
-async function open(): Promise<Page> {
+const screen = useScreenTest({ clearMocks: true, stack: [HOME] })
+
+async function open(): Promise<MountedPage> {
   await navigateTo('/user-pages/informed/informed')
-  await navigateTo(PATH)
-  page = await mountPage(ElectronicSignature, { path: PATH })
-  return page
+  return screen.open(ElectronicSignature, { path: PATH })
 }
 
-const barText = (p: Page) => p.wrapper.get('.my-navbar__left-text').text()
-const signerButtons = (p: Page) => p.wrapper.findAll('.signature__signer')
+const barText = (p: MountedPage) => p.wrapper.get('.my-navbar__left-text').text()
+const signerButtons = (p: MountedPage) => p.wrapper.findAll('.signature__signer')
 
-async function tapText(p: Page, text: string): Promise<void> {
+async function tapText(p: MountedPage, text: string): Promise<void> {
   const found = p.wrapper.findAll('button').find((item) => item.text() === text)
   if (!found) throw new Error(`no button "${text}"`)
   await found.trigger('click')
   await flushPromises()
 }
 
-async function draw(p: Page): Promise<void> {
+async function draw(p: MountedPage): Promise<void> {
   await vi.waitFor(() => expect(canvas.prepareCanvas).toHaveBeenCalled())
   const el = p.wrapper.get('canvas')
   await el.trigger('pointerdown', { pointerId: 1, clientX: 20, clientY: 20 })
@@ -47,7 +44,7 @@ async function draw(p: Page): Promise<void> {
   await el.trigger('pointerup', { pointerId: 1 })
 }
 
-async function sign(p: Page, signerIndex: number): Promise<void> {
+async function sign(p: MountedPage, signerIndex: number): Promise<void> {
   await signerButtons(p)[signerIndex].trigger('click')
   await flushPromises()
   await draw(p)
@@ -55,26 +52,18 @@ async function sign(p: Page, signerIndex: number): Promise<void> {
   await vi.waitFor(() => expect(p.wrapper.find('.signature__form').exists()).toBe(true))
 }
 
-async function typeInto(p: Page, placeholder: string, value: string): Promise<void> {
+async function typeInto(p: MountedPage, placeholder: string, value: string): Promise<void> {
   await p.wrapper.get(`input[placeholder="${placeholder}"]`).setValue(value)
 }
 
 beforeEach(async () => {
-  vi.clearAllMocks()
   exported = 0
-  useHeadlessHost()
-  await reLaunch(HOME)
   globalStore.setUserInfo({ participantId: 'U1', phoneNumber: PHONE })
   canvas.prepareCanvas.mockImplementation(() => ({ context: { fillRect() {}, beginPath() {}, moveTo() {}, lineTo() {}, stroke() {} }, width: 300, height: 400, pixelRatio: 2 }))
   canvas.measure.mockReturnValue({ width: 300, height: 400 })
   canvas.canvasToTempFilePath.mockImplementation(() => Promise.resolve(`tmp://canvas/${++exported}.png`))
   canvas.readTempFile.mockImplementation(() => new Blob(['png'], { type: 'image/png' }))
   flow.uploadSignatureImage.mockImplementation((_blob: Blob, name: string) => Promise.resolve(`upload/${name}`))
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
 })
 
 const signer = (fields: Partial<ConsentSigner>): ConsentSigner => ({ type: '1', isSingle: false, name: '研究参与者签名', signature: '', phone: '', ...fields })

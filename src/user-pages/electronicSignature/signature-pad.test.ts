@@ -1,13 +1,12 @@
 import { mount } from '@vue/test-utils'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { StrokeRecorder, cssLength, exportSize, strokeWidthPx } from './signature-pad'
+import SignaturePad from './signature-pad.vue'
 
 const canvas = vi.hoisted(() => ({ prepareCanvas: vi.fn(), canvasToTempFilePath: vi.fn(), measure: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/platform/canvas', () => canvas)
 vi.mock('@/platform/ui', () => ui)
-
-const { default: SignaturePad } = await import('./signature-pad.vue')
 
 function fakeContext() {
   return { fillRect: vi.fn(), beginPath: vi.fn(), moveTo: vi.fn(), lineTo: vi.fn(), stroke: vi.fn(), fillStyle: '', strokeStyle: '', lineWidth: 0, lineCap: '', lineJoin: '' }

@@ -1,10 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import DataPicker from '@/components/data-picker/data-picker.vue'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { getCurrentPages } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { groupProblem } from './grouping'
+import Grouping from './grouping.vue'
 
 const flow = vi.hoisted(() => ({ chooseResearchGroup: vi.fn() }))
 const enrolment = vi.hoisted(() => ({ listDoctor: vi.fn() }))
@@ -13,8 +14,6 @@ vi.mock('@/api/enrolment-flow', () => flow)
 vi.mock('@/api/enrolment', () => enrolment)
 vi.mock('@/platform/ui', () => ui)
 
-const { default: Grouping } = await import('./grouping.vue')
-
 const PATH = '/user-pages/grouping/grouping'
 const HOME = '/pages/index/index'
 const COACHES = [
@@ -22,48 +21,36 @@ const COACHES = [
   { doctorId: 'C2', doctorName: '孙丽娟' },
 ]
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-let page: Page | undefined
+const screen = useScreenTest({ clearMocks: true, fakeTimers: true, stack: [HOME] })
 
-async function open(): Promise<Page> {
-  await navigateTo(PATH)
-  page = await mountPage(Grouping, { path: PATH })
+async function open(): Promise<MountedPage> {
+  const page = await screen.open(Grouping, { path: PATH })
   await flushPromises()
   return page
 }
 
-const rows = (p: Page) => p.wrapper.findAll('.grouping__row')
-const chosen = (p: Page) => p.wrapper.findAll('.grouping__choose').map((item) => item.attributes('aria-checked'))
+const rows = (p: MountedPage) => p.wrapper.findAll('.grouping__row')
+const chosen = (p: MountedPage) => p.wrapper.findAll('.grouping__choose').map((item) => item.attributes('aria-checked'))
 const tipDialog = () => [...document.querySelectorAll<HTMLElement>('.tip-popup')].find((item) => item.style.display !== 'none')
 
-async function choose(p: Page, index: 0 | 1): Promise<void> {
+async function choose(p: MountedPage, index: 0 | 1): Promise<void> {
   await p.wrapper.findAll('.grouping__choose')[index].trigger('click')
 }
 
-async function pickCoach(p: Page, doctorId: string): Promise<void> {
+async function pickCoach(p: MountedPage, doctorId: string): Promise<void> {
   p.wrapper.findComponent(DataPicker).vm.$emit('update:modelValue', doctorId)
   await flushPromises()
 }
 
-async function confirm(p: Page): Promise<void> {
+async function confirm(p: MountedPage): Promise<void> {
   await p.wrapper.get('.grouping__confirm').trigger('click')
   await flushPromises()
 }
 
 beforeEach(async () => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-  useHeadlessHost()
-  await reLaunch(HOME)
   globalStore.setUserInfo({ participantId: 'U1', institutionId: 12 })
   enrolment.listDoctor.mockResolvedValue({ code: 200, data: COACHES })
   vi.spyOn(globalStore, 'getUserDetail').mockResolvedValue()
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-  vi.useRealTimers()
 })
 
 describe('groupProblem', () => {

@@ -1,10 +1,10 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { ApiResponse } from '@/api'
 import { getIntelligenceResult, insertIntelligenceDialogue, listIntelligenceDialogue, listKnowledge } from '@/api/dialogue'
 import { hideLoading, showLoading } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
 import { mountPage } from '@/test-utils/page'
+import { envelope } from '@/test-utils/steps'
 import Guidance from './guidance.vue'
 import { TYPED_REPLY, type KnowledgeItem } from './guidance'
 
@@ -31,10 +31,6 @@ const BATCH_ONE: KnowledgeItem[] = [
   { id: 'k2', question: '糖尿病能吃水果吗？', answer: '可以适量吃。' },
 ]
 const BATCH_TWO: KnowledgeItem[] = [{ id: 'k6', question: '晚上睡不好怎么办？', answer: '睡前少喝茶。' }]
-
-function envelope(data: unknown): ApiResponse {
-  return { code: 200, message: '操作成功', data }
-}
 
 let pages: Array<{ unload(): Promise<void>; wrapper: { unmount(): void } }> = []
 

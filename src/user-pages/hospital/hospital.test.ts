@@ -1,18 +1,17 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import DataPicker from '@/components/data-picker/data-picker.vue'
 import DatePicker from '@/components/date-picker/date-picker.vue'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { getCurrentPages } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { SCREENING_YEARS_AHEAD, canJoin, evaluatorTitle, hospitalTitle, joinForm } from './hospital'
+import Hospital from './hospital.vue'
 
 const flow = vi.hoisted(() => ({ listAllInstitution: vi.fn(), joinResearch: vi.fn() }))
 const enrolment = vi.hoisted(() => ({ listDoctor: vi.fn() }))
 vi.mock('@/api/enrolment-flow', () => flow)
 vi.mock('@/api/enrolment', () => enrolment)
-
-const { default: Hospital } = await import('./hospital.vue')
 
 const PATH = '/user-pages/hospital/hospital'
 const HOSPITALS = [
@@ -22,38 +21,28 @@ const HOSPITALS = [
 const EVALUATORS_12 = [{ doctorId: 'D1', doctorName: '李慧' }]
 const EVALUATORS_15 = [{ doctorId: 'D3', doctorName: '吴芳' }]
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-let page: Page | undefined
+const screen = useScreenTest({ clearMocks: true, stack: ['/pages/index/index'] })
 
-async function open(): Promise<Page> {
-  await navigateTo(PATH)
-  page = await mountPage(Hospital, { path: PATH })
+async function open(): Promise<MountedPage> {
+  const page = await screen.open(Hospital, { path: PATH })
   await flushPromises()
   return page
 }
 
-const titles = (p: Page) => p.wrapper.findAll('.hospital__card-title').map((item) => item.text())
-const pickers = (p: Page) => p.wrapper.findAllComponents(DataPicker)
+const titles = (p: MountedPage) => p.wrapper.findAll('.hospital__card-title').map((item) => item.text())
+const pickers = (p: MountedPage) => p.wrapper.findAllComponents(DataPicker)
 
-async function pick(p: Page, index: number, value: unknown): Promise<void> {
+async function pick(p: MountedPage, index: number, value: unknown): Promise<void> {
   pickers(p)[index].vm.$emit('update:modelValue', value)
   await flushPromises()
 }
 
 beforeEach(async () => {
-  vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch('/pages/index/index')
   globalStore.setUserInfo({ participantId: 'U1', pid: 'P1' })
   flow.listAllInstitution.mockResolvedValue({ code: 200, data: HOSPITALS })
   enrolment.listDoctor.mockImplementation(({ institutionId }: { institutionId: number }) =>
     Promise.resolve({ code: 200, data: institutionId === 12 ? EVALUATORS_12 : EVALUATORS_15 }),
   )
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
 })
 
 describe('card titles and the form', () => {

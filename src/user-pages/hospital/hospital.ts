@@ -40,8 +40,3 @@ export function joinForm(choice: JoinChoice, participantId: unknown): JoinResear
     participantId: participantId === undefined || participantId === null ? '' : (participantId as string | number),
   }
 }
-
-/** A list answer's rows; an empty list when `data` is missing or no list. */
-export function rowsOf<T>(data: unknown): T[] {
-  return Array.isArray(data) ? (data as T[]) : []
-}

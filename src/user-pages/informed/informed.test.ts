@@ -1,46 +1,27 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/platform/host'
+import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { countdownBadge, countdownTick } from './informed'
 import { consentSections } from './tys-text'
+import Informed from './informed.vue'
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }))
 vi.mock('@/platform/media', () => media)
 
-const { default: Informed } = await import('./informed.vue')
-
 const PATH = '/user-pages/informed/informed'
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-let page: Page | undefined
+const screen = useScreenTest({ clearMocks: true, fakeTimers: true, stack: ['/pages/index/index'] })
 
-async function open(): Promise<Page> {
-  await navigateTo(PATH)
-  page = await mountPage(Informed, { path: PATH })
-  return page
-}
+const open = () => screen.open(Informed, { path: PATH })
 
-const buttons = (p: Page) => p.wrapper.findAll('.informed__footer button').map((item) => item.text())
-const badge = (p: Page) => p.wrapper.find('.informed__badge')
+const buttons = (p: MountedPage) => p.wrapper.findAll('.informed__footer button').map((item) => item.text())
+const badge = (p: MountedPage) => p.wrapper.find('.informed__badge')
 
-async function tapFooter(p: Page, text: string): Promise<void> {
+async function tapFooter(p: MountedPage, text: string): Promise<void> {
   await p.wrapper.findAll('.informed__footer button').find((item) => item.text() === text)!.trigger('click')
   await flushPromises()
 }
-
-beforeEach(async () => {
-  vi.clearAllMocks()
-  vi.useFakeTimers()
-  useHeadlessHost()
-  await reLaunch('/pages/index/index')
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-  vi.useRealTimers()
-})
 
 describe('countdown', () => {
   it.each([

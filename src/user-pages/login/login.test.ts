@@ -6,26 +6,16 @@ vi.mock('@/platform/ui', async (original) => ({
 }))
 
 import { agreementHost } from '@/config'
-import { reLaunch } from '@/platform/host'
+import { getCurrentPages, reLaunch } from '@/platform/host'
 import { pushBridge } from '@/platform/push'
 import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, pagePaths, useHeadlessHost } from '@/test-utils/page'
-import { canSignIn, isRegisterLinkHidden, isTerminatedLogin, nextRegisterMode, signInClientId } from './login'
+import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { canSignIn, isTerminatedLogin, nextRegisterMode, signInClientId } from './login'
 import Login from './login.vue'
 
 describe('sign-in rules', () => {
-  it.each<[unknown, boolean]>([
-    [2, true],
-    ['2', true],
-    [1, false],
-    ['1', false],
-    [22, false],
-  ])('registerOpen %j hides the registration link: %s', (mode, hidden) => {
-    expect(isRegisterLinkHidden(mode)).toBe(hidden)
-  })
-
   it('keeps the current link mode when "registerOpen" holds nothing', () => {
     expect(nextRegisterMode('', 2)).toBe(2)
     expect(nextRegisterMode('1', 2)).toBe('1')
@@ -74,7 +64,7 @@ function answer(reply: Reply) {
 const sentBody = (fetchMock: ReturnType<typeof answer>, call = 0) =>
   Object.fromEntries(new URLSearchParams(String(fetchMock.mock.calls[call][1].body)))
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
-const paths = pagePaths
+const paths = () => getCurrentPages().map((page) => page.path)
 const toasts = () => vi.mocked(showToast).mock.calls.map(([options]) => [options.title, options.icon])
 
 const SIGNED_IN = {

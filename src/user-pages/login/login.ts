@@ -1,20 +1,13 @@
 /** Rules of the sign-in screen. */
 import type { LoginResult } from '@/api/login'
-import { TERMINATED_STATUS } from '@/pages/launch/launch'
+import { TERMINATED_STATUS } from '@/api/user'
 
-export const USER_AGREEMENT_PATH = '/html/agreement/user_agreement.html'
-export const PRIVACY_AGREEMENT_PATH = '/html/agreement/privacy_agreement.html'
-/** The "registerOpen" value that hides the registration link. */
-export const REGISTER_HIDDEN_MODE = 2
+// The settings screen reads them too; the sign-in screen takes them from here.
+export { PRIVACY_AGREEMENT_PATH, USER_AGREEMENT_PATH, agreementUrl, isRegisterLinkHidden } from '@/utils/account-links'
 
 /** The registration link mode after reading "registerOpen": the stored value when there is one, else the current mode. */
 export function nextRegisterMode(stored: unknown, current: unknown): unknown {
   return stored === '' || stored === null || stored === undefined ? current : stored
-}
-
-/** Whether the registration link is hidden: mode 2, as a number or as text. */
-export function isRegisterLinkHidden(mode: unknown): boolean {
-  return mode === REGISTER_HIDDEN_MODE || mode === String(REGISTER_HIDDEN_MODE)
 }
 
 /** Whether both fields hold text; blanks count as text. */
@@ -36,9 +29,4 @@ export function signInToken(result: LoginResult | null | undefined): string {
 /** The push client id sent with a sign-in: the stored one, else the one the push layer knows in this process. */
 export function signInClientId(stored: unknown, known: string): string {
   return typeof stored === 'string' && stored !== '' ? stored : known
-}
-
-/** An agreement page's address on the agreement host. */
-export function agreementUrl(host: string, path: string): string {
-  return host.replace(/\/+$/, '') + path
 }

@@ -1,6 +1,6 @@
 /** The prescription detail page's record, its repair, the section tabs and the visit record. */
 import type { BehaviorTrack } from '@/pages/hooks/useBurialPoint'
-import { fieldText, isRecord, sameCode } from '@/user-pages/report/_components/report-fields'
+import { fieldText, isRecord, sameCode } from '@/utils/fields'
 import type { DietDetail } from './_components/diet-detail'
 import type { ExerciseDetail, MonitorDetail } from './_components/exercise-monitor'
 import type { HealthDetail, RangeDetail } from './_components/health-sections'

@@ -1,54 +1,37 @@
 import { flushPromises } from '@vue/test-utils'
 import dayjs from 'dayjs'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import DateSheet from '@/components/date-sheet/date-sheet.vue'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { getCurrentPages } from '@/platform/host'
+import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { endBounds, pauseProblem, startBounds } from './relaxation'
+import Relaxation from './relaxation.vue'
 
 const flow = vi.hoisted(() => ({ saveParticipantPause: vi.fn() }))
 const ui = vi.hoisted(() => ({ showToast: vi.fn() }))
 vi.mock('@/api/enrolment-flow', () => flow)
 vi.mock('@/platform/ui', () => ui)
 
-const { default: Relaxation } = await import('./relaxation.vue')
-
 const PATH = '/user-pages/relaxation/relaxation'
 const TODAY = dayjs('2025-03-01')
 const day = (d: dayjs.Dayjs) => d.format('YYYY-MM-DD')
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-let page: Page | undefined
+const screen = useScreenTest({ clearMocks: true, stack: ['/pages/user/user'] })
 
-async function open(): Promise<Page> {
-  await navigateTo(PATH)
-  page = await mountPage(Relaxation, { path: PATH })
-  return page
-}
+const open = () => screen.open(Relaxation, { path: PATH })
 
-const values = (p: Page) => p.wrapper.findAll('.relaxation__value').map((item) => item.text())
-const sheets = (p: Page) => p.wrapper.findAllComponents(DateSheet)
+const values = (p: MountedPage) => p.wrapper.findAll('.relaxation__value').map((item) => item.text())
+const sheets = (p: MountedPage) => p.wrapper.findAllComponents(DateSheet)
 
-async function choose(p: Page, index: 0 | 1, date: string): Promise<void> {
+async function choose(p: MountedPage, index: 0 | 1, date: string): Promise<void> {
   sheets(p)[index].vm.$emit('update:modelValue', date)
   await flushPromises()
 }
 
-async function tapButton(p: Page, text: string): Promise<void> {
+async function tapButton(p: MountedPage, text: string): Promise<void> {
   await p.wrapper.findAll('.relaxation__btn').find((item) => item.text() === text)!.trigger('click')
   await flushPromises()
 }
-
-beforeEach(async () => {
-  vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch('/pages/user/user')
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
 
 describe('picker bounds', () => {
   it('bounds the start picker by the chosen end date and the end picker by the chosen start date', () => {

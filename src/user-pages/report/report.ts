@@ -4,9 +4,9 @@ import tnbPicture from '@/static/tnb.png'
 import gxbPicture from '@/static/gxb.png'
 import gzssPicture from '@/static/gzss.png'
 import tzPicture from '@/static/tz.png'
-import { fieldText, isRecord, sameCode } from './_components/report-fields'
+import { fieldText, isRecord, sameCode } from '@/utils/fields'
 
-export { fieldText, isRecord } from './_components/report-fields'
+export { fieldText, isRecord } from '@/utils/fields'
 
 /** A number or text as the server sends it; absent or null shows as the empty text. */
 export type Field = string | number | null | undefined

@@ -1,53 +1,30 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { agreementHost } from '@/config'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { getCurrentPages } from '@/platform/host'
 import { getStorage, setStorage } from '@/platform/storage'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
+import { deferred, tapDialogButton, visibleDialog } from '@/test-utils/steps'
 import { isSettingListHidden } from './setting'
+import Setting from './setting.vue'
 
 const flow = vi.hoisted(() => ({ logout: vi.fn(), deletePatient: vi.fn() }))
 const device = vi.hoisted(() => ({ openExternal: vi.fn() }))
 vi.mock('@/api/enrolment-flow', () => flow)
 vi.mock('@/platform/device', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform/device')>()), ...device }))
 
-const { default: Setting } = await import('./setting.vue')
-
 const SETTING = '/user-pages/setting/setting'
 const LOGIN = '/user-pages/login/login'
 const PID = '1790412345678901001'
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-let page: Page | undefined
+const screen = useScreenTest({ clearMocks: true, stack: ['/pages/launch/launch'] })
 
-function deferred() {
-  let resolve!: () => void
-  let reject!: (error: unknown) => void
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
-}
+const open = () => screen.open(Setting, { path: SETTING })
 
-async function open(): Promise<Page> {
-  await navigateTo(SETTING)
-  page = await mountPage(Setting, { path: SETTING })
-  return page
-}
+const rows = (p: MountedPage) => p.wrapper.findAll('.setting__row').map((row) => row.text())
 
-const rows = (p: Page) => p.wrapper.findAll('.setting__row').map((row) => row.text())
-const visibleDialog = () => [...document.querySelectorAll<HTMLElement>('.i-popup')].find((item) => item.style.display !== 'none')
-
-async function tapDialogButton(text: string): Promise<void> {
-  const button = [...(visibleDialog()?.querySelectorAll('button') ?? [])].find((item) => item.textContent?.trim() === text)
-  if (!button) throw new Error(`no dialog button "${text}"`)
-  button.click()
-  await flushPromises()
-}
-
-async function tap(p: Page, selector: string, text: string): Promise<void> {
+async function tap(p: MountedPage, selector: string, text: string): Promise<void> {
   const found = p.wrapper.findAll(selector).find((item) => item.text().includes(text))
   if (!found) throw new Error(`nothing to tap: ${text}`)
   await found.trigger('click')
@@ -55,16 +32,8 @@ async function tap(p: Page, selector: string, text: string): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch('/pages/launch/launch')
   globalStore.setAuthToken('token-1')
   globalStore.setUserInfo({ pid: PID, participantId: 'U1' })
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
 })
 
 describe('isSettingListHidden', () => {

@@ -1,6 +1,6 @@
 /** Rules of the settings page: its rows and the switch that hides them. */
 import { appConfig } from '@/config'
-import { PRIVACY_AGREEMENT_PATH, USER_AGREEMENT_PATH, isRegisterLinkHidden } from '@/user-pages/login/login'
+import { PRIVACY_AGREEMENT_PATH, USER_AGREEMENT_PATH, isRegisterLinkHidden } from '@/utils/account-links'
 
 /** What a tap on a settings row does. */
 export type SettingAction = { kind: 'external'; path: string } | { kind: 'delete-account' } | { kind: 'none' }

@@ -1,44 +1,29 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
+import { describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/platform/host'
 import { globalStore } from '@/store/useGlobal'
-import { mountPage, useHeadlessHost } from '@/test-utils/page'
+import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
+import { visibleDialog } from '@/test-utils/steps'
 import { canRequestStop, stopButtonLabel } from './stop-research'
+import StopResearch from './stop-research.vue'
 
 const flow = vi.hoisted(() => ({ updatePatient: vi.fn() }))
 const user = vi.hoisted(() => ({ qryPatientDetail: vi.fn() }))
 vi.mock('@/api/enrolment-flow', () => flow)
 vi.mock('@/api/user', () => user)
 
-const { default: StopResearch } = await import('./stop-research.vue')
-
 const PATH = '/user-pages/stop-research/stop-research'
 const USER_TAB = '/pages/user/user'
 const PID = '1790412345678901001'
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-let page: Page | undefined
+const screen = useScreenTest({ clearMocks: true, stack: [USER_TAB] })
 
-async function open(accountStatus: string): Promise<Page> {
+async function open(accountStatus: string): Promise<MountedPage> {
   globalStore.setUserInfo({ pid: PID, accountStatus })
-  await navigateTo(PATH)
-  page = await mountPage(StopResearch, { path: PATH })
-  return page
+  return screen.open(StopResearch, { path: PATH })
 }
 
-const button = (p: Page) => p.wrapper.get('.stop-research__btn')
-const visibleDialog = () => [...document.querySelectorAll<HTMLElement>('.i-popup')].find((item) => item.style.display !== 'none')
-
-beforeEach(async () => {
-  vi.clearAllMocks()
-  useHeadlessHost()
-  await reLaunch(USER_TAB)
-})
-
-afterEach(() => {
-  page?.wrapper.unmount()
-  page = undefined
-})
+const button = (p: MountedPage) => p.wrapper.get('.stop-research__btn')
 
 describe('stopButtonLabel', () => {
   it.each([

@@ -1,6 +1,6 @@
 /** The records and texts of the diet section of a prescription report. */
 import type { MealCode } from '@/utils/diet'
-import { fieldText, isRecord, sameCode } from '@/user-pages/report/_components/report-fields'
+import { fieldText, isRecord, sameCode } from '@/utils/fields'
 import lefticon1 from '@/user-pages/static/lefticon-1.png'
 import lefticon2 from '@/user-pages/static/lefticon-2.png'
 import lefticon3 from '@/user-pages/static/lefticon-3.png'

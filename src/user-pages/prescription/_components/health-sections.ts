@@ -1,5 +1,5 @@
 /** The records and texts of the main-health and control-target sections of a prescription report. */
-import { fieldText, isRecord, sameCode } from '@/user-pages/report/_components/report-fields'
+import { fieldText, isRecord, sameCode } from '@/utils/fields'
 
 type Field = string | number | null | undefined
 

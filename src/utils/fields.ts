@@ -1,4 +1,4 @@
-/** Reading the server's prescription fields, shared by the prescription screens. */
+/** Reading the server's fields: texts, records and codes sent as numbers or as text. */
 
 /** A field as the screens show it: the empty text when absent or null. */
 export function fieldText(value: unknown): string {
@@ -14,4 +14,9 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 export function sameCode(value: unknown, code: number): boolean {
   if (typeof value === 'number') return value === code
   return typeof value === 'string' && value.trim() !== '' && Number(value.trim()) === code
+}
+
+/** The rows of a list answer; an empty list when `data` is missing or no list. */
+export function listOf<T>(data: unknown): T[] {
+  return Array.isArray(data) ? (data as T[]) : []
 }

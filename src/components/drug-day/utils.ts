@@ -1,5 +1,4 @@
-/** The medication day's logic (the tab and the calendar page): tap throttle, the dose in confirmation, the report and its behaviour record, loads of the latest day. */
-import dayjs from 'dayjs'
+/** The medication day's logic (the tab and the calendar page): tap throttle, the dose in confirmation, the report and its behaviour record. */
 import type { BehaviorTrack } from '@/pages/hooks/useBurialPoint'
 import { drugTypeOptions, optionText } from '@/utils/drug'
 
@@ -22,11 +21,6 @@ export function createThrottle(intervalMs: number, now: () => number = Date.now)
 /** The drug type's text, or "暂无类型" for a code without a row. */
 export function drugTypeLabel(code: unknown): string {
   return optionText(drugTypeOptions, code) || NO_DRUG_TYPE
-}
-
-/** A picked calendar day as "YYYY-MM-DD". */
-export function toFullDate(date: Date): string {
-  return dayjs(date).format('YYYY-MM-DD')
 }
 
 /** The planned dose a confirmation was opened for. */
@@ -84,15 +78,4 @@ export function buildTakeBehavior(dose: PendingDose, actualTime: string, now: st
 /** The title of the confirmation dialog. */
 export function confirmTitle(drugName: string | undefined): string {
   return `您确认已服用【${drugName ?? ''}】？`
-}
-
-/** Hands out tickets for loads of the selected day; only the latest ticket's answer may be shown. */
-export function createLatestGate() {
-  let latest = 0
-  return {
-    /** A ticket for a load about to start. */
-    next: (): number => (latest += 1),
-    /** Whether no load has started since this ticket. */
-    isLatest: (ticket: number): boolean => ticket === latest,
-  }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { sameCode } from './report-fields'
+import { sameCode } from './fields'
 
 describe('sameCode', () => {
   it.each([

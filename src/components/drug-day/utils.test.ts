@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildTakeBehavior, buildTakeReport, createLatestGate, createThrottle, drugTypeLabel, toFullDate, type PendingDose } from './drugManage'
+import { buildTakeBehavior, buildTakeReport, createThrottle, drugTypeLabel, type PendingDose } from './utils'
 
 describe('createThrottle', () => {
   it.each([
@@ -57,20 +57,5 @@ describe('the report of a dose', () => {
       actualTime: '2025-03-05 08:20:00',
       drugName: '二甲双胍',
     })
-  })
-})
-
-describe('createLatestGate', () => {
-  it('lets only the latest load through', () => {
-    const gate = createLatestGate()
-    const first = gate.next()
-    const second = gate.next()
-    expect([gate.isLatest(first), gate.isLatest(second)]).toEqual([false, true])
-  })
-})
-
-describe('toFullDate', () => {
-  it('zero-pads the picked day', () => {
-    expect(toFullDate(new Date(2025, 0, 7))).toBe('2025-01-07')
   })
 })
