@@ -42,3 +42,22 @@ export function signInClientId(stored: unknown, known: string): string {
 export function agreementUrl(host: string, path: string): string {
   return host.replace(/\/+$/, '') + path
 }
+
+/** Characters in a text, an emoji or other pair of code units counting once. */
+export function charCount(text: string): number {
+  return [...text].length
+}
+
+/**
+ * A field's text after an input, held to `max` characters. A full field refuses more; otherwise the
+ * characters over the limit are dropped just before the caret (the end when the field has no caret).
+ */
+export function limitChars(typed: string, previous: string, max: number, caret: number | null): string {
+  const chars = [...typed]
+  if (chars.length <= max) return typed
+  if (previous && charCount(previous) === max) return previous
+  if (!caret) return chars.slice(0, max).join('')
+  const over = chars.length - max
+  chars.splice(Math.max(0, charCount(typed.slice(0, caret)) - over), over)
+  return chars.join('')
+}
