@@ -9,6 +9,7 @@ export * from './types'
 export { rememberQuery, parseUrl } from './query'
 export { onLoad, onShow, onHide, onUnload, onPageScroll, usePageRecord } from './hooks'
 export { useLeaveGuard, type LeaveGuard } from './leave-guard'
+export { afterFirstFrame, FIRST_FRAME_FALLBACK_MS } from './first-frame'
 export {
   configureHost,
   findPage,
