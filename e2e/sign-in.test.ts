@@ -65,9 +65,10 @@ describe('sign-in', () => {
     const screen = page.locator(TOP)
     await expect(screen.getByText('Orlavin', { exact: true }).isVisible()).resolves.toBe(true)
     await expect(screen.getByRole('button', { name: '登录' }).isDisabled()).resolves.toBe(true)
-    expect(await appStorage(page)).toMatchObject({ isFirstLaunch: '"1"' })
-    const tracks = await stack.standIn.requests('/track/addBehaviorTrack')
-    expect(tracks.map((request) => request.body)).toEqual([expect.objectContaining({ behaviorType: '9', behaviorCode: 'pagesIndex', identify: '2' })])
+    // The launch work runs once the first screen is drawn.
+    await expect.poll(() => appStorage(page)).toMatchObject({ isFirstLaunch: '"1"' })
+    const tracks = () => stack.standIn.requests('/track/addBehaviorTrack').then((sent) => sent.map((request) => request.body))
+    await expect.poll(tracks).toEqual([expect.objectContaining({ behaviorType: '9', behaviorCode: 'pagesIndex', identify: '2' })])
     await shot(page, 'sign-in-screen')
     expect(stack.errors).toEqual([])
   })

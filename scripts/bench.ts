@@ -57,17 +57,39 @@ async function throttledPage(browser: Browser, baseURL: string, network: Network
   return { page, close: () => context.close() }
 }
 
-/** Milliseconds from navigation start until the account field is drawn and takes input. */
-async function formReady(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const input = document.querySelector<HTMLInputElement>('input[name="accountNumber"]')
-      return input && input.offsetParent !== null && !input.disabled ? performance.now() : 0
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  )
-  return (await handle.jsonValue()) as number
+const READY_LINE = '[bench] ready at '
+const READY_TIMEOUT_MS = 60_000
+// The account field is drawn and takes input.
+const FORM_READY = `(() => {
+  const input = document.querySelector('input[name="accountNumber"]')
+  return !!input && input.offsetParent !== null && !input.disabled
+})()`
+
+// The check runs inside the page, from its first frame on, and reports with a console line. Waiting with the
+// driver's own polling (waitForFunction) would first inject the driver's helper script into the page: tens of
+// milliseconds of main thread at 4x, spent inside the load being measured, on both sides alike, which pulls
+// every ratio towards 1.
+function readyProbe(condition: string): string {
+  return `(() => {
+  const poll = () => (${condition}) ? console.debug(${JSON.stringify(READY_LINE)} + performance.now()) : requestAnimationFrame(poll)
+  requestAnimationFrame(poll)
+})()`
+}
+
+/** Milliseconds from navigation start until `condition` (a JavaScript expression) holds in a frame of the page that `open` loads. */
+async function timeUntil(page: Page, condition: string, open: () => Promise<unknown>): Promise<number> {
+  await page.addInitScript(readyProbe(condition))
+  const ready = new Promise<number>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`[bench] not ready within ${READY_TIMEOUT_MS} ms`)), READY_TIMEOUT_MS)
+    page.on('console', (message) => {
+      const text = message.text()
+      if (!text.startsWith(READY_LINE)) return
+      clearTimeout(timer)
+      resolve(Number(text.slice(READY_LINE.length)))
+    })
+  })
+  await open()
+  return ready
 }
 
 /** Gzip bytes of the scripts, and of the style sheets and fonts, that a cold start of the sign-in screen loads. */
@@ -86,8 +108,7 @@ async function signInBytes(browser: Browser, baseURL: string): Promise<{ js: num
       }, () => undefined),
     )
   })
-  await page.goto('/', { waitUntil: 'commit' })
-  await formReady(page)
+  await timeUntil(page, FORM_READY, () => page.goto('/', { waitUntil: 'commit' }))
   // Whatever the screen fetches once drawn (the icon font, if it drew an icon) counts too.
   await page.waitForLoadState('networkidle')
   await Promise.all(pending)
@@ -98,8 +119,7 @@ async function signInBytes(browser: Browser, baseURL: string): Promise<{ js: num
 /** A cold load of the app (whose first screen is the sign-in) or of the static page, until its form takes input. */
 async function formLoad(browser: Browser, baseURL: string, network: Network, path: '/' | typeof FLOOR_PATH): Promise<number> {
   const { page, close } = await throttledPage(browser, baseURL, network)
-  await page.goto(path, { waitUntil: 'commit' })
-  const ms = await formReady(page)
+  const ms = await timeUntil(page, FORM_READY, () => page.goto(path, { waitUntil: 'commit' }))
   await close()
   return ms
 }
@@ -133,18 +153,13 @@ async function hubLoad(browser: Browser, baseURL: string, accountNumber: string)
     },
     { prefix: STORAGE_PREFIX, token: session.token, userInfo: session.userInfo },
   )
-  await page.goto('/', { waitUntil: 'commit' })
-  const handle = await page.waitForFunction(
-    ({ count, first }) => {
-      const hub = document.querySelector('[data-page="/pages/index/index"] .backlog')
-      const header = hub?.querySelector('.backlog__header')?.textContent ?? ''
-      const drawn = hub?.querySelectorAll('.backlog__item').length ?? 0
-      return header.endsWith(`/${count}）`) && drawn >= Math.min(count, first) ? performance.now() : 0
-    },
-    { count, first: HUB_FIRST_ITEMS },
-    { polling: 'raf', timeout: 60_000 },
-  )
-  const ms = (await handle.jsonValue()) as number
+  const shown = `(() => {
+    const hub = document.querySelector('[data-page="/pages/index/index"] .backlog')
+    const header = hub?.querySelector('.backlog__header')?.textContent ?? ''
+    const drawn = hub?.querySelectorAll('.backlog__item').length ?? 0
+    return header.endsWith(${JSON.stringify(`/${count}）`)}) && drawn >= ${Math.min(count, HUB_FIRST_ITEMS)}
+  })()`
+  const ms = await timeUntil(page, shown, () => page.goto('/', { waitUntil: 'commit' }))
   await close()
   return { ms, count }
 }

@@ -108,6 +108,22 @@ describe('app launch', () => {
     expect(second.globalStore.isFirstLaunch).toBe(false)
   })
 
+  it('holds the launch work until it is scheduled, with the push bridge in place at once', async () => {
+    const { requests } = serve()
+    const { app, globalStore } = await fresh()
+    globalStore.setAuthToken('t-1')
+    Reflect.deleteProperty(globalThis, 'orlavinPush')
+    let launch = () => {}
+    app.startApp(undefined, (task) => (launch = task))
+    expect('orlavinPush' in globalThis).toBe(true)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(calls).toEqual([])
+    launch()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(calls).toEqual(['update', '/track/addBehaviorTrack', '/wechat/patient/qryPatientDetail'])
+    expect(requests('/track/addBehaviorTrack')).toHaveLength(1)
+  })
+
   it('posts an empty body to openMiniProgram on the global event', async () => {
     const { requests } = serve()
     const { app, events, globalStore } = await fresh()

@@ -117,21 +117,27 @@ export function createAppObject(): AppObject {
   }
 }
 
-/** Runs an app object on the platform: launch, the first show, then show and hide as the app is shown and hidden. */
-export function startApp(app: AppObject = createAppObject()): AppObject {
+/**
+ * Runs an app object on the platform: launch, the first show, then show and hide as the app is shown and
+ * hidden. `schedule` decides when the launch work starts (the app waits for its first screen to be drawn);
+ * the push bridge and the error hook are in place at once.
+ */
+export function startApp(app: AppObject = createAppObject(), schedule: (launch: () => void) => void = (launch) => launch()): AppObject {
   mendKitRoles()
   installPushBridge()
   onUncaughtError((error) => app.onError(error))
-  app.onLaunch()
-  app.onShow()
-  onAppVisibilityChange((visible) => {
-    if (visible) {
-      app.onShow()
-      notifyTop('show')
-    } else {
-      app.onHide()
-      notifyTop('hide')
-    }
+  schedule(() => {
+    app.onLaunch()
+    app.onShow()
+    onAppVisibilityChange((visible) => {
+      if (visible) {
+        app.onShow()
+        notifyTop('show')
+      } else {
+        app.onHide()
+        notifyTop('hide')
+      }
+    })
   })
   return app
 }

@@ -1,6 +1,7 @@
 /** The screen host: the page stack, page hooks and the root component that draws the pages. */
 import { createApp, type App, type Component, type Plugin } from 'vue'
 import PageHost from './PageHost.vue'
+import { afterFirstFrame } from './first-frame'
 import { installBackHandler } from './history'
 import { configureHost, reLaunch } from './stack'
 import type { PageEntry } from './types'
@@ -9,6 +10,7 @@ export * from './types'
 export { rememberQuery, parseUrl } from './query'
 export { onLoad, onShow, onHide, onUnload, onPageScroll, usePageRecord } from './hooks'
 export { useLeaveGuard, type LeaveGuard } from './leave-guard'
+export { afterFirstFrame, FIRST_FRAME_FALLBACK_MS } from './first-frame'
 export {
   configureHost,
   findPage,
@@ -38,7 +40,9 @@ export function mountHost(el: string | Element, options: MountOptions): App {
   for (const plugin of options.plugins ?? []) app.use(plugin)
   app.config.errorHandler = (error) => console.error('全局错误:', error)
   app.mount(el)
-  installBackHandler()
+  // Setting up the history entries makes the page wait for the browser, tens of milliseconds on a slow phone:
+  // it waits until the first screen is drawn, when the back action still leaves the app from its root page.
+  afterFirstFrame(() => installBackHandler())
   reLaunch(options.entryPath).catch(() => undefined)
   return app
 }

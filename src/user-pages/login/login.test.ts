@@ -12,7 +12,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
-import { canSignIn, isTerminatedLogin, nextRegisterMode, signInClientId } from './login'
+import { canSignIn, isTerminatedLogin, limitChars, nextRegisterMode, signInClientId } from './login'
 import Login from './login.vue'
 
 describe('sign-in rules', () => {
@@ -46,6 +46,16 @@ describe('sign-in rules', () => {
     ['the empty text when neither has one', '', '', ''],
   ])('sends %s', (_case, stored, known, expected) => {
     expect(signInClientId(stored, known)).toBe(expected)
+  })
+
+  it.each<[string, string, string, number | null, string]>([
+    ['text within the limit as typed', 'abc', 'ab', null, 'abc'],
+    ['a full field unchanged', 'abcdx', 'abcd', 5, 'abcd'],
+    ['a paste without a caret cut at the end', 'abcdef', 'ab', null, 'abcd'],
+    ['a paste at the caret cut just before it', 'a123456b', 'ab', 7, 'a12b'],
+    ['an emoji as one character', 'ab😀c', 'ab😀', null, 'ab😀c'],
+  ])('holds a field of 4 to its limit: %s', (_case, typed, previous, caret, expected) => {
+    expect(limitChars(typed, previous, 4, caret)).toBe(expected)
   })
 })
 
@@ -94,7 +104,7 @@ async function openLogin() {
       await wrapper.find('input[name="accountNumber"]').setValue(account)
       await wrapper.find('input[name="password"]').setValue(password)
     },
-    agree: () => wrapper.find('.van-checkbox').trigger('click'),
+    agree: () => wrapper.find('input[type="checkbox"]').setValue(true),
     tapLogin: () => button().trigger('click'),
     linkTexts: () => wrapper.findAll('.login__link').map((link) => link.text()),
   }
@@ -125,7 +135,7 @@ describe('sign-in screen', () => {
     await settle()
     expect(toasts()).toEqual([['请先同意用户协议及隐私政策', 'none']])
     expect(fetchMock).not.toHaveBeenCalled()
-    expect(screen.button().classes()).not.toContain('van-button--loading')
+    expect(screen.button().classes()).not.toContain('login__submit--busy')
   })
 
   it.each<[string, unknown, string[]]>([
@@ -185,7 +195,7 @@ describe('sign-in screen', () => {
     expect(globalStore.userInfo).toEqual({})
     expect(paths()).toEqual(['/user-pages/login/login'])
     expect((screen.wrapper.find('input[name="accountNumber"]').element as HTMLInputElement).value).toBe('13912340003')
-    expect(screen.button().classes()).not.toContain('van-button--loading')
+    expect(screen.button().classes()).not.toContain('login__submit--busy')
   })
 
   it.each([
@@ -203,7 +213,7 @@ describe('sign-in screen', () => {
     expect(globalStore.authToken).toBe('')
     expect(globalStore.userInfo).toEqual({})
     expect(paths()).toEqual(['/user-pages/login/login'])
-    expect(screen.button().classes()).not.toContain('van-button--loading')
+    expect(screen.button().classes()).not.toContain('login__submit--busy')
   })
 
   it('ignores a second tap while the sign-in is under way', async () => {
@@ -212,7 +222,7 @@ describe('sign-in screen', () => {
     await screen.fill('13912340001', 'orlavin123')
     await screen.agree()
     await screen.tapLogin()
-    expect(screen.button().classes()).toContain('van-button--loading')
+    expect(screen.button().classes()).toContain('login__submit--busy')
     await screen.tapLogin()
     await screen.wrapper.vm.$nextTick()
     await settle()
@@ -228,7 +238,7 @@ describe('sign-in screen', () => {
     await settle()
     expect(toasts()).toEqual([['账号或密码错误', 'error']])
     expect((screen.wrapper.find('input[name="password"]').element as HTMLInputElement).value).toBe('wrong')
-    expect(screen.button().classes()).not.toContain('van-button--loading')
+    expect(screen.button().classes()).not.toContain('login__submit--busy')
     expect(paths()).toEqual(['/user-pages/login/login'])
   })
 
@@ -250,10 +260,10 @@ describe('sign-in screen', () => {
     const screen = await openLogin()
     const input = screen.wrapper.find(selector)
     await input.setValue('1'.repeat(max - 1))
-    expect(screen.wrapper.find('.van-field__word-limit').exists()).toBe(false)
+    expect(screen.wrapper.find('.login-field__limit').exists()).toBe(false)
     await input.setValue('1'.repeat(max + 5))
     expect((input.element as HTMLInputElement).value).toHaveLength(max)
-    expect(screen.wrapper.find('.van-field__word-limit').text()).toBe(`${max}/${max}`)
+    expect(screen.wrapper.find('.login-field__limit').text()).toBe(`${max}/${max}`)
   })
 
   it('shows and hides the password with the eye control', async () => {
