@@ -18,6 +18,8 @@ export default defineConfig({
     cspMeta(),
     compressFiles(),
   ],
+  // No component of the app or of the kit uses the options API: leaving it out makes the start-up code smaller.
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: { target: 'es2020', outDir: 'dist', assetsInlineLimit: 2048 },
 })

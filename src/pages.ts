@@ -1,12 +1,12 @@
 /** The page list registered with the screen host: path, registered title, flags and component loader. */
 import type { PageEntry } from '@/platform/host'
-// The screens a cold start shows first come with the entry code: no second round trip, no second render pass.
-import LaunchPage from './pages/launch/launch.vue'
+// The sign-in screen, which a cold start without a session shows first, comes with the entry code: no second
+// round trip, no second render pass. With a session the launch screen is fetched alongside the home tab.
 import LoginPage from './user-pages/login/login.vue'
 
 // Launch first, then the tab pages, then the others; one line a page.
 export const pages: PageEntry[] = [
-  { path: '/pages/launch/launch', title: '', root: true, component: async () => LaunchPage },
+  { path: '/pages/launch/launch', title: '', root: true, component: () => import('./pages/launch/launch.vue') },
   { path: '/pages/index/index', title: '首页', root: true, tabIndex: 3, component: () => import('./pages/index/index.vue') },
   { path: '/pages/questionnaire/questionnaire', title: '问卷', root: true, tabIndex: 0, component: () => import('./pages/questionnaire/questionnaire.vue') },
   { path: '/pages/user/user', title: '我的', root: true, tabIndex: 1, component: () => import('./pages/user/user.vue') },

@@ -28,6 +28,7 @@ beforeEach(async () => {
   vi.resetModules()
   Object.values(vant).forEach((fn) => fn.mockReset())
   ui = await import('./ui')
+  await ui.loadUiKit()
 })
 
 afterEach(() => vi.useRealTimers())
@@ -110,5 +111,25 @@ describe('loading indicator and messages', () => {
     vi.advanceTimersByTime(ui.MIN_TOAST_MS)
     expect(vant.showLoadingToast).not.toHaveBeenCalled()
     expect(overlay()).toBeNull()
+  })
+})
+
+describe('before the toast code has arrived', () => {
+  it('draws what was asked meanwhile, in order, once it arrives; a failed fetch is tried again at the next message', async () => {
+    vi.resetModules()
+    vi.doMock('./ui-kit', () => {
+      throw new Error('offline')
+    })
+    const fresh: Ui = await import('./ui')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(fresh.loadUiKit()).rejects.toThrow()
+    vi.doUnmock('./ui-kit')
+
+    fresh.showLoading({ title: '加载中' })
+    fresh.showToast({ title: '网络异常', icon: 'error' })
+    expect(overlay()).toBeNull()
+    await fresh.loadUiKit()
+    expect(vant.showLoadingToast).toHaveBeenCalledTimes(1)
+    expect(overlay()).toBe('网络异常')
   })
 })

@@ -3,9 +3,7 @@
  * Messages are shown in turn, each long enough to read: a newer message waits for the one showing,
  * the same text is not queued twice, and a loading indicator waits until the messages are through.
  */
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+type Kit = typeof import('./ui-kit')
 
 export type ToastIcon = 'success' | 'error' | 'none'
 
@@ -50,6 +48,37 @@ interface Message {
   mask: boolean
 }
 
+// The kit's toast and dialog are fetched apart from the first screen, which then draws sooner on a slow phone.
+// Drawing before they arrive waits for them, in order; a fetch that failed is tried again at the next draw.
+let kit: Kit | null = null
+let kitFetch: Promise<Kit> | null = null
+const undrawn: ((kit: Kit) => void)[] = []
+
+/** Fetches the toast and dialog code; the app calls it once the first screen is drawn. */
+export function loadUiKit(): Promise<Kit> {
+  kitFetch ??= import('./ui-kit').then(
+    (loaded) => {
+      kit = loaded
+      for (const paint of undrawn.splice(0)) paint(loaded)
+      return loaded
+    },
+    (error: unknown) => {
+      kitFetch = null
+      throw error
+    },
+  )
+  return kitFetch
+}
+
+function draw(paint: (kit: Kit) => void): void {
+  if (kit) {
+    paint(kit)
+    return
+  }
+  undrawn.push(paint)
+  loadUiKit().catch((error: unknown) => console.error('[ui] the toast code could not be fetched', error))
+}
+
 const waiting: Message[] = []
 let showing: Message | null = null
 let messageTimer: ReturnType<typeof setTimeout> | undefined
@@ -64,21 +93,22 @@ function isFailure(message: Message | null): boolean {
 function drawLoading(): void {
   if (!loading) return
   loadingDrawn = true
-  showLoadingToast({ message: loading.title, duration: 0, forbidClick: loading.mask })
+  const { title, mask } = loading
+  draw((ui) => ui.showLoadingToast({ message: title, duration: 0, forbidClick: mask }))
 }
 
 function showNext(): void {
   clearTimeout(messageTimer)
   showing = waiting.shift() ?? null
   if (!showing) {
-    closeToast()
+    draw((ui) => ui.closeToast())
     drawLoading()
     return
   }
   const { title, icon, duration, mask } = showing
   const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
   // The queue, not Vant, decides when a message goes.
-  vantToast({ type, message: title, duration: 0, forbidClick: mask, wordBreak: 'break-word' })
+  draw((ui) => ui.showToast({ type, message: title, duration: 0, forbidClick: mask, wordBreak: 'break-word' }))
   messageTimer = setTimeout(showNext, duration)
 }
 
@@ -108,7 +138,7 @@ export function hideLoading(): void {
   loading = null
   if (!loadingDrawn) return
   loadingDrawn = false
-  if (!showing) closeToast()
+  if (!showing) draw((ui) => ui.closeToast())
 }
 
 /** Whether the loading indicator is asked for (drawn, or waiting for messages to pass). */
@@ -120,6 +150,7 @@ export function isLoading(): boolean {
 export async function showModal(options: ModalOptions): Promise<ModalResult> {
   const { title = '', content = '', showCancel = true, cancelText = '取消', confirmText = '确定' } = options
   try {
+    const { showDialog } = await loadUiKit()
     await showDialog({
       title,
       message: content,

@@ -1,5 +1,4 @@
 /** Behaviour tracking and the local time texts every time of the app travels in. */
-import dayjs from 'dayjs'
 import { requestClient } from '@/api'
 import { globalStore } from '@/store/useGlobal'
 
@@ -26,7 +25,10 @@ export interface BehaviorTrack {
 
 /** The current local time as "YYYY-MM-DD HH:mm:ss". */
 export function getCurrentDateTime(): string {
-  return dayjs().format('YYYY-MM-DD HH:mm:ss')
+  // Written out here rather than with the date library, which the first screen then need not fetch.
+  const now = new Date()
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0')
+  return `${pad(now.getFullYear(), 4)}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
 }
 
 const TIME_TEXT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:T(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
