@@ -37,13 +37,29 @@ describe('first load', () => {
   it('brings the sign-in screen in one wave of compressed files from the page itself, without the icon font', async () => {
     const { page } = stack
     const { sent, encodings } = recordRequests(page)
+    // The time of the first frame that holds the form, taken inside the page.
+    await page.addInitScript(() => {
+      const poll = (): void => {
+        if (document.querySelector('input[name="accountNumber"]')) (window as unknown as { formDrawnAt: number }).formDrawnAt = performance.now()
+        else requestAnimationFrame(poll)
+      }
+      requestAnimationFrame(poll)
+    })
     const html = await (await openSignIn(page)).text()
     await page.waitForLoadState('networkidle')
 
     // The browser-test build alone also loads its navigation hook.
     const code = sent.filter((request) => ['script', 'stylesheet'].includes(request.type) && !request.path.includes('e2e-hook')).map((request) => request.path)
     expect(code).not.toEqual([])
-    expect(namedIn(html)).toEqual(expect.arrayContaining(code))
+    // The toast and dialog code follows once the form is drawn; all before it is named by the page.
+    const { formAt, startedAt } = await page.evaluate(() => ({
+      formAt: (window as unknown as { formDrawnAt: number }).formDrawnAt,
+      startedAt: performance.getEntriesByType('resource').map((entry) => [new URL(entry.name).pathname, entry.startTime] as const),
+    }))
+    const started = new Map(startedAt)
+    const firstWave = code.filter((path) => (started.get(path) ?? 0) <= formAt)
+    expect(firstWave.length).toBeGreaterThan(0)
+    expect(namedIn(html)).toEqual(expect.arrayContaining(firstWave))
     expect(code.map((path) => encodings.get(path))).toEqual(code.map(() => 'br'))
     expect(sent.filter((request) => request.type === 'font')).toEqual([])
     expect(stack.errors).toEqual([])
