@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fieldMaxLength, isAtLimit, textLength } from './text-limits'
+import { fieldMaxLength, isAtLimit, limitChars, textLength } from './text-limits'
 
 describe('text limits', () => {
   it.each([
@@ -11,5 +11,15 @@ describe('text limits', () => {
     expect(textLength(text)).toBe(length)
     expect(fieldMaxLength(text, 20)).toBe(maxLength)
     expect(isAtLimit(text, 20)).toBe(atLimit)
+  })
+
+  it.each<[string, string, string, number | null, string]>([
+    ['text within the limit as typed', 'abc', 'ab', null, 'abc'],
+    ['a full field unchanged', 'abcdx', 'abcd', 5, 'abcd'],
+    ['a paste without a caret cut at the end', 'abcdef', 'ab', null, 'abcd'],
+    ['a paste at the caret cut just before it', 'a123456b', 'ab', 7, 'a12b'],
+    ['an emoji as one character', 'ab😀c', 'ab😀', null, 'ab😀c'],
+  ])('holds a field of 4 to its limit: %s', (_case, typed, previous, caret, expected) => {
+    expect(limitChars(typed, previous, 4, caret)).toBe(expected)
   })
 })

@@ -36,3 +36,17 @@ export function fieldMaxLength(text: unknown, limit: number): number {
 export function isAtLimit(text: unknown, limit: number): boolean {
   return textLength(text) >= limit
 }
+
+/**
+ * A field's text after an input, held to `max` characters. A full field refuses more; otherwise the
+ * characters over the limit are dropped just before the caret (the end when the field has no caret).
+ */
+export function limitChars(typed: string, previous: string, max: number, caret: number | null): string {
+  const chars = [...typed]
+  if (chars.length <= max) return typed
+  if (previous && textLength(previous) === max) return previous
+  if (!caret) return chars.slice(0, max).join('')
+  const over = chars.length - max
+  chars.splice(Math.max(0, textLength(typed.slice(0, caret)) - over), over)
+  return chars.join('')
+}

@@ -12,7 +12,7 @@ import { getStorage, setStorage } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
-import { canSignIn, isTerminatedLogin, limitChars, nextRegisterMode, signInClientId } from './login'
+import { canSignIn, isTerminatedLogin, nextRegisterMode, signInClientId } from './login'
 import Login from './login.vue'
 
 describe('sign-in rules', () => {
@@ -46,16 +46,6 @@ describe('sign-in rules', () => {
     ['the empty text when neither has one', '', '', ''],
   ])('sends %s', (_case, stored, known, expected) => {
     expect(signInClientId(stored, known)).toBe(expected)
-  })
-
-  it.each<[string, string, string, number | null, string]>([
-    ['text within the limit as typed', 'abc', 'ab', null, 'abc'],
-    ['a full field unchanged', 'abcdx', 'abcd', 5, 'abcd'],
-    ['a paste without a caret cut at the end', 'abcdef', 'ab', null, 'abcd'],
-    ['a paste at the caret cut just before it', 'a123456b', 'ab', 7, 'a12b'],
-    ['an emoji as one character', 'ab😀c', 'ab😀', null, 'ab😀c'],
-  ])('holds a field of 4 to its limit: %s', (_case, typed, previous, caret, expected) => {
-    expect(limitChars(typed, previous, 4, caret)).toBe(expected)
   })
 })
 

@@ -1,7 +1,6 @@
 /** Rules of the sign-in screen. */
 import type { LoginResult } from '@/api/login'
 import { TERMINATED_STATUS } from '@/api/user'
-import { textLength } from '@/utils/text-limits'
 
 // The settings screen reads them too; the sign-in screen takes them from here.
 export { PRIVACY_AGREEMENT_PATH, USER_AGREEMENT_PATH, agreementUrl, isRegisterLinkHidden } from '@/utils/account-links'
@@ -30,18 +29,4 @@ export function signInToken(result: LoginResult | null | undefined): string {
 /** The push client id sent with a sign-in: the stored one, else the one the push layer knows in this process. */
 export function signInClientId(stored: unknown, known: string): string {
   return typeof stored === 'string' && stored !== '' ? stored : known
-}
-
-/**
- * A field's text after an input, held to `max` characters. A full field refuses more; otherwise the
- * characters over the limit are dropped just before the caret (the end when the field has no caret).
- */
-export function limitChars(typed: string, previous: string, max: number, caret: number | null): string {
-  const chars = [...typed]
-  if (chars.length <= max) return typed
-  if (previous && textLength(previous) === max) return previous
-  if (!caret) return chars.slice(0, max).join('')
-  const over = chars.length - max
-  chars.splice(Math.max(0, textLength(typed.slice(0, caret)) - over), over)
-  return chars.join('')
 }
