@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { creationVerdict, factorEntry, frequencyLabel, goalFactorNames, inputSpecOf, overdueMessage, requiredCodesFor } from './goal'
+import { creationVerdict, factorEntry, frequencyLabel, goalFactorNames, inputSettingsOf, overdueMessage, requiredCodesFor } from './goal'
 
 describe('frequencyLabel', () => {
   it.each([
@@ -16,7 +16,7 @@ describe('frequencyLabel', () => {
   })
 })
 
-describe('inputSpecOf', () => {
+describe('inputSettingsOf', () => {
   it.each([
     ['mmHg', { kind: 'rang-input', intDigits: 8, decimals: 2 }],
     ['公斤', { kind: 'digit', intDigits: 8, decimals: 2 }],
@@ -25,7 +25,7 @@ describe('inputSpecOf', () => {
     ['toString', { kind: 'text', intDigits: 0, decimals: 0 }],
     [undefined, { kind: 'text', intDigits: 0, decimals: 0 }],
   ])('gives unit %s the input %o', (unit, expected) => {
-    expect(inputSpecOf(unit)).toEqual(expected)
+    expect(inputSettingsOf(unit)).toEqual(expected)
   })
 })
 

@@ -162,7 +162,7 @@ export function frequencyLabel(frequency: unknown): string {
 /** The input the wizard offers for an expected value. */
 export type GoalInputKind = 'digit' | 'number' | 'rang-input' | 'text'
 
-export interface GoalInputSpec {
+export interface GoalInputSettings {
   kind: GoalInputKind
   /** 0 for a text input: no limit. */
   intDigits: number
@@ -170,7 +170,7 @@ export interface GoalInputSpec {
 }
 
 /** Unit of a method item to its input. */
-export const unitInputTypes: Readonly<Record<string, GoalInputSpec>> = {
+export const unitInputTypes: Readonly<Record<string, GoalInputSettings>> = {
   mmHg: { kind: 'rang-input', intDigits: 8, decimals: 2 },
   'mmol/L': { kind: 'digit', intDigits: 8, decimals: 2 },
   杯: { kind: 'number', intDigits: 8, decimals: 0 },
@@ -186,10 +186,10 @@ export const unitInputTypes: Readonly<Record<string, GoalInputSpec>> = {
   公斤: { kind: 'digit', intDigits: 8, decimals: 2 },
 }
 
-const FREE_TEXT: GoalInputSpec = { kind: 'text', intDigits: 0, decimals: 0 }
+const FREE_TEXT: GoalInputSettings = { kind: 'text', intDigits: 0, decimals: 0 }
 
 /** The input of a unit; a free text input for a unit the table lacks. */
-export function inputSpecOf(unit: unknown): GoalInputSpec {
+export function inputSettingsOf(unit: unknown): GoalInputSettings {
   return typeof unit === 'string' && Object.hasOwn(unitInputTypes, unit) ? unitInputTypes[unit] : FREE_TEXT
 }
 

@@ -1,7 +1,7 @@
 /** Shared types of the measurement entry screens. */
 
 /** One value field of an entry screen. */
-export interface ValueFieldSpec {
+export interface ValueFieldDefinition {
   /** The form key `setNumberOnBlur` stores into. */
   field: 'measuringValue' | 'measuringValueSup'
   label: string

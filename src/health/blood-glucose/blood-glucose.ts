@@ -1,8 +1,8 @@
 /** Blood-glucose entry: its field, checks and record. */
-import type { ValueFieldSpec } from '../_components/types'
+import type { ValueFieldDefinition } from '../_components/types'
 import { MeasuringType, entryRules, rangeCheck, readingRanges, recordTimeChecks, valueCheck, type GlucoseSlot, type MeasuringCheck, type MeasuringForm } from '../measuring'
 
-export const GLUCOSE_FIELD: ValueFieldSpec = { field: 'measuringValue', label: '当前值', placeholder: '0.0', intDigits: 3, decimalDigits: 1, unit: 'mmol/L' }
+export const GLUCOSE_FIELD: ValueFieldDefinition = { field: 'measuringValue', label: '当前值', placeholder: '0.0', intDigits: 3, decimalDigits: 1, unit: 'mmol/L' }
 
 /** The form together with the time slot the screen holds apart ('' while none is chosen). */
 export type GlucoseEntry = MeasuringForm & { slot: GlucoseSlot | '' }

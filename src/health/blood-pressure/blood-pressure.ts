@@ -1,8 +1,8 @@
 /** Blood-pressure entry: its two fields, checks and record. */
-import type { ValueFieldSpec } from '../_components/types'
+import type { ValueFieldDefinition } from '../_components/types'
 import { MeasuringType, PRESSURE_ORDER_MESSAGE, entryRules, isPressureReversed, rangeCheck, readingRanges, recordTimeChecks, valueCheck } from '../measuring'
 
-export const PRESSURE_FIELDS: readonly ValueFieldSpec[] = [
+export const PRESSURE_FIELDS: readonly ValueFieldDefinition[] = [
   { field: 'measuringValue', label: '收缩压', placeholder: '请输入数值', intDigits: 3, decimalDigits: 1, unit: 'mmHg' },
   { field: 'measuringValueSup', label: '舒张压', placeholder: '请输入数值', intDigits: 3, decimalDigits: 1, unit: 'mmHg' },
 ]

@@ -1,8 +1,8 @@
 /** Drinking entry: its field, checks and record. */
-import type { ValueFieldSpec } from '../_components/types'
+import type { ValueFieldDefinition } from '../_components/types'
 import { MeasuringType, entryRules, recordTimeChecks, valueCheck } from '../measuring'
 
-export const DRINK_FIELD: ValueFieldSpec = { field: 'measuringValue', label: '饮酒量', placeholder: '请输入数值', intDigits: 3, decimalDigits: 0, unit: 'ml' }
+export const DRINK_FIELD: ValueFieldDefinition = { field: 'measuringValue', label: '饮酒量', placeholder: '请输入数值', intDigits: 3, decimalDigits: 0, unit: 'ml' }
 
 const rules = entryRules(MeasuringType.drinking, [valueCheck('measuringValue', '请输入饮酒量'), ...recordTimeChecks], (form) => ({
   measuringValue: Number(form.measuringValue),

@@ -1,8 +1,8 @@
 /** Smoking entry: its field, checks and record. */
-import type { ValueFieldSpec } from '../_components/types'
+import type { ValueFieldDefinition } from '../_components/types'
 import { MeasuringType, entryRules, rangeCheck, readingRanges, recordTimeChecks, valueCheck } from '../measuring'
 
-export const SMOKE_FIELD: ValueFieldSpec = { field: 'measuringValue', label: '吸烟量', placeholder: '请输入数值', intDigits: 3, decimalDigits: 0, unit: '支' }
+export const SMOKE_FIELD: ValueFieldDefinition = { field: 'measuringValue', label: '吸烟量', placeholder: '请输入数值', intDigits: 3, decimalDigits: 0, unit: '支' }
 
 const rules = entryRules(
   MeasuringType.smoking,

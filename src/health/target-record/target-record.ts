@@ -7,7 +7,7 @@ import iconBloodSugar from '@/health/static/icon-5.png'
 import iconSmoke from '@/health/static/icon-6.png'
 import iconBloodPressure from '@/health/static/icon-7.png'
 import iconWeight from '@/health/static/icon-8.png'
-import { factorEntry, goalFactorNames, inputSpecOf, type GoalFactor } from '@/utils/goal'
+import { factorEntry, goalFactorNames, inputSettingsOf, type GoalFactor } from '@/utils/goal'
 import {
   MeasuringType,
   PRESSURE_ORDER_MESSAGE,
@@ -86,7 +86,7 @@ export function planOf(data: unknown): MeasuringPlanInfo {
 }
 
 function inputOf(method: PlanMethod): PlanMethodInput {
-  const offered = inputSpecOf(method.unit)
+  const offered = inputSettingsOf(method.unit)
   const field =
     offered.kind === 'number'
       ? { inputType: 'number' as const, integer: offered.intDigits, decimals: 0 }

@@ -1,8 +1,8 @@
 /** Weight entry: its field, checks and record with the body-mass index. */
-import type { ValueFieldSpec } from '../_components/types'
+import type { ValueFieldDefinition } from '../_components/types'
 import { MeasuringType, computeBmi, entryRules, rangeCheck, readingRanges, recordTimeChecks, valueCheck } from '../measuring'
 
-export const WEIGHT_FIELD: ValueFieldSpec = { field: 'measuringValue', label: '当前值', placeholder: '0.0', intDigits: 3, decimalDigits: 2, unit: 'kg' }
+export const WEIGHT_FIELD: ValueFieldDefinition = { field: 'measuringValue', label: '当前值', placeholder: '0.0', intDigits: 3, decimalDigits: 2, unit: 'kg' }
 
 // The BMI travels as text, '' when the height is unknown.
 const rules = entryRules(

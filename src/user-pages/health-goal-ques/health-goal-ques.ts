@@ -1,5 +1,5 @@
 /** The goal wizard: step titles, the method inputs, the submit checks and the plan it sends. */
-import { factorEntry, goalFactorControlTitles, inputSpecOf, requiredCodesFor, type GoalInputKind, type GoalItem } from '@/utils/goal'
+import { factorEntry, goalFactorControlTitles, inputSettingsOf, requiredCodesFor, type GoalInputKind, type GoalItem } from '@/utils/goal'
 
 export type WizardMode = 'fillIn' | 'finish'
 export type WizardStep = 0 | 1 | 2 | 3 | 4
@@ -65,7 +65,7 @@ export function isExisting(item: GoalItem): boolean {
 
 /** The method items of step 3, each with its input from the unit table and empty values. */
 export function methodItemsOf(items: readonly GoalItem[]): MethodItem[] {
-  return items.map((item) => ({ ...item, ...inputSpecOf(item.unit), value: '', valueSup: '' }))
+  return items.map((item) => ({ ...item, ...inputSettingsOf(item.unit), value: '', valueSup: '' }))
 }
 
 /** The locked codes for the factor and the reply's codes among them, in the reply's order. */

@@ -5,7 +5,7 @@ import { activityDisplayRow, bloodPressureDisplayRow, bloodSugarDisplayRow, valu
 import type { HistoryTableOptions } from './useHistoryTable'
 
 /** One table: its columns and look, and how it pages. */
-export interface HistoryTableSpec<R = unknown> extends Omit<HistoryTableOptions<R>, 'active'> {
+export interface HistoryTableDefinition<R = unknown> extends Omit<HistoryTableOptions<R>, 'active'> {
   columns: readonly string[]
   /** Written after each year; the blood-sugar table shows the year alone. */
   yearSuffix?: string
@@ -13,12 +13,12 @@ export interface HistoryTableSpec<R = unknown> extends Omit<HistoryTableOptions<
 }
 
 // Checks that a table's list and its row reader agree, then files it with the others.
-function table<R>(spec: HistoryTableSpec<R>): HistoryTableSpec {
-  return spec as unknown as HistoryTableSpec
+function table<R>(definition: HistoryTableDefinition<R>): HistoryTableDefinition {
+  return definition as unknown as HistoryTableDefinition
 }
 
 /** The tables by tab name. */
-export const historyTables: Readonly<Record<string, HistoryTableSpec>> = Object.freeze({
+export const historyTables: Readonly<Record<string, HistoryTableDefinition>> = Object.freeze({
   // First loaded by the screen's re-read after its first show; a show never asks for a further page.
   血糖: table({
     list: listBloodSugarDateWithPage,
