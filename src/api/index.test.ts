@@ -7,6 +7,7 @@ vi.mock('@/platform/host', async (original) => ({
 }))
 
 import { RequestClient, requestClient } from '@/api'
+import { AnswerShapeError, idLike, jsonText, record, v } from '@/api/schema'
 import { apiBaseUrl, uploadUrl } from '@/config'
 import { reLaunch } from '@/platform/host'
 import { getStorage, setStorage, storageKeys } from '@/platform/storage'
@@ -209,5 +210,48 @@ describe('requestClient.upload', () => {
     expect(reLaunch).toHaveBeenCalledWith('/user-pages/login/login')
     expect(globalStore.authToken).toBe('')
     expect(handled).not.toHaveBeenCalled()
+  })
+})
+
+describe('requestClient answer checks', () => {
+  const schema = record({ sid: idLike, rows: v.array(record({ name: v.string() })) })
+
+  it.each<[string, unknown, string | null]>([
+    ['a fitting answer', { sid: 7, rows: [{ name: 'a', extra: 1 }] }, null],
+    ['data null', null, 'data'],
+    ['a list where a record belongs', [], 'data'],
+    ['rows not a list', { sid: '7', rows: 5 }, 'data.rows'],
+    ['a row without its field', { sid: 1, rows: [{ name: 'a' }, {}] }, 'data.rows.1.name'],
+  ])('%s', async (_case, data, misfit) => {
+    answer({ body: { code: 200, data } })
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const settled = await requestClient.post({ url: '/x', schema }).then(
+      (res) => ({ ok: res.data }),
+      (error) => ({ error }),
+    )
+    if (misfit === null) {
+      expect(settled).toEqual({ ok: data })
+      expect(showToast).not.toHaveBeenCalled()
+    } else {
+      expect('error' in settled && settled.error).toBeInstanceOf(AnswerShapeError)
+      expect(showToast).toHaveBeenCalledWith({ title: '请求出错了', icon: 'error' })
+      expect(logged.mock.calls.flat().join(' ')).toContain(`at ${misfit} `)
+    }
+  })
+})
+
+describe('jsonText', () => {
+  const saved = jsonText(v.array(record({ id: idLike })))
+
+  it.each<[string, unknown, 'empty' | 'read' | 'misfit']>([
+    ['no text yet', '', 'empty'],
+    ['a missing field', undefined, 'empty'],
+    ['readable answers', '[{"id":1}]', 'read'],
+    ['text that is not JSON', 'not json', 'misfit'],
+    ['JSON of another shape', '{"id":1}', 'misfit'],
+  ])('%s', (_case, input, outcome) => {
+    const result = v.safeParse(saved, input)
+    if (outcome === 'misfit') expect(result.success).toBe(false)
+    else expect(result.output).toEqual(outcome === 'empty' ? undefined : [{ id: 1 }])
   })
 })

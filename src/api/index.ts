@@ -4,9 +4,10 @@ import { request as httpRequest, uploadFile, type HttpResponse } from '@/platfor
 import { reLaunch } from '@/platform/host'
 import { hideLoading, showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
-import type { ApiResponse, RequestBody, RequestOptions, UploadOptions } from './types'
+import { AnswerShapeError, describeMisfit, v, type AnswerSchema } from './schema'
+import type { ApiResponse, CheckedRequestOptions, RequestBody, RequestOptions, UploadOptions } from './types'
 
-export type { ApiResponse, PageQuery, PageResult, RequestBody, RequestOptions, UploadOptions } from './types'
+export type { ApiResponse, CheckedRequestOptions, PageQuery, PageResult, RequestBody, RequestOptions, UploadOptions } from './types'
 export { JSON_HEADER } from './types'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded'
@@ -49,18 +50,27 @@ export class RequestClient {
   /** `baseUrl` may be absolute or relative to the app's origin (such as "/api"). */
   constructor(private readonly baseUrl: string = apiBaseUrl) {}
 
-  /** Sends a request and settles by the envelope's code. */
-  request(options: RequestOptions): Promise<ApiResponse> {
+  /**
+   * Sends a request and settles by the envelope's code. With a `schema`, a code-200 answer whose `data`
+   * does not fit it is a failed request: shown, logged with the field that did not fit, and thrown.
+   */
+  request<T>(options: CheckedRequestOptions<T>): Promise<ApiResponse<T>>
+  request(options: RequestOptions): Promise<ApiResponse>
+  request(options: RequestOptions & { schema?: AnswerSchema<unknown> }): Promise<ApiResponse> {
     return this.send(options, resolveApiUrl(options.url, this.baseUrl))
   }
 
-  /** Posts to a server path (or an absolute http URL). */
-  post(options: RequestOptions): Promise<ApiResponse> {
+  /** Posts to a server path (or an absolute http URL); checked as `request` is. */
+  post<T>(options: CheckedRequestOptions<T>): Promise<ApiResponse<T>>
+  post(options: RequestOptions): Promise<ApiResponse>
+  post(options: RequestOptions & { schema?: AnswerSchema<unknown> }): Promise<ApiResponse> {
     return this.send({ ...options, method: 'post' }, resolveApiUrl(options.url, this.baseUrl))
   }
 
-  /** Reads with GET; `data` becomes the query string. */
-  get(options: RequestOptions): Promise<ApiResponse> {
+  /** Reads with GET; `data` becomes the query string; checked as `request` is. */
+  get<T>(options: CheckedRequestOptions<T>): Promise<ApiResponse<T>>
+  get(options: RequestOptions): Promise<ApiResponse>
+  get(options: RequestOptions & { schema?: AnswerSchema<unknown> }): Promise<ApiResponse> {
     return this.send({ ...options, method: 'get' }, resolveApiUrl(options.url, this.baseUrl))
   }
 
@@ -82,8 +92,8 @@ export class RequestClient {
   }
 
   // `url` is already resolved: a relative base URL such as "/api" must not be put in front twice.
-  private async send(options: RequestOptions, url: string): Promise<ApiResponse> {
-    const { url: path, method = 'post', callback } = options
+  private async send(options: RequestOptions & { schema?: AnswerSchema<unknown> }, url: string): Promise<ApiResponse> {
+    const { url: path, method = 'post', callback, schema } = options
     let data: RequestBody = options.data ?? {}
     const header: Record<string, string> = { 'Content-Type': FORM_TYPE, ...(options.header ?? {}) }
     let sentToken = ''
@@ -122,7 +132,7 @@ export class RequestClient {
       throw answer
     }
     const code = Number(body.code)
-    if (code === 200) return body
+    if (code === 200) return schema ? checked(path, body, schema) : body
     if (code === 404) {
       showToast({ title: '未知请求 ', icon: 'error' })
       throw undefined
@@ -153,6 +163,16 @@ export class RequestClient {
       .catch(() => undefined)
       .finally(() => (this.endingSession = false))
   }
+}
+
+// The answer with its data as the schema reads it; a misfit is a failed request like any other.
+function checked(path: string, body: ApiResponse, schema: AnswerSchema<unknown>): ApiResponse {
+  const result = v.safeParse(schema, body.data)
+  if (result.success) return { ...body, data: result.output }
+  const { field, expected } = describeMisfit(result.issues)
+  console.error(`[request] the answer of ${path} does not fit at ${field} (expected ${expected})`)
+  showToast({ title: REQUEST_ERROR_TEXT, icon: 'error' })
+  throw new AnswerShapeError(path, field)
 }
 
 /** The one request client of the app. */

@@ -1,3 +1,5 @@
+import type { AnswerSchema } from './schema'
+
 /** The envelope of every server answer. */
 export interface ApiResponse<T = any> {
   code: number
@@ -25,6 +27,11 @@ export interface RequestOptions {
   header?: Record<string, string>
   method?: 'post' | 'get'
   callback?: (body: unknown) => void
+}
+
+/** A request whose answer's `data` is checked against `schema` before anyone reads it. */
+export interface CheckedRequestOptions<T> extends RequestOptions {
+  schema: AnswerSchema<T>
 }
 
 export const JSON_HEADER = { 'Content-Type': 'application/json' } as const
