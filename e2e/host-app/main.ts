@@ -23,3 +23,10 @@ const events: string[] = []
 $on('probe', (line: string) => events.push(line))
 Object.assign(globalThis, { __host: { ...host, getPath, events } })
 host.mountHost('#app', { pages, entryPath: '/pages/launch/launch' })
+
+declare module '@/platform/events' {
+  interface AppEvents {
+    /** The probe page's lifecycle lines. */
+    probe: [line: string]
+  }
+}

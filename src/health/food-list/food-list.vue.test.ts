@@ -32,8 +32,8 @@ async function search(wrapper: VueWrapper, text: string): Promise<void> {
 
 const shown = (wrapper: VueWrapper) => wrapper.findAll('.food-item__name').length
 
-let handedBack: MealRecord[] = []
-const onHandedBack = (meal: MealRecord) => handedBack.push(meal)
+let handedBack: Partial<MealRecord>[] = []
+const onHandedBack = (meal: Partial<MealRecord>) => handedBack.push(meal)
 
 beforeEach(async () => {
   useHeadlessHost()
