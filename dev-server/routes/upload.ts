@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
 import { areaState, fail, getBody, ok, requireSession, type StandInApi, type StandInState } from '../context'
+import { MAX_UPLOAD_BYTES } from '../body'
 import { MEDIA_TYPES, mediaTypeOf } from '../static'
 
 export const AREA = 'upload'
@@ -22,8 +23,6 @@ export interface UploadState {
 export function seed(): UploadState {
   return { files: [] }
 }
-
-const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
 
 /** The upload stored under the relative path, if any. */
 export function findUpload(state: StandInState, path: string): StoredUpload | undefined {
