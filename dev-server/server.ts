@@ -26,6 +26,8 @@ export interface StandInOptions {
   distDir?: string
   /** Enables /__test/ and the request log. */
   testSurface?: boolean
+  /** The clock of the code limits (epoch milliseconds); the system's when absent. */
+  now?: () => number
 }
 
 export interface StandIn {
@@ -114,9 +116,9 @@ export function createStandIn(options: Omit<StandInOptions, 'port' | 'host'> = {
   state: StandInState
   release(): void
 } {
-  const { distDir = path.join(ROOT_DIR, 'dist'), testSurface = false } = options
+  const { distDir = path.join(ROOT_DIR, 'dist'), testSurface = false, now } = options
   const appDir = path.resolve(distDir)
-  const state = createState(areas)
+  const state = createState(areas, now)
   const control = new TestControl()
   const app = new Hono<StandInEnv>()
 
