@@ -2,7 +2,7 @@
 import dayjs from 'dayjs'
 import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, pageOf, requireSession, sameId, type StandInApi, type StandInContext } from '../context'
 import { COACH_NAME, CONSULTATION_RECEIVED, KNOWLEDGE, coachReply, seedChat, seedConsultations, type IntelligenceRow, type StoredDialogue } from '../fixtures/dialogue'
-import { findUpload } from './upload'
+import { UPLOAD_NOT_FOUND, findOwnUpload } from './upload'
 
 export const AREA = 'dialogue'
 
@@ -145,7 +145,7 @@ export function register(api: StandInApi): void {
       dialogue.pending.push({ ...pair, text: plain, refreshesLeft: REFRESHES_BEFORE_REPLY })
     } else if (textType === 2) {
       const attachUrl = bodyText(body, 'attachUrl')
-      if (!findUpload(c.get('state'), attachUrl)) return fail(c, 500, '图片不存在')
+      if (!findOwnUpload(c, attachUrl)) return fail(c, 500, UPLOAD_NOT_FOUND)
       msgContent = { participantMsg: '[图片]', patientMsg: '[图片]', attachUrl, imgW: bodyNumber(body, 'imgW') ?? 0, imgH: bodyNumber(body, 'imgH') ?? 0 }
     } else {
       return fail(c, 500, '消息类型无效')

@@ -1,6 +1,7 @@
 /** Drug registrations and their planned doses. */
 import dayjs from 'dayjs'
 import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, pageOf, requireSession, sameId, type BodyMap, type StandInApi, type StandInContext } from '../context'
+import { UPLOAD_NOT_FOUND, namesForeignUpload } from './upload'
 import { planTakes, seedRegistrations, seedTakes, weeklyDetail, type StoredRegistration, type StoredTake } from '../fixtures/drugs'
 
 export const AREA = 'medicine'
@@ -132,6 +133,7 @@ export function register(api: StandInApi): void {
     const participant = currentParticipant(c)
     const refusal = registrationRefusal(body, participant.pid)
     if (refusal) return fail(c, 500, refusal)
+    if (namesForeignUpload(c, body.drugPictureUrl)) return fail(c, 500, UPLOAD_NOT_FOUND)
     const state = areaState<MedicineState>(c, AREA)
     const registration: StoredRegistration = {
       sid: String(state.nextRegistrationSid),
