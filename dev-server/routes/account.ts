@@ -1,6 +1,7 @@
 /** Sign-in, registration and password recovery by SMS code. */
 import { randomInt } from 'node:crypto'
 import { areaState, bodyText, fail, findAccount, getBody, issueSession, ok, type Account, type ParticipantInfo, type StandInApi, type StandInState } from '../context'
+import { refuseOverLong } from '../text-limits'
 
 // Accounts and sessions are the stand-in's core state (see context.ts); this area keeps the SMS codes it "sent".
 export const AREA = 'account'
@@ -25,6 +26,8 @@ export function seed(): AccountState {
 const PHONE_PATTERN = /^1[3-9]\d{9}$/
 const MIN_PASSWORD_CHARS = 8
 const NEW_PASSWORD_PATTERN = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{8,}$/
+// As long as the password fields take.
+const PASSWORD_LIMITS = { password: 64 }
 const CODE_VALID_MS = 5 * 60 * 1000
 const CODE_DIGITS = 6
 /** One code a minute per number, as the screen's countdown allows. */
@@ -71,7 +74,10 @@ export function register(api: StandInApi): void {
     const account = findAccount(state, accountNumber)
     // One message for an unknown account and a wrong password, so neither reveals the other.
     if (!account || account.password !== password) return fail(c, 500, '账号或密码错误')
-    account.cid = bodyText(body, 'cid')
+    const cid = bodyText(body, 'cid')
+    const tooLong = refuseOverLong(c, { cid })
+    if (tooLong) return tooLong
+    account.cid = cid
     const accessToken = issueSession(state, account)
     return ok(c, { accessToken, userInfo: account.participant, accountStatus: account.participant.accountStatus })
   })
@@ -82,6 +88,8 @@ export function register(api: StandInApi): void {
     const password = bodyText(body, 'password')
     if (!PHONE_PATTERN.test(accountNumber)) return fail(c, 500, '手机号格式不正确')
     if (Array.from(password).length < MIN_PASSWORD_CHARS) return fail(c, 500, '密码至少8位数')
+    const tooLong = refuseOverLong(c, { password }, PASSWORD_LIMITS)
+    if (tooLong) return tooLong
     const state = c.get('state')
     if (findAccount(state, accountNumber)) return fail(c, 500, '该手机号已注册')
     state.accounts.push({ accountNumber, password, participant: newParticipant(state, accountNumber) })
@@ -116,6 +124,8 @@ export function register(api: StandInApi): void {
       return fail(c, 500, latest.wrongTries >= MAX_WRONG_TRIES ? CODE_SPENT : CODE_REFUSED)
     }
     if (!NEW_PASSWORD_PATTERN.test(password)) return fail(c, 500, '密码需包含字母和数字，至少8位')
+    const tooLong = refuseOverLong(c, { password }, PASSWORD_LIMITS)
+    if (tooLong) return tooLong
     const account = findAccount(state, phoneNumber)
     if (!account) return fail(c, 500, CODE_REFUSED)
     account.password = password

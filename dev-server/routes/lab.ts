@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { areaState, bodyText, currentParticipant, fail, getBody, ok, requireSession, sameId, type StandInApi, type StandInContext } from '../context'
 import { cannedIdCardRecognition, seedExaminations, type StoredExamination } from '../fixtures/lab'
 import { UPLOAD_NOT_FOUND, findOwnUpload, namesForeignUpload, storedPathOf } from './upload'
+import { refuseOverLong } from '../text-limits'
 
 export const AREA = 'lab'
 
@@ -63,6 +64,8 @@ export function register(api: StandInApi): void {
     if (!row) return fail(c, 500, '检验检查记录不存在')
     if (row.examinationStatus === LOCKED) return fail(c, 500, '检验检查已提交，不能修改')
     if (namesForeignUpload(c, getBody(c).pictureUrl)) return fail(c, 500, UPLOAD_NOT_FOUND)
+    const tooLong = refuseOverLong(c, { checkDetail: checkDetailOf(c), pictureUrl: getBody(c).pictureUrl })
+    if (tooLong) return tooLong
     keep(row, c, checkDetailOf(c))
     return ok(c, null, '保存成功')
   })
@@ -74,6 +77,8 @@ export function register(api: StandInApi): void {
     const checkDetail = checkDetailOf(c)
     if (checkDetail && row.examinationStatus === LOCKED) return fail(c, 500, '检验检查已提交，不能修改')
     if (namesForeignUpload(c, getBody(c).pictureUrl)) return fail(c, 500, UPLOAD_NOT_FOUND)
+    const tooLong = refuseOverLong(c, { checkDetail, pictureUrl: getBody(c).pictureUrl })
+    if (tooLong) return tooLong
     keep(row, c, checkDetail)
     if (checkDetail) row.examinationStatus = LOCKED
     return ok(c, null, '提交成功')

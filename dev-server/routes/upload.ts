@@ -4,6 +4,7 @@ import dayjs from 'dayjs'
 import { areaState, currentParticipant, fail, getBody, ok, requireSession, type StandInApi, type StandInContext, type StandInState } from '../context'
 import { MAX_UPLOAD_BYTES } from '../body'
 import { MEDIA_TYPES, mediaTypeOf } from '../static'
+import { refuseOverLong } from '../text-limits'
 
 export const AREA = 'upload'
 
@@ -76,6 +77,8 @@ export function register(api: StandInApi): void {
     const file = getBody(c).file
     if (!(file instanceof File)) return fail(c, 500, '请选择要上传的文件')
     if (file.size > MAX_UPLOAD_BYTES) return fail(c, 500, '文件过大')
+    const tooLong = refuseOverLong(c, { fileName: file.name })
+    if (tooLong) return tooLong
     // Only the pictures, sounds and films the app sends: a page or an SVG would be served on the app's origin.
     const type = mediaTypeOf(file.type)
     const extension = MEDIA_TYPES[type]
