@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { MAX_BODY_CHARS, parseJsonKeepingBigInts, parseRequestBody, stringifyAnswer } from './body'
+import { MAX_BODY_BYTES, MAX_BODY_CHARS, MAX_MULTIPART_BYTES, parseJsonKeepingBigInts, parseRequestBody, stringifyAnswer } from './body'
+import { countingStream } from './test-helpers'
 
 const URL_BASE = 'http://stand-in.test/api/wechat/x'
 
@@ -86,5 +87,35 @@ describe('a body past the limit', () => {
     const note = 'x'.repeat(MAX_BODY_CHARS - 'note='.length)
     const parsed = await parseRequestBody(post(`note=${note}`, 'application/x-www-form-urlencoded'))
     expect([parsed.tooLarge, (parsed.body.note as string).length]).toEqual([false, note.length])
+  })
+})
+
+describe('a body streamed past its byte limit', () => {
+  const HUGE_BYTES = 200 * 1024 * 1024
+
+  it.each([
+    ['form-encoded', 'application/x-www-form-urlencoded', MAX_BODY_BYTES],
+    ['JSON', 'application/json', MAX_BODY_BYTES],
+    ['multipart', 'multipart/form-data; boundary=x', MAX_MULTIPART_BYTES],
+  ])('stops reading %s soon after the limit and refuses it', async (_kind, type, limit) => {
+    const source = countingStream(HUGE_BYTES)
+    const parsed = await parseRequestBody(new Request(URL_BASE, { method: 'POST', body: source.stream, headers: { 'content-type': type }, duplex: 'half' } as RequestInit))
+    expect(parsed.tooLarge).toBe(true)
+    expect(source.pulled()).toBeGreaterThan(limit)
+    expect(source.pulled()).toBeLessThanOrEqual(limit + 2 * source.chunkBytes)
+  })
+
+  it('refuses a declared length over the limit without reading any of it', async () => {
+    const source = countingStream(HUGE_BYTES)
+    const headers = { 'content-type': 'multipart/form-data; boundary=x', 'content-length': String(HUGE_BYTES) }
+    const parsed = await parseRequestBody(new Request(URL_BASE, { method: 'POST', body: source.stream, headers, duplex: 'half' } as RequestInit))
+    expect([parsed.tooLarge, source.pulled()]).toEqual([true, 0])
+  })
+
+  it('reads a multipart file just under the upload limit whole', async () => {
+    const form = new FormData()
+    form.append('file', new File([new Uint8Array(MAX_MULTIPART_BYTES - 1024)], 'photo.jpg', { type: 'image/jpeg' }))
+    const parsed = await parseRequestBody(new Request(URL_BASE, { method: 'POST', body: form }))
+    expect([parsed.tooLarge, (parsed.body.file as File).size]).toEqual([false, MAX_MULTIPART_BYTES - 1024])
   })
 })

@@ -18,6 +18,14 @@ export interface ParsedBody {
 
 /** The longest form or JSON body the stand-in reads. */
 export const MAX_BODY_CHARS = 100_000
+/** Enough bytes for any body of MAX_BODY_CHARS: one UTF-16 unit takes at most three bytes of UTF-8. */
+export const MAX_BODY_BYTES = MAX_BODY_CHARS * 3
+/** The largest file an upload may carry. */
+export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024
+/** Room for the multipart framing and the small fields beside the file. */
+const MULTIPART_FRAME_BYTES = 64 * 1024
+/** The longest multipart body the stand-in reads. */
+export const MAX_MULTIPART_BYTES = MAX_UPLOAD_BYTES + MULTIPART_FRAME_BYTES
 const MAX_SAFE_DIGITS = String(Number.MAX_SAFE_INTEGER).length
 const JSON_NUMBER = /-?\d+(\.\d+)?([eE][+-]?\d+)?/y
 
@@ -86,14 +94,58 @@ async function parseMultipart(bytes: ArrayBuffer, contentType: string): Promise<
   return body
 }
 
-/** Reads a request into one body map by its method and content type. */
-export async function parseRequestBody(request: Request): Promise<ParsedBody> {
-  const reads = request.method === 'GET' || request.method === 'HEAD'
-  const bytes = reads ? new ArrayBuffer(0) : await request.arrayBuffer()
-  return parseBodyBytes(request.method, request.url, request.headers.get('content-type') ?? '', bytes)
+function isMultipart(contentType: string): boolean {
+  return contentType.toLowerCase().includes('multipart/form-data')
 }
 
-/** Reads a request already taken apart (the body bytes read once) into one body map. */
+/** The most bytes a body of this content type may hold. */
+export function bodyByteLimit(contentType: string): number {
+  return isMultipart(contentType) ? MAX_MULTIPART_BYTES : MAX_BODY_BYTES
+}
+
+/**
+ * Reads a body of at most `maxBytes`: a declared length over it is refused unread, and reading stops
+ * at the first chunk past it, so a huge body is never held. Null when the body is too long.
+ */
+export async function readBodyWithin(body: ReadableStream<Uint8Array> | null, declaredLength: string | null, maxBytes: number): Promise<ArrayBuffer | null> {
+  if (declaredLength !== null && Number(declaredLength) > maxBytes) return null
+  if (!body) return new ArrayBuffer(0)
+  const reader = body.getReader()
+  const chunks: Uint8Array[] = []
+  let total = 0
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    total += value.byteLength
+    if (total > maxBytes) {
+      await reader.cancel().catch(() => undefined)
+      return null
+    }
+    chunks.push(value)
+  }
+  const bytes = new Uint8Array(total)
+  let at = 0
+  for (const chunk of chunks) {
+    bytes.set(chunk, at)
+    at += chunk.byteLength
+  }
+  return bytes.buffer
+}
+
+function refusedAsTooLarge(): ParsedBody {
+  return { body: {}, list: null, raw: '', error: null, tooLarge: true }
+}
+
+/** Reads a request into one body map by its method and content type, within the body limit of that type. */
+export async function parseRequestBody(request: Request): Promise<ParsedBody> {
+  const contentType = request.headers.get('content-type') ?? ''
+  if (request.method === 'GET' || request.method === 'HEAD') return parseBodyBytes(request.method, request.url, contentType, new ArrayBuffer(0))
+  const bytes = await readBodyWithin(request.body, request.headers.get('content-length'), bodyByteLimit(contentType))
+  if (!bytes) return refusedAsTooLarge()
+  return parseBodyBytes(request.method, request.url, contentType, bytes)
+}
+
+/** Reads a request already taken apart (the body bytes read once, within its limit) into one body map. */
 export async function parseBodyBytes(method: string, url: string, contentType: string, bytes: ArrayBuffer): Promise<ParsedBody> {
   if (method === 'GET' || method === 'HEAD') {
     const { searchParams, search } = new URL(url)
@@ -101,7 +153,7 @@ export async function parseBodyBytes(method: string, url: string, contentType: s
   }
   const text = new TextDecoder().decode(bytes)
   const type = contentType.toLowerCase()
-  const multipart = type.includes('multipart/form-data')
+  const multipart = isMultipart(type)
   const parsed: ParsedBody = { body: {}, list: null, raw: text.slice(0, MAX_BODY_CHARS), error: null, tooLarge: false }
   if (bytes.byteLength === 0) return parsed
   // A body read in part would store a cut record and answer success; a file upload has its own limit.

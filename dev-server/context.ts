@@ -25,6 +25,8 @@ export interface StandInState {
   sessions: Map<string, string>
   /** Each route module's own state, by area name. */
   areas: Map<string, unknown>
+  /** The clock of the code limits, in epoch milliseconds; tests set their own. */
+  now: () => number
 }
 
 export type StandInEnv = {
@@ -154,8 +156,8 @@ export function pageOf<T>(list: readonly T[], body: BodyMap): PageResult<T> {
 }
 
 /** A fresh state from the fixtures. */
-export function createState(modules: readonly AreaModule[]): StandInState {
-  const state: StandInState = { accounts: [], sessions: new Map(), areas: new Map() }
+export function createState(modules: readonly AreaModule[], now: () => number = Date.now): StandInState {
+  const state: StandInState = { accounts: [], sessions: new Map(), areas: new Map(), now }
   reseed(state, modules)
   return state
 }

@@ -6,9 +6,9 @@ import path from 'node:path'
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD, TERMINATED_ACCOUNT_NUMBER } from './fixtures/accounts'
 import { createStandIn } from './server'
-import { MAX_BODY_CHARS } from './body'
+import { MAX_BODY_BYTES, MAX_BODY_CHARS, MAX_MULTIPART_BYTES } from './body'
 import { storedFileHeaders } from './static'
-import { control, form, postApi, tokenFor, type StandInUnderTest } from './test-helpers'
+import { control, countingStream, form, postApi, tokenFor, type StandInUnderTest } from './test-helpers'
 
 const distDir = mkdtempSync(path.join(tmpdir(), 'stand-in-dist-'))
 mkdirSync(path.join(distDir, 'assets'))
@@ -185,6 +185,17 @@ describe('upload and stored files', () => {
 })
 
 describe('request bodies', () => {
+  it.each([
+    ['an upload', '/upload', 'multipart/form-data; boundary=x', MAX_MULTIPART_BYTES],
+    ['a form save', '/wechat/participant/saveParticipantPause', 'application/x-www-form-urlencoded', MAX_BODY_BYTES],
+  ])('refuses %s of 200 MB without a token by its size, having read little more than the limit', async (_case, endpoint, type, limit) => {
+    const source = countingStream(200 * 1024 * 1024)
+    const response = await standIn.app.request(`/api${endpoint}`, { method: 'POST', body: source.stream, headers: { 'content-type': type }, duplex: 'half' } as RequestInit)
+    expect(response.status).toBe(413)
+    expect(await response.json()).toEqual({ code: 413, message: '请求内容过长', data: null })
+    expect(source.pulled()).toBeLessThanOrEqual(limit + 2 * source.chunkBytes)
+  })
+
   it('refuses a form body past the limit with a failure, storing nothing of it', async () => {
     const token = await tokenFor(standIn)
     const response = await postApi(standIn, '/wechat/participant/saveParticipantPause', form({ pauseBeginDate: '2027-01-04', pauseOverDate: '2027-01-08', note: 'x'.repeat(MAX_BODY_CHARS) }), token)

@@ -4,7 +4,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serve } from '@hono/node-server'
 import { Hono } from 'hono'
-import { loggableBody, parseBodyBytes, parseJsonKeepingBigInts, stringifyAnswer } from './body'
+import { loggableBody, parseJsonKeepingBigInts, parseRequestBody, stringifyAnswer } from './body'
 import { builtFileResponse, readBuiltFile } from './built-app'
 import { createState, fail, sendEnvelope, type StandInEnv, type StandInState, type StandInContext } from './context'
 import { TestControl, type ScriptedAnswer } from './control'
@@ -26,6 +26,8 @@ export interface StandInOptions {
   distDir?: string
   /** Enables /__test/ and the request log. */
   testSurface?: boolean
+  /** The clock of the code limits (epoch milliseconds); the system's when absent. */
+  now?: () => number
 }
 
 export interface StandIn {
@@ -79,9 +81,8 @@ function createApi(control: TestControl, testSurface: boolean): Hono<StandInEnv>
   api.use('*', async (c, next) => {
     const endpoint = endpointOf(c)
     const { method } = c.req
-    // Read through Hono's request, which keeps the bytes, so a handler may still call c.req.json().
-    const bytes = method === 'GET' || method === 'HEAD' ? new ArrayBuffer(0) : await c.req.arrayBuffer()
-    const parsed = await parseBodyBytes(method, c.req.url, c.req.header('content-type') ?? '', bytes)
+    // Handlers read the parsed map only; the raw body is read here once, within its limit.
+    const parsed = await parseRequestBody(c.req.raw)
     c.set('body', parsed.body)
     c.set('bodyList', parsed.list)
     if (testSurface) {
@@ -94,9 +95,10 @@ function createApi(control: TestControl, testSurface: boolean): Hono<StandInEnv>
         rawBody: parsed.raw,
       })
     }
+    // Refused before the session check and any scripted answer, as a server's body limit comes first.
+    if (parsed.tooLarge) return fail(c, 413, '请求内容过长', 413)
     const scripted = testSurface ? control.take(endpoint, parsed.body) : undefined
     if (scripted) return answerScripted(c, scripted, control, next)
-    if (parsed.tooLarge) return fail(c, 413, '请求内容过长', 413)
     if (parsed.error) return fail(c, 400, '请求格式错误', 400)
     await next()
   })
@@ -114,9 +116,9 @@ export function createStandIn(options: Omit<StandInOptions, 'port' | 'host'> = {
   state: StandInState
   release(): void
 } {
-  const { distDir = path.join(ROOT_DIR, 'dist'), testSurface = false } = options
+  const { distDir = path.join(ROOT_DIR, 'dist'), testSurface = false, now } = options
   const appDir = path.resolve(distDir)
-  const state = createState(areas)
+  const state = createState(areas, now)
   const control = new TestControl()
   const app = new Hono<StandInEnv>()
 

@@ -44,3 +44,21 @@ export async function tokenFor(standIn: StandInUnderTest, accountNumber?: string
   const { token } = await control<{ token: string }>(standIn, '/session', accountNumber ? { accountNumber } : {})
   return token
 }
+
+/** A body stream of `totalBytes` zero bytes, pulled in 64 KB chunks, that counts what the reader pulled. */
+export function countingStream(totalBytes: number): { stream: ReadableStream<Uint8Array>; pulled(): number; chunkBytes: number } {
+  const chunkBytes = 64 * 1024
+  const chunk = new Uint8Array(chunkBytes)
+  let pulled = 0
+  const stream = new ReadableStream<Uint8Array>(
+    {
+      pull(controller) {
+        if (pulled >= totalBytes) return controller.close()
+        pulled += chunkBytes
+        controller.enqueue(chunk)
+      },
+    },
+    { highWaterMark: 0 },
+  )
+  return { stream, pulled: () => pulled, chunkBytes }
+}

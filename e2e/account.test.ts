@@ -101,4 +101,33 @@ describe('forgotten password', () => {
     await screen(page, HOME).waitFor()
     expect(stack.errors).toEqual([])
   })
+
+  it('refuses the right code once five wrong ones were tried, keeping what was typed and the old password', async () => {
+    const { page, standIn } = stack
+    const edit = await openFromSignIn(page, '忘记密码', EDIT_PASSWORD)
+    await edit.getByPlaceholder('请输入手机号').fill(DEMO_ACCOUNT_NUMBER)
+    await edit.getByRole('button', { name: '获取验证码' }).click()
+    await page.locator('.van-toast__text', { hasText: '验证码发送成功' }).waitFor()
+    const { sentCodes } = await standIn.state<{ sentCodes: SentCode[] }>('account')
+    const code = sentCodes.find((sent) => sent.phoneNumber === DEMO_ACCOUNT_NUMBER)!.code
+    // Someone else guessed five times before the participant typed the code.
+    const wrong = code === '000000' ? '000001' : '000000'
+    for (let i = 0; i < 5; i += 1) {
+      const body = new URLSearchParams({ phoneNumber: DEMO_ACCOUNT_NUMBER, code: wrong, password: 'guess1234' })
+      await fetch(`${standIn.url}/api/wechat/userFunction/resetPassword`, { method: 'POST', body })
+    }
+
+    await edit.getByPlaceholder('请输入验证码').fill(code)
+    await edit.getByPlaceholder('请输入新密码').fill('newPass2025')
+    await edit.getByRole('button', { name: '确认修改' }).click()
+    await page.locator('.van-toast__text', { hasText: '验证码错误次数过多，请重新获取验证码' }).waitFor()
+    await shot(page, 'account-edit-password-code-spent')
+    expect(await edit.getByPlaceholder('请输入验证码').inputValue()).toBe(code)
+    expect(await edit.getByPlaceholder('请输入新密码').inputValue()).toBe('newPass2025')
+
+    const login = new URLSearchParams({ accountNumber: DEMO_ACCOUNT_NUMBER, password: DEMO_PASSWORD, cid: '' })
+    const answer = (await (await fetch(`${standIn.url}/api/wechat/userFunction/passwordLogin`, { method: 'POST', body: login })).json()) as { code: number }
+    expect(answer.code).toBe(200)
+    expect(stack.errors).toEqual([])
+  })
 })

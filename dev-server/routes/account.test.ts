@@ -5,9 +5,13 @@ import { createStandIn } from '../server'
 import { control, form, postApi, type StandInUnderTest } from '../test-helpers'
 import type { SentCode } from './account'
 
+const START_MS = Date.parse('2027-01-04T09:00:00+08:00')
+const MINUTE_MS = 60_000
+let clockMs = START_MS
 let standIn: StandInUnderTest
 beforeEach(() => {
-  standIn = createStandIn({ testSurface: true })
+  clockMs = START_MS
+  standIn = createStandIn({ testSurface: true, now: () => clockMs })
 })
 
 async function post(endpoint: string, body: Record<string, string>, token?: string): Promise<{ code: number; message: string; data: any }> {
@@ -75,8 +79,11 @@ describe('password recovery', () => {
 
   it('accepts only the latest code of a number', async () => {
     const first = await requestCode(DEMO_ACCOUNT_NUMBER)
-    let second = await requestCode(DEMO_ACCOUNT_NUMBER)
-    while (second === first) second = await requestCode(DEMO_ACCOUNT_NUMBER)
+    let second = first
+    while (second === first) {
+      clockMs += MINUTE_MS
+      second = await requestCode(DEMO_ACCOUNT_NUMBER)
+    }
     const reset = (code: string) => post('/wechat/userFunction/resetPassword', { phoneNumber: DEMO_ACCOUNT_NUMBER, code, password: 'newPass88' })
     expect((await reset(first)).code).toBe(500)
     expect((await reset(second)).code).toBe(200)
@@ -87,5 +94,46 @@ describe('password recovery', () => {
     await requestCode('13800001111')
     await control(standIn, '/reset')
     expect(await sentCodes()).toEqual([])
+  })
+})
+
+describe('code limits', () => {
+  const reset = (code: string) => post('/wechat/userFunction/resetPassword', { phoneNumber: DEMO_ACCOUNT_NUMBER, code, password: 'newPass88' })
+  const wrongFor = (code: string) => (code === '000000' ? '000001' : '000000')
+
+  it.each([
+    [4, 200, '修改成功'],
+    [5, 500, '验证码错误次数过多，请重新获取验证码'],
+  ])('after %i wrong codes the right one answers %i "%s"', async (wrongTries, code, message) => {
+    const sent = await requestCode(DEMO_ACCOUNT_NUMBER)
+    for (let i = 0; i < wrongTries; i += 1) expect((await reset(wrongFor(sent))).code).toBe(500)
+    expect(await reset(sent)).toMatchObject({ code, message })
+    expect((await signIn(DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD)).code).toBe(code === 200 ? 500 : 200)
+  })
+
+  it('takes a new code after the tries are spent', async () => {
+    const spent = await requestCode(DEMO_ACCOUNT_NUMBER)
+    for (let i = 0; i < 5; i += 1) await reset(wrongFor(spent))
+    clockMs += MINUTE_MS
+    expect(await reset(await requestCode(DEMO_ACCOUNT_NUMBER))).toMatchObject({ code: 200, message: '修改成功' })
+  })
+
+  it.each([
+    ['the same number within the minute', DEMO_ACCOUNT_NUMBER, MINUTE_MS - 1, 500],
+    ['the same number a minute later', DEMO_ACCOUNT_NUMBER, MINUTE_MS, 200],
+    ['another number at once', '13800001111', 0, 200],
+  ])('sends a second code to %s', async (_case, secondNumber, afterMs, code) => {
+    await requestCode(DEMO_ACCOUNT_NUMBER)
+    clockMs += afterMs
+    const answer = await post('/wechat/userFunction/sendPhoneCode', { phoneNumber: secondNumber })
+    expect(answer.code).toBe(code)
+    if (code !== 200) expect(answer.message).toBe('验证码发送过于频繁，请1分钟后再试')
+    expect((await sentCodes()).length).toBe(code === 200 ? 2 : 1)
+  })
+
+  it('refuses a code past its five minutes', async () => {
+    const sent = await requestCode(DEMO_ACCOUNT_NUMBER)
+    clockMs += 5 * MINUTE_MS + 1
+    expect(await reset(sent)).toMatchObject({ code: 500, message: '验证码错误或已过期' })
   })
 })

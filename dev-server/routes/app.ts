@@ -1,6 +1,7 @@
 /** The app object's endpoints: behaviour records, the mini-program call and the version service. */
 import { areaState, findAccount, getBody, ok, requireSession, type BodyMap, type StandInApi, type StandInContext } from '../context'
 import { seedVersionInfo, type VersionInfo } from '../fixtures/app-version'
+import { FREE_TEXT_MAX_CHARS, refuseOverLong } from '../text-limits'
 
 export const AREA = 'app'
 
@@ -31,6 +32,8 @@ function sessionAccount(c: StandInContext): string | null {
 export function register(api: StandInApi): void {
   // The open-app record goes out at every start, before any sign-in, so no session is needed.
   api.post('/track/addBehaviorTrack', (c) => {
+    const tooLong = refuseOverLong(c, getBody(c), {}, FREE_TEXT_MAX_CHARS)
+    if (tooLong) return tooLong
     areaState<AppState>(c, AREA).tracks.push({ accountNumber: sessionAccount(c), body: getBody(c) })
     return ok(c, null)
   })

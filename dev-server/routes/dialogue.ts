@@ -2,7 +2,8 @@
 import dayjs from 'dayjs'
 import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, pageOf, requireSession, sameId, type StandInApi, type StandInContext } from '../context'
 import { COACH_NAME, CONSULTATION_RECEIVED, KNOWLEDGE, coachReply, seedChat, seedConsultations, type IntelligenceRow, type StoredDialogue } from '../fixtures/dialogue'
-import { findUpload } from './upload'
+import { UPLOAD_NOT_FOUND, findOwnUpload } from './upload'
+import { FREE_TEXT_MAX_CHARS, refuseOverLong } from '../text-limits'
 
 export const AREA = 'dialogue'
 
@@ -31,6 +32,8 @@ const RECALL_LIMIT_MS = 3 * 60_000
 // The answer to the refresh right after a send shows the participant's own message; the coach answers on the one after.
 const REFRESHES_BEFORE_REPLY = 2
 const CHAT_TEXT_MAX = 300
+// As long as the consultation's question field takes.
+const QUESTION_LIMITS = { content: 200 }
 const TIME = 'YYYY-MM-DD HH:mm:ss'
 
 function state(c: StandInContext): DialogueState {
@@ -145,7 +148,7 @@ export function register(api: StandInApi): void {
       dialogue.pending.push({ ...pair, text: plain, refreshesLeft: REFRESHES_BEFORE_REPLY })
     } else if (textType === 2) {
       const attachUrl = bodyText(body, 'attachUrl')
-      if (!findUpload(c.get('state'), attachUrl)) return fail(c, 500, '图片不存在')
+      if (!findOwnUpload(c, attachUrl)) return fail(c, 500, UPLOAD_NOT_FOUND)
       msgContent = { participantMsg: '[图片]', patientMsg: '[图片]', attachUrl, imgW: bodyNumber(body, 'imgW') ?? 0, imgH: bodyNumber(body, 'imgH') ?? 0 }
     } else {
       return fail(c, 500, '消息类型无效')
@@ -198,6 +201,8 @@ export function register(api: StandInApi): void {
     const senderType = bodyNumber(body, 'senderType')
     if (content === '') return fail(c, 500, '内容不能为空')
     if (senderType !== 1 && senderType !== 2) return fail(c, 500, '发送方无效')
+    const tooLong = refuseOverLong(c, { content }, {}, FREE_TEXT_MAX_CHARS)
+    if (tooLong) return tooLong
     const dialogue = state(c)
     const rows = dialogue.consultations.get(pid) ?? []
     rows.push({ sid: newSid(dialogue, 'i'), patientId: pid, content, senderType, insertDt: dayjs().format(TIME) })
@@ -211,6 +216,8 @@ export function register(api: StandInApi): void {
     if (!pid) return fail(c, 500, '参与者不匹配')
     const content = bodyText(getBody(c), 'content')
     if (content === '') return fail(c, 500, '内容不能为空')
+    const tooLong = refuseOverLong(c, { content }, QUESTION_LIMITS)
+    if (tooLong) return tooLong
     const dialogue = state(c)
     const rows = dialogue.consultations.get(pid) ?? []
     const insertDt = dayjs().format(TIME)

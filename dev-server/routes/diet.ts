@@ -1,6 +1,7 @@
 /** Diet logging: a participant's days (stored whole), the food library by category or name, and its categories. */
 import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, pageOf, requireSession, sameId, type StandInApi, type StandInContext } from '../context'
 import { FOOD_CATEGORIES, foodLibrary, seedDietDays, type LibraryFood, type StoredDietDay, type StoredFood, type StoredMeal } from '../fixtures/diet'
+import { refuseOverLong } from '../text-limits'
 
 export const AREA = 'diet'
 
@@ -142,6 +143,8 @@ export function register(api: StandInApi): void {
     const state = areaState<DietState>(c, AREA)
     const meals = readMeals(state.library, body.mealList)
     if (typeof meals === 'string') return fail(c, 500, meals)
+    const tooLong = refuseOverLong(c, meals)
+    if (tooLong) return tooLong
     // The day is written whole: what the body leaves out is gone.
     const participantId = currentParticipant(c).participantId
     state.days = state.days.filter((day) => !(day.recordDate === recordDate && sameId(day.participantId, participantId)))

@@ -4,6 +4,7 @@ import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok,
 import { seedExtraMaterials } from '../fixtures/education-tab'
 import { seedMaterials, type StoredMaterial } from '../fixtures/materials'
 import { seedPrescriptionReports, seedPrescriptions, type StoredReport } from '../fixtures/prescriptions'
+import { refuseOverLong } from '../text-limits'
 
 export const AREA = 'education'
 
@@ -60,6 +61,8 @@ export function register(api: StandInApi): void {
     // The to-do hub also records readings of goal and measurement notices, under their own ids.
     if (!materialId) return fail(c, 500, '教育材料不存在')
     if (!sameId(bodyText(body, 'participantId'), participant.pid)) return fail(c, 500, '参与者不匹配')
+    const tooLong = refuseOverLong(c, { materialId, readStartDt: bodyText(body, 'readStartDt') })
+    if (tooLong) return tooLong
     state.readings.push({
       materialId,
       participantId: String(participant.pid),

@@ -3,7 +3,8 @@ import { randomBytes } from 'node:crypto'
 import dayjs from 'dayjs'
 import { areaState, bodyNumber, bodyText, currentAccount, currentParticipant, fail, getBody, getBodyList, ok, requireSession, sameId, type StandInApi, type StandInContext } from '../context'
 import { doctors, institutions, type DoctorRecord, type InstitutionRecord } from '../fixtures/enrolment'
-import { AREA as UPLOAD_AREA, findUpload, type UploadState } from './upload'
+import { AREA as UPLOAD_AREA, findOwnUpload, type UploadState } from './upload'
+import { refuseOverLong } from '../text-limits'
 
 export const AREA = 'enrolment'
 
@@ -46,6 +47,8 @@ const TAKING_PART = '00U'
 const STOP_REQUESTED = '00F'
 const TERMINATED = '00D'
 const SIGNER_TYPES = ['1', '2', '3']
+// As long as the signing screen's phone and relation fields take.
+const SIGNER_LIMITS = { phone: 20, gx: 20 }
 
 function isDate(text: string): boolean {
   return DATE.test(text) && dayjs(text).format('YYYY-MM-DD') === text
@@ -179,17 +182,18 @@ export function register(api: StandInApi): void {
     const signers = readSigners(getBodyList(c))
     if (!signers) return fail(c, 500, '签署人员信息格式错误')
     if (!signers.slice(0, 2).some((signer) => signer.signature)) return fail(c, 500, '研究参与者签名、监护人签名二者至少选一个')
-    const world = c.get('state')
+    const tooLong = refuseOverLong(c, signers, SIGNER_LIMITS)
+    if (tooLong) return tooLong
     for (const signer of signers) {
       if (!signer.signature) continue
-      const upload = findUpload(world, signer.signature)
+      const upload = findOwnUpload(c, signer.signature)
       if (!upload || !upload.type.startsWith('image/')) return fail(c, 500, '签名图片不存在')
       if (!signer.phone) return fail(c, 500, '请完整填写信息！')
     }
     const participantId = String(currentParticipant(c).participantId)
     const bytes = signedPdf(participantId, signers)
     const pdfPath = `consent/${dayjs().format('YYYYMMDD')}/${randomBytes(8).toString('hex')}.pdf`
-    areaState<UploadState>(c, UPLOAD_AREA).files.push({ path: pdfPath, fileName: 'consent.pdf', type: 'application/pdf', size: bytes.length, bytes })
+    areaState<UploadState>(c, UPLOAD_AREA).files.push({ path: pdfPath, fileName: 'consent.pdf', type: 'application/pdf', size: bytes.length, bytes, ownerId: participantId })
     state(c).consents.push({ participantId, signers, pdfPath })
     return ok(c, pdfPath)
   })

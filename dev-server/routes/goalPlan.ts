@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { areaState, bodyText, currentParticipant, fail, getBody, ok, pageOf, requireSession, sameId, type BodyMap, type StandInApi, type StandInContext } from '../context'
 import { GOAL_FACTOR_NAMES, seedGoalItems, seedGoalPlans, type StoredGoalItem, type StoredGoalPlan } from '../fixtures/goal-plans'
 import { AREA as MEASURING_AREA, type MeasuringState } from './measuring'
+import { refuseOverLong } from '../text-limits'
 
 export const AREA = 'goalPlan'
 
@@ -169,6 +170,8 @@ export function register(api: StandInApi): void {
     const body = getBody(c)
     const reason = planRefusal(body, state(c).items)
     if (reason) return fail(c, 500, reason)
+    const tooLong = refuseOverLong(c, body)
+    if (tooLong) return tooLong
     state(c).plans.push(newPlan(c, body))
     return ok(c)
   })

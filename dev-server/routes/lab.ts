@@ -1,8 +1,9 @@
 /** Lab examinations (values, drafts, submissions, document photos) and identity-card recognition. */
 import dayjs from 'dayjs'
-import { areaState, bodyText, currentParticipant, fail, getBody, ok, requireSession, sameId, type StandInApi, type StandInContext, type StandInState } from '../context'
+import { areaState, bodyText, currentParticipant, fail, getBody, ok, requireSession, sameId, type StandInApi, type StandInContext } from '../context'
 import { cannedIdCardRecognition, seedExaminations, type StoredExamination } from '../fixtures/lab'
-import { findUpload } from './upload'
+import { UPLOAD_NOT_FOUND, findOwnUpload, namesForeignUpload, storedPathOf } from './upload'
+import { refuseOverLong } from '../text-limits'
 
 export const AREA = 'lab'
 
@@ -16,7 +17,6 @@ export function seed(): LabState {
 
 const LOCKED = 4
 const TIME = 'YYYY-MM-DD HH:mm:ss'
-const FILES_PREFIX = '/files/'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -43,17 +43,10 @@ function keep(row: StoredExamination, c: StandInContext, checkDetail: Record<str
   row.updateDt = dayjs().format(TIME)
 }
 
-// The stored path behind an address of ours ("…/files/<path>"), when it names an upload.
-function uploadedPath(state: StandInState, imgUrl: string): string | null {
-  let pathname: string
-  try {
-    pathname = new URL(imgUrl).pathname
-  } catch {
-    return null
-  }
-  if (!pathname.startsWith(FILES_PREFIX)) return null
-  const stored = decodeURIComponent(pathname.slice(FILES_PREFIX.length))
-  return findUpload(state, stored) ? stored : null
+// The stored path behind an address of ours ("…/files/<path>"), when it names the participant's own upload.
+function uploadedPath(c: StandInContext, imgUrl: string): string | null {
+  const stored = storedPathOf(imgUrl)
+  return stored !== imgUrl && findOwnUpload(c, stored) ? stored : null
 }
 
 export function register(api: StandInApi): void {
@@ -70,6 +63,9 @@ export function register(api: StandInApi): void {
     const row = ownExamination(c)
     if (!row) return fail(c, 500, '检验检查记录不存在')
     if (row.examinationStatus === LOCKED) return fail(c, 500, '检验检查已提交，不能修改')
+    if (namesForeignUpload(c, getBody(c).pictureUrl)) return fail(c, 500, UPLOAD_NOT_FOUND)
+    const tooLong = refuseOverLong(c, { checkDetail: checkDetailOf(c), pictureUrl: getBody(c).pictureUrl })
+    if (tooLong) return tooLong
     keep(row, c, checkDetailOf(c))
     return ok(c, null, '保存成功')
   })
@@ -80,6 +76,9 @@ export function register(api: StandInApi): void {
     if (!row) return fail(c, 500, '检验检查记录不存在')
     const checkDetail = checkDetailOf(c)
     if (checkDetail && row.examinationStatus === LOCKED) return fail(c, 500, '检验检查已提交，不能修改')
+    if (namesForeignUpload(c, getBody(c).pictureUrl)) return fail(c, 500, UPLOAD_NOT_FOUND)
+    const tooLong = refuseOverLong(c, { checkDetail, pictureUrl: getBody(c).pictureUrl })
+    if (tooLong) return tooLong
     keep(row, c, checkDetail)
     if (checkDetail) row.examinationStatus = LOCKED
     return ok(c, null, '提交成功')
@@ -87,7 +86,7 @@ export function register(api: StandInApi): void {
 
   // Form body: imgUrl, the address of an uploaded picture; answers the sample card's portrait side.
   api.post('/wechat/user/acquireIdCard', requireSession, (c) => {
-    const stored = uploadedPath(c.get('state'), bodyText(getBody(c), 'imgUrl'))
+    const stored = uploadedPath(c, bodyText(getBody(c), 'imgUrl'))
     if (!stored) return fail(c, 500, '身份证识别失败，请重新上传')
     return ok(c, cannedIdCardRecognition())
   })

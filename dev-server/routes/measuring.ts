@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { areaState, currentParticipant, fail, getBody, ok, requireSession, type BodyMap, type StandInApi } from '../context'
 import { seedMeasuringHistory } from '../fixtures/measuring-history'
 import { registerMeasuringLists } from './measuring-lists'
+import { refuseOverLong } from '../text-limits'
 
 export const AREA = 'measuring'
 
@@ -52,6 +53,8 @@ export function register(api: StandInApi): void {
     const body = getBody(c)
     const reason = refusal(body)
     if (reason) return fail(c, 500, reason)
+    const tooLong = refuseOverLong(c, body)
+    if (tooLong) return tooLong
     const state = areaState<MeasuringState>(c, AREA)
     // The participant comes from the session, whatever the body says.
     state.records.push({

@@ -1,7 +1,9 @@
 /** Drug registrations and their planned doses. */
 import dayjs from 'dayjs'
 import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, pageOf, requireSession, sameId, type BodyMap, type StandInApi, type StandInContext } from '../context'
+import { UPLOAD_NOT_FOUND, namesForeignUpload } from './upload'
 import { planTakes, seedRegistrations, seedTakes, weeklyDetail, type StoredRegistration, type StoredTake } from '../fixtures/drugs'
+import { refuseOverLong } from '../text-limits'
 
 export const AREA = 'medicine'
 
@@ -79,6 +81,8 @@ function registrationRefusal(body: BodyMap, pid: unknown): string | null {
 }
 
 const TEXT_FIELDS = ['otherDrugType', 'drugName', 'drugPictureUrl', 'startDoseTime', 'endDoseTime', 'weeklyDoseCount', 'dailyDoseCount', 'doseTime', 'doseRemark', 'drugExpirationDate'] as const
+// As long as the registration form's fields take.
+const REGISTRATION_LIMITS = { drugName: 50, otherDrugType: 30, dailyDoseCount: 10, doseRemark: 200 }
 const CODE_FIELDS = ['drugType', 'isTaken', 'frequency', 'singleDose', 'doseUnit', 'remainingDosage'] as const
 
 export function register(api: StandInApi): void {
@@ -132,6 +136,9 @@ export function register(api: StandInApi): void {
     const participant = currentParticipant(c)
     const refusal = registrationRefusal(body, participant.pid)
     if (refusal) return fail(c, 500, refusal)
+    if (namesForeignUpload(c, body.drugPictureUrl)) return fail(c, 500, UPLOAD_NOT_FOUND)
+    const tooLong = refuseOverLong(c, body, REGISTRATION_LIMITS)
+    if (tooLong) return tooLong
     const state = areaState<MedicineState>(c, AREA)
     const registration: StoredRegistration = {
       sid: String(state.nextRegistrationSid),

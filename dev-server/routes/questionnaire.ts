@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, requireSession, sameId, type StandInApi } from '../context'
 import { seedScaleSaves, seedTodoQuestionnaires, type StoredScaleSave, type StoredTodoQuestionnaire } from '../fixtures/questionnaires'
 import { AREA as NOTICE_AREA, type NoticeState } from './notice'
+import { FREE_TEXT_MAX_CHARS, refuseOverLong } from '../text-limits'
 
 export const AREA = 'questionnaire'
 
@@ -63,6 +64,8 @@ export function register(api: StandInApi): void {
     const data = bodyText(getBody(c), 'data')
     const list = resultList(data)
     if (!list) return fail(c, 500, '参数错误')
+    const tooLong = refuseOverLong(c, list, {}, FREE_TEXT_MAX_CHARS)
+    if (tooLong) return tooLong
     const processStatus = String(list[0].processStatus ?? '')
     const tableType = String(list.find((result) => result.tableType !== undefined)?.tableType ?? SCALE_TABLE_TYPE)
     const pid = currentParticipant(c).pid

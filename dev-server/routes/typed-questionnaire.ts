@@ -2,6 +2,8 @@
 import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, requireSession, sameId, type BodyMap, type StandInApi, type StandInContext } from '../context'
 import { ANSWER_KEYS, NYHA_KEY, seedAreas, seedAssessmentScales, seedTypedQuestionnaires, type StoredArea, type StoredTypedQuestionnaire } from '../fixtures/typed-questionnaires'
 import type { StoredScale } from '../fixtures/scales'
+import { UPLOAD_NOT_FOUND, namesForeignUpload } from './upload'
+import { FREE_TEXT_MAX_CHARS, refuseOverLong } from '../text-limits'
 
 export const AREA = 'typedQuestionnaire'
 
@@ -47,6 +49,9 @@ function writable(c: StandInContext, body: BodyMap): { record: StoredTypedQuesti
   if (type !== null && type !== record.questionnaireType) return fail(c, 500, '问卷类型不符')
   const answers = body[answerKeyOf(record)]
   if (!isRecord(answers)) return fail(c, 500, '参数错误')
+  if (namesForeignUpload(c, answers)) return fail(c, 500, UPLOAD_NOT_FOUND)
+  const tooLong = refuseOverLong(c, answers, {}, FREE_TEXT_MAX_CHARS)
+  if (tooLong) return tooLong
   return { record, answers }
 }
 

@@ -3,6 +3,7 @@ import dayjs from 'dayjs'
 import { areaState, bodyNumber, bodyText, currentParticipant, fail, getBody, ok, requireSession, sameId, type BodyMap, type StandInApi } from '../context'
 import { seedBaselineVisits, seedNamedQuestionnaires, type StoredBaselineVisit, type StoredNamedQuestionnaire } from '../fixtures/web-questionnaire'
 import { AREA as QUESTIONNAIRE_AREA, type QuestionnaireState } from './questionnaire'
+import { FREE_TEXT_MAX_CHARS, refuseOverLong } from '../text-limits'
 
 export const AREA = 'webQuestionnaire'
 
@@ -78,7 +79,11 @@ export function register(api: StandInApi): void {
     const resultJson = bodyText(body, 'resultJson')
     const saveJson = bodyText(body, 'saveJson')
     if (!questionnaireType || (questionnaireStatus !== COMPLETED && questionnaireStatus !== IN_PROGRESS)) return fail(c, 500, '参数错误')
-    if (!answerList(resultJson) || !answerList(saveJson)) return fail(c, 500, 'resultJson 格式错误')
+    const results = answerList(resultJson)
+    const saves = answerList(saveJson)
+    if (!results || !saves) return fail(c, 500, 'resultJson 格式错误')
+    const tooLong = refuseOverLong(c, { questionnaireType }) ?? refuseOverLong(c, [results, saves], {}, FREE_TEXT_MAX_CHARS)
+    if (tooLong) return tooLong
 
     const state = areaState<WebQuestionnaireState>(c, AREA)
     const updateDt = dayjs().format(TIME)
@@ -114,6 +119,8 @@ export function register(api: StandInApi): void {
 
     const state = areaState<WebQuestionnaireState>(c, AREA)
     const fields = Object.fromEntries(Object.keys(body).filter((key) => !NOT_RECORD_FIELDS.includes(key)).map((key) => [key, bodyText(body, key)]))
+    const tooLong = refuseOverLong(c, fields)
+    if (tooLong) return tooLong
     const saved = state.baselines.find((item) => sameId(item.userId, pid))
     const record = { ...fields, sid: saved?.record.sid ?? String(state.nextSid++), tableStatus: String(statuses.tableStatus), questionnaireStatus: String(statuses.questionnaireStatus) }
     const updateDt = dayjs().format(TIME)
