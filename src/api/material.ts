@@ -1,7 +1,7 @@
 /** Education material wrappers that the catalogue does not hold: one material and its difficulty rating. */
 import { requestClient, type ApiResponse } from './index'
-import { absentOr, pageOrNoRows } from './list-schemas'
-import { idLike, looseScalar, record, v } from './schema'
+import { absentOr } from './list-schemas'
+import { idLike, looseScalar, pageOf, record, v } from './schema'
 
 type Body = Record<string, unknown>
 
@@ -23,7 +23,7 @@ export const EducationMaterialSchema = record({
 export type EducationMaterial = Partial<v.InferOutput<typeof EducationMaterialSchema>>
 
 /** One page of education materials. */
-export const MaterialPageSchema = pageOrNoRows(EducationMaterialSchema)
+export const MaterialPageSchema = pageOf(EducationMaterialSchema)
 
 /** One education material by {materialId}. */
 export function getMaterial(data: Body) {

@@ -26,9 +26,35 @@ export type DrugTakeRecord = v.InferOutput<typeof DrugTakeRecordSchema>
 /** A day's planned doses; none reads as an empty day. */
 export const DrugDaySchema = listOrNone(DrugTakeRecordSchema)
 
+const code = absentOr(idLike)
+
 /** A registered drug: its `sid` is what removing it sends. */
-export const DrugRegistrationSchema = record({ sid: idLike, drugName: text, nextDoseTime: text, valid: looseScalar })
-export type DrugRegistration = v.InferOutput<typeof DrugRegistrationSchema>
+export const DrugRegistrationSchema = record({
+  sid: idLike,
+  patientId: code,
+  createId: code,
+  drugType: code,
+  otherDrugType: text,
+  drugName: text,
+  drugPictureUrl: text,
+  isTaken: code,
+  startDoseTime: text,
+  endDoseTime: text,
+  frequency: code,
+  weeklyDoseCount: text,
+  dailyDoseCount: text,
+  doseTime: text,
+  singleDose: code,
+  doseUnit: code,
+  doseRemark: text,
+  remainingDosage: code,
+  drugExpirationDate: text,
+  origin: code,
+  frequencyDetail: text,
+  nextDoseTime: text,
+  valid: absentOr(v.number()),
+})
+export type DrugRegistrationRow = v.InferOutput<typeof DrugRegistrationSchema>
 
 /** One page of registered drugs. */
 export const DrugRegistrationPageSchema = pageOrNoRows(DrugRegistrationSchema)
