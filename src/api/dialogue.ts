@@ -40,8 +40,8 @@ export const IntelligenceDialogueSchema = record({ content: v.nullish(v.string()
 /** One suggested question with its ready answer. */
 export const KnowledgeItemSchema = record({ id: v.nullish(idLike), question: v.nullish(v.string()), answer: v.nullish(v.string()) })
 
-const IntelligencePageSchema = pageOrNoRows(IntelligenceDialogueSchema)
-const KnowledgePageSchema = pageOrNoRows(KnowledgeItemSchema)
+export const IntelligencePageSchema = pageOrNoRows(IntelligenceDialogueSchema)
+export const KnowledgePageSchema = pageOrNoRows(KnowledgeItemSchema)
 
 /** The stored consultation messages, one page, by {pageNum, pageSize, patientId}. */
 export function listIntelligenceDialogue(data: Body) {

@@ -11,8 +11,8 @@ export type DrugPerformanceItem = v.InferOutput<typeof DrugPerformanceItemSchema
 export const DrugPerformanceDaySchema = record({ takeDate: absentOr(v.string()), takenStatus: absentOr(v.union([v.string(), v.number()])) })
 export type DrugPerformanceDay = v.InferOutput<typeof DrugPerformanceDaySchema>
 
-const BoardSchema = listOrNone(DrugPerformanceItemSchema)
-const CalendarSchema = listOrNone(DrugPerformanceDaySchema)
+export const BoardSchema = listOrNone(DrugPerformanceItemSchema)
+export const CalendarSchema = listOrNone(DrugPerformanceDaySchema)
 
 /** The participant's drugs on the board; none reads as an empty board. */
 export function getDrugPerformanceStatistics() {

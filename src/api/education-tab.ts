@@ -7,7 +7,7 @@ import { idLike, record, v } from './schema'
 export const MaterialCategorySchema = record({ sid: idLike, categoryName: absentOr(v.string()) })
 export type MaterialCategoryRow = v.InferOutput<typeof MaterialCategorySchema>
 
-const CategoryListSchema = listOrNone(MaterialCategorySchema)
+export const CategoryListSchema = listOrNone(MaterialCategorySchema)
 
 /** The material categories, in the order the tab shows them; none reads as no categories. */
 export function pageListMaterialCategory() {

@@ -4,7 +4,7 @@ import { MeasuringHistoryRowSchema } from './history'
 import { JSON_HEADER, requestClient, type ApiResponse } from './index'
 import { pageOrNoRows } from './list-schemas'
 
-const PlanMeasuringPageSchema = pageOrNoRows(MeasuringHistoryRowSchema)
+export const PlanMeasuringPageSchema = pageOrNoRows(MeasuringHistoryRowSchema)
 
 /** The options of the wizard's previous question (`goalItemId` = first item of the list being left). */
 export function listGoalItemPre(data: { goalItemId: string }) {

@@ -40,8 +40,8 @@ export const BloodSugarDayRowSchema = record({
 })
 export type BloodSugarDayRow = v.InferOutput<typeof BloodSugarDayRowSchema>
 
-const BloodSugarPageSchema = pageOrNoRows(BloodSugarDayRowSchema)
-const MeasuringPageSchema = pageOrNoRows(MeasuringHistoryRowSchema)
+export const BloodSugarPageSchema = pageOrNoRows(BloodSugarDayRowSchema)
+export const MeasuringPageSchema = pageOrNoRows(MeasuringHistoryRowSchema)
 
 // One paged history list of the measuring service.
 function pagedList(name: string) {
