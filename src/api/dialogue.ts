@@ -1,37 +1,34 @@
 /** Conversation wrappers that the catalogue does not hold: the consultation assistant and the care-team chat's refresh and recall. */
 import { requestClient, type ApiResponse } from './index'
-import { pageOrNoRows } from './list-schemas'
-import { idLike, looseScalar, pageOf, record, v } from './schema'
+import { absentOr, pageOrNoRows } from './list-schemas'
+import { idLike, pageOf, record, v } from './schema'
 
 type Body = Record<string, unknown>
 
+const text = absentOr(v.string())
+const code = absentOr(idLike)
+
 /** The text fields of a chat message, and for a picture its address and size. */
-const DialogueContentSchema = record({
-  participantMsg: v.nullish(v.string()),
-  patientMsg: v.nullish(v.string()),
-  attachUrl: v.nullish(v.string()),
-  imgW: looseScalar,
-  imgH: looseScalar,
-})
+const DialogueContentSchema = record({ participantMsg: text, patientMsg: text, attachUrl: text, imgW: code, imgH: code })
 
 /** One chat message: its `sid` is what a refresh merges by and a recall sends. */
 export const DialogueMessageSchema = record({
   sid: idLike,
   /** 1 a chat message. */
-  msgType: v.nullish(idLike),
+  msgType: code,
   /** 1 the participant, 2 a staff member. */
-  ownerType: v.nullish(idLike),
-  doctorName: v.nullish(v.string()),
+  ownerType: code,
+  doctorName: text,
   /** Epoch milliseconds, possibly as text. */
-  sendTimestamp: v.nullish(idLike),
+  sendTimestamp: code,
   /** 0 live, 1 removed. */
-  beDelete: v.nullish(v.number()),
-  msgData: v.nullish(record({ textType: v.nullish(idLike), msgContent: v.nullish(DialogueContentSchema) })),
+  beDelete: absentOr(v.number()),
+  msgData: absentOr(record({ textType: code, msgContent: absentOr(DialogueContentSchema) })),
 })
 export type DialogueMessage = v.InferOutput<typeof DialogueMessageSchema>
 
 /** A page of chat messages, newest first, with the server's time of the answer. */
-export const DialoguePageSchema = record({ pageResult: pageOf(DialogueMessageSchema), timestamp: v.nullish(idLike) })
+export const DialoguePageSchema = record({ pageResult: pageOf(DialogueMessageSchema), timestamp: code })
 export type DialoguePage = v.InferOutput<typeof DialoguePageSchema>
 
 /** One stored consultation message. */
