@@ -21,8 +21,6 @@ export const DialogueMessageSchema = record({
   doctorName: text,
   /** Epoch milliseconds, possibly as text. */
   sendTimestamp: code,
-  /** 0 live, 1 removed. */
-  beDelete: absentOr(v.number()),
   msgData: absentOr(record({ textType: code, msgContent: absentOr(DialogueContentSchema) })),
 })
 export type DialogueMessage = v.InferOutput<typeof DialogueMessageSchema>

@@ -21,7 +21,6 @@ export const GoalPlanMethodSchema = record({
   expectValue: v.nullish(idLike),
   expectValueSup: v.nullish(idLike),
   unit: v.nullish(v.string()),
-  orderNum: absentOr(v.number()),
 })
 
 /** A goal plan: its `sid` is what stopping, finishing and the chart ask with. */

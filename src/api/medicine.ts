@@ -52,7 +52,6 @@ export const DrugRegistrationSchema = record({
   origin: code,
   frequencyDetail: text,
   nextDoseTime: text,
-  valid: absentOr(v.number()),
 })
 export type DrugRegistrationRow = v.InferOutput<typeof DrugRegistrationSchema>
 
