@@ -80,15 +80,13 @@ export function loadMeasuringPlanInfoByType(data: Body) {
   return requestClient.post({ url: '/wechat/measuring/loadMeasuringPlanInfoByType', data, schema: MeasuringPlanLookupSchema })
 }
 
-/** A goal plan's measuring methods; no data at all reads as an empty plan. */
-export const MeasuringPlanInfoSchema = v.nullish(
-  record({
-    goalPlanId: v.nullish(idLike),
-    factor: looseScalar,
-    measuringType: looseScalar,
-    methodList: v.nullish(v.array(record({ measuringMethod: looseScalar, measuringMethodName: looseScalar, unit: looseScalar }))),
-  }),
-)
+/** A goal plan's measuring methods: what an entry screen records under the plan, so a plan without them is another shape. */
+export const MeasuringPlanInfoSchema = record({
+  goalPlanId: v.nullish(idLike),
+  factor: looseScalar,
+  measuringType: looseScalar,
+  methodList: v.array(record({ measuringMethod: looseScalar, measuringMethodName: looseScalar, unit: looseScalar })),
+})
 export type MeasuringPlanInfo = v.InferOutput<typeof MeasuringPlanInfoSchema>
 
 /** A goal plan's measuring methods, by the page parameters `planId` (and `taskType`). */
