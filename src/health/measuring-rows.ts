@@ -1,42 +1,9 @@
 /** Measurements as the history lists answer them, and the blood-sugar slots of the history tables and the goal chart. */
 import { glucoseSlotOptions, type GlucoseSlot } from './measuring'
 
-/** One measurement as the per-type lists answer it. */
-export interface MeasuringHistoryRow {
-  /** "YYYY-MM-DD"; its year groups the row. */
-  recordDate?: string
-  /** "YYYY-MM-DD HH:mm:ss". */
-  recordDt?: string
-  measuringValue?: number | string | null
-  measuringValueSup?: number | string | null
-  /** 2 high, 3 low, anything else normal. */
-  recordLevel?: number | string | null
-  /** 1 when recorded under a goal plan. */
-  hasPlan?: number | string | null
-  sbp?: number | string | null
-  dbp?: number | string | null
-  sbpLevel?: number | string | null
-  dbpLevel?: number | string | null
-  height?: number | string | null
-  weight?: number | string | null
-  bmi?: number | string | null
-  [field: string]: unknown
-}
+import type { BloodSugarDayRow, BloodSugarValue } from '@/api/history'
 
-/** One blood-sugar value of a slot. */
-export interface BloodSugarValue {
-  measuringValue?: number | string | null
-  recordLevel?: number | string | null
-  hasPlan?: number | string | null
-  [field: string]: unknown
-}
-
-/** One day of blood-sugar values, by slot. */
-export interface BloodSugarDayRow {
-  recordDate?: string
-  measuringCodeList?: { measuringCode?: GlucoseSlot | string; bloodSugarList?: BloodSugarValue[] }[] | null
-  [field: string]: unknown
-}
+export type { BloodSugarDayRow, BloodSugarValue, MeasuringHistoryRow } from '@/api/history'
 
 // The tables and the chart start the day in the small hours; the chips put that slot last.
 const DAWN_SLOT: GlucoseSlot = 'beforeDawn'

@@ -1,22 +1,10 @@
 /** Folding a day's planned doses into one schedule per drug, by day label. */
 import dayjs from 'dayjs'
+import type { DrugTakeRecord } from '@/api/medicine'
 import { pictureUrl } from '@/utils/picture'
 
 /** One planned dose of a registered drug at one clock time of one day. */
-export interface DrugTakeRecord {
-  registrationId?: string | number
-  takeDate?: string
-  concreteTimePeriod?: string
-  isTaken?: string | number
-  drugName?: string
-  drugType?: string | number
-  singleDose?: string | number
-  doseUnit?: string | number
-  doseRemark?: string
-  drugPictureUrl?: string
-  createId?: string | number
-  [field: string]: unknown
-}
+export type { DrugTakeRecord }
 
 /** One drug on one day with all its planned times. */
 export interface DrugDaySchedule {

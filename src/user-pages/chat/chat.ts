@@ -1,6 +1,5 @@
 /** The care-team chat's rules: records, merging refreshes, time tips, recall, escaping, picture sizes and sending what was typed. */
 import dayjs from 'dayjs'
-import type { PageResult } from '@/api'
 import { assetBaseUrl } from '@/config'
 import type { BehaviorTrack } from '@/pages/hooks/useBurialPoint'
 import { sanitizeHtml } from '@/utils/safe-html'
@@ -39,12 +38,6 @@ export interface DialogueQuery {
   doctorId: unknown
   oldTimeStamp?: unknown
   refreshTimeStamp?: unknown
-}
-
-/** The `data` of `listDialogue` and of the refresh. */
-export interface DialoguePage {
-  pageResult?: PageResult<DialogueMessage>
-  timestamp?: number | string
 }
 
 export interface ChatIds {

@@ -1,11 +1,11 @@
 /** The chat's message list: first page, older pages, the 5 s refresh, sending and recalling. */
 import { computed, shallowRef } from 'vue'
 import { addDialogue, listDialogue } from '@/api/education'
-import { recallDialogue, refreshDialogue } from '@/api/dialogue'
+import { recallDialogue, refreshDialogue, type DialoguePage } from '@/api/dialogue'
 import { useLoadState } from '@/components/load-state/useLoadState'
 import { useScreenLoading } from '@/hooks/useScreenLoading'
 import { createTimers } from '@/utils/timers'
-import { mergeRefresh, showsFarEnd, treatRow, type ChatIds, type DialogueMessage, type DialoguePage, type NewDialogueMessage, type ViewBox } from './chat'
+import { mergeRefresh, showsFarEnd, treatRow, type ChatIds, type DialogueMessage, type NewDialogueMessage, type ViewBox } from './chat'
 
 export const PAGE_ROWS = 20
 export const POLL_INTERVAL_MS = 5000
@@ -25,10 +25,6 @@ export interface UseDialogueOptions extends ChatIds {
 }
 
 type OlderOutcome = 'loaded' | 'empty' | 'skipped' | 'failed'
-
-function dialoguePage(data: unknown): DialoguePage {
-  return data && typeof data === 'object' ? (data as DialoguePage) : {}
-}
 
 /** Keeps the chat's messages (newest first) in step with the server while the screen is open. */
 export function useDialogue(options: UseDialogueOptions) {
@@ -95,12 +91,10 @@ export function useDialogue(options: UseDialogueOptions) {
     const res = await first.run(() => listDialogue({ page: 1, rows: PAGE_ROWS, ...ids }))
     olderLoading = false
     if (!res) return
-    const data = dialoguePage(res.data)
-    if (data.pageResult) {
-      totalPages = Number(data.pageResult.totalPages ?? 0)
-      messages.value = [...messages.value, ...(data.pageResult.rows ?? []).map(treatRow)]
-      returnToNewest()
-    }
+    const data = res.data
+    totalPages = Number(data.pageResult.totalPages ?? 0)
+    messages.value = [...messages.value, ...data.pageResult.rows.map(treatRow)]
+    returnToNewest()
     oldTimeStamp = data.timestamp
     anchor = data.timestamp
     scrollToNewest()
@@ -114,9 +108,8 @@ export function useDialogue(options: UseDialogueOptions) {
     const requested = page + 1
     try {
       const res = await listDialogue({ page: requested, rows: PAGE_ROWS, ...ids, oldTimeStamp })
-      const result = dialoguePage(res.data).pageResult
-      if (!result) return 'empty'
-      const rows = (result.rows ?? []).map(treatRow)
+      const result = res.data.pageResult
+      const rows = result.rows.map(treatRow)
       messages.value = [...messages.value, ...rows]
       totalPages = Number(result.totalPages ?? 0)
       if (rows.length === 0) return 'empty'
@@ -133,12 +126,12 @@ export function useDialogue(options: UseDialogueOptions) {
   async function refresh(): Promise<void> {
     let data: DialoguePage
     try {
-      data = dialoguePage((await refreshDialogue({ page: 1, rows: PAGE_ROWS, ...ids, refreshTimeStamp: anchor })).data)
+      data = (await refreshDialogue({ page: 1, rows: PAGE_ROWS, ...ids, refreshTimeStamp: anchor })).data
     } catch {
       return
     }
-    const rows = data.pageResult?.rows
-    if (!Array.isArray(rows) || rows.length === 0) return
+    const rows = data.pageResult.rows
+    if (rows.length === 0) return
     messages.value = mergeRefresh(messages.value, rows.map(treatRow))
     anchor = data.timestamp
     returnToNewest()

@@ -20,7 +20,7 @@ export interface AssessedList {
 
 interface PageReply {
   rows?: GoalPlan[] | null
-  totalPages?: number | string | null
+  totalPages?: unknown
 }
 
 export function startAssessedList(): AssessedList {

@@ -1,13 +1,13 @@
 /** One history table's rows and paging: a next page on reaching the bottom, a re-read of everything held. */
 import { computed, shallowRef } from 'vue'
 import type { ApiResponse } from '@/api'
-import type { PageQuery, PageResult } from '@/api/types'
+import type { PageQuery } from '@/api/types'
 import { onShow } from '@/platform/host'
 import { addRowsByYear, type HistoryDisplayRow, type YearGroup } from '../history-rows'
 import { START_PAGING, afterNextPage, afterReRead, failedOf, loadingOf, nextPageQuery, reReadQuery, type Paging } from './history-paging'
 
 export interface HistoryTableOptions<R> {
-  list: (query: Record<string, unknown>) => Promise<ApiResponse<PageResult<R> | null>>
+  list: (query: Record<string, unknown>) => Promise<ApiResponse<{ rows: R[]; totalPages?: unknown }>>
   pageSize: number
   toDisplay: (row: R) => HistoryDisplayRow
   /** Re-read as soon as the table is created. */
