@@ -60,7 +60,7 @@ describe('medication plan', () => {
   })
 
   it.each([
-    ['without registrations', () => medicine.listDrugRegistration.mockResolvedValue({ code: 200, data: {} }), false],
+    ['without registrations', () => medicine.listDrugRegistration.mockResolvedValue({ code: 200, data: { rows: [] } }), false],
     ['after a failed request, with "重试"', () => medicine.listDrugRegistration.mockRejectedValue({ code: 500, message: '服务器繁忙' }), true],
   ])('shows the pill box alone %s', async (_case, answer, failed) => {
     answer()
