@@ -1,0 +1,259 @@
+import type { Page, Route } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import { DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD } from '../dev-server/fixtures/accounts'
+import { appOf, expectToast, shot, signIn, useStack } from './support'
+
+const stack = useStack()
+const { openHome, paths, topScreen } = appOf(stack)
+
+const HOME = '/pages/index/index'
+const LOGIN = '/user-pages/login/login'
+const DRUGS = '/pages/drugManage/drugManage'
+const EDUCATION = '/pages/education/education'
+const FETCH_ERROR_TEXT = '网络异常，请检查网络后重试'
+const MIN_TOAST_MS = 1500
+// A frame either side of what the page's own clock can tell apart.
+const FRAME_MS = 20
+
+interface ShownToast {
+  text: string
+  shownAt: number
+  goneAt: number | null
+}
+
+declare const __shownToasts: ShownToast[]
+
+// When each message was on screen by the page's own clock, frame by frame.
+async function recordShownToasts(page: Page): Promise<() => Promise<ShownToast[]>> {
+  await page.addInitScript(() => {
+    const log: ShownToast[] = []
+    Object.assign(window, { __shownToasts: log })
+    const poll = (): void => {
+      const now = performance.now()
+      const shown = new Set(
+        [...document.querySelectorAll<HTMLElement>('.van-toast, .ui-plain-toast')]
+          .filter((element) => element.getClientRects().length > 0 && getComputedStyle(element).display !== 'none')
+          .map((element) => element.textContent?.trim() ?? ''),
+      )
+      for (const text of shown) if (!log.some((entry) => entry.text === text && entry.goneAt === null)) log.push({ text, shownAt: now, goneAt: null })
+      for (const entry of log) if (entry.goneAt === null && !shown.has(entry.text)) entry.goneAt = now
+      requestAnimationFrame(poll)
+    }
+    requestAnimationFrame(poll)
+  })
+  return () => page.evaluate(() => __shownToasts.map((entry) => ({ ...entry })))
+}
+
+async function expectShownFor(read: () => Promise<ShownToast[]>, text: string, minMs: number): Promise<void> {
+  await expect.poll(async () => (await read()).find((entry) => entry.text === text)?.goneAt ?? null, { timeout: 15_000 }).not.toBeNull()
+  const entry = (await read()).find((shown) => shown.text === text)!
+  expect(entry.goneAt! - entry.shownAt).toBeGreaterThanOrEqual(minMs - FRAME_MS)
+}
+
+function delayed(ms: number) {
+  return async (route: Route) => {
+    await new Promise((resolve) => setTimeout(resolve, ms))
+    await route.continue().catch(() => undefined)
+  }
+}
+
+// The styles of the page on top came: no sheet of the document failed, and the page's own rule holds.
+async function expectStyled(page: Page, selector: string, property: string, value: string): Promise<void> {
+  expect(await page.evaluate(() => [...document.styleSheets].filter((sheet) => sheet.cssRules.length === 0).map((sheet) => sheet.href))).toEqual([])
+  await expect.poll(() => page.locator(selector).first().evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property)).toBe(value)
+}
+
+const tab = (key: string) => stack.page.locator(`[data-page="${HOME}"] [data-tab="${key}"]`)
+const notice = (text: string) => stack.page.locator(`[data-page="${HOME}"] .backlog__item`, { hasText: text }).getByRole('button', { name: '去完成' })
+
+describe('pages fetched on first open', () => {
+  it('says so offline for a tab and a notice, keeps the home tab, and opens both styled once the network is back', async () => {
+    const { page, context } = stack
+    await openHome()
+    await context.setOffline(true)
+
+    await tab('yp').click()
+    await expectToast(page, FETCH_ERROR_TEXT)
+    await shot(page, 'network-offline-tab')
+    await notice('请完成《睡眠评分问卷》').click()
+    await tab('education').click()
+    expect(await paths()).toEqual([HOME])
+    expect(await topScreen(HOME).isVisible()).toBe(true)
+
+    await context.setOffline(false)
+    await tab('yp').click()
+    await topScreen(DRUGS).waitFor()
+    await expectStyled(page, '.drug-manage', 'background-color', 'rgb(245, 247, 251)')
+    await shot(page, 'network-back-online-drugs')
+    await topScreen(DRUGS).locator('[data-tab="education"]').click()
+    await topScreen(EDUCATION).waitFor()
+    await expectStyled(page, '.education', 'display', 'flex')
+  })
+
+  it('opens a page styled at the next tap after its style sheet was refused once', async () => {
+    const { page } = stack
+    await openHome()
+    let refused = 0
+    await page.route(/\/assets\/drugManage-[\w-]+\.css$/, (route) => (refused++ === 0 ? route.abort('internetdisconnected') : route.continue()))
+
+    await tab('yp').click()
+    await expectToast(page, FETCH_ERROR_TEXT)
+    expect(await paths()).toEqual([HOME])
+    await tab('yp').click()
+    await topScreen(DRUGS).waitFor()
+    expect(refused).toBe(2)
+    await expectStyled(page, '.drug-manage', 'background-color', 'rgb(245, 247, 251)')
+  })
+
+  it('fetches a refused page again once the network is back, before any tap', async () => {
+    const { page, context } = stack
+    await openHome()
+    const fetched: string[] = []
+    page.on('requestfinished', (request) => fetched.push(new URL(request.url()).pathname))
+    await context.setOffline(true)
+    await tab('education').click()
+    await expectToast(page, FETCH_ERROR_TEXT)
+    await context.setOffline(false)
+    await page.evaluate(() => window.dispatchEvent(new Event('online')))
+    await expect.poll(() => fetched.some((path) => /\/assets\/education-[\w-]+\.js$/.test(path))).toBe(true)
+    expect(await paths()).toEqual([HOME])
+  })
+
+  it('shows at once that a slow page is on its way, and ends with the page', async () => {
+    const { page } = stack
+    await openHome()
+    await page.route(/\/assets\/drugManage-[\w-]+\.js$/, delayed(1500))
+    // Taken in the page: the frame after the tap, and when the host's indicator first shows.
+    const { tabBusy, indicatorMs } = await page.evaluate(
+      (home) =>
+        new Promise<{ tabBusy: boolean; indicatorMs: number }>((resolve) => {
+          const start = performance.now()
+          document.querySelector<HTMLElement>(`[data-page="${home}"] [data-tab="yp"]`)!.click()
+          requestAnimationFrame(() => {
+            const tabBusy = document.querySelector(`[data-page="${home}"] [data-tab="yp"]`)?.getAttribute('aria-busy') === 'true'
+            const poll = (): void => {
+              if (document.querySelector('.host-fetching')) resolve({ tabBusy, indicatorMs: performance.now() - start })
+              else requestAnimationFrame(poll)
+            }
+            poll()
+          })
+        }),
+      HOME,
+    )
+    expect(tabBusy).toBe(true)
+    expect(indicatorMs).toBeLessThan(300)
+    await shot(page, 'network-slow-tab')
+    await topScreen(DRUGS).waitFor()
+    expect(await page.locator('.host-fetching').count()).toBe(0)
+  })
+
+  it.each<[string, () => Promise<void>, string[]]>([
+    ['the same tab', async () => {
+      await tab('yp').click()
+      await tab('yp').click()
+    }, [DRUGS]],
+    ['two tabs', async () => {
+      await tab('yp').click()
+      await tab('education').click()
+    }, [DRUGS]],
+    ['a notice', async () => {
+      await notice('请完成《睡眠评分问卷》').click()
+      await notice('请完成《睡眠评分问卷》').click()
+    }, [HOME, expect.stringMatching(/^\/questionnaire-pages\//) as unknown as string]],
+  ])('opens one page for two taps on %s while its code is on its way', async (_case, tapTwice, expected) => {
+    const { page } = stack
+    await openHome()
+    await page.route(/\/assets\/.+\.js$/, delayed(800))
+    await tapTwice()
+    await expect.poll(() => paths(), { timeout: 10_000 }).toEqual(expected)
+    await expect.poll(() => page.locator('.host-fetching').count()).toBe(0)
+    expect(await paths()).toEqual(expected)
+  })
+})
+
+describe('messages whose code comes late', () => {
+  it.each([
+    ['1 s', 1000],
+    ['4 s', 4000],
+  ])('shows the sign-in\'s agreement message for its full time with the toast code %s late', async (_case, lateMs) => {
+    const { page } = stack
+    const read = await recordShownToasts(page)
+    await page.route(/\/assets\/ui-kit-[\w-]+\.js$/, delayed(lateMs))
+    await page.goto('/')
+    await page.locator(`[data-page="${LOGIN}"] input[name="accountNumber"]`).fill(DEMO_ACCOUNT_NUMBER)
+    await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await page.getByRole('button', { name: '登录' }).click()
+    await expectShownFor(read, '请先同意用户协议及隐私政策', MIN_TOAST_MS)
+  })
+
+  it('shows a failed start-up call\'s message for its full time with a kept session and the toast code late', async () => {
+    const { page, standIn } = stack
+    const read = await recordShownToasts(page)
+    await signIn(page, standIn)
+    await standIn.next('/wechat/patient/qryPatientDetail', { code: 500, message: '服务异常', times: 2 })
+    await page.route(/\/assets\/ui-kit-[\w-]+\.js$/, delayed(1200))
+    await page.goto('/')
+    await expectShownFor(read, '服务异常', MIN_TOAST_MS)
+  })
+
+  it('shows a message on a plain overlay when the toast code is refused, and in the kit once it comes', async () => {
+    const { page, standIn } = stack
+    const read = await recordShownToasts(page)
+    let refusing = true
+    await page.route(/\/assets\/ui-kit-[\w-]+\.js$/, (route) => (refusing ? route.abort('internetdisconnected') : route.continue()))
+    await page.goto('/')
+    await page.locator(`[data-page="${LOGIN}"] input[name="accountNumber"]`).fill(DEMO_ACCOUNT_NUMBER)
+    await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await page.getByRole('button', { name: '登录' }).click()
+    await page.locator('.ui-plain-toast', { hasText: '请先同意用户协议及隐私政策' }).waitFor()
+    refusing = false
+    await expectShownFor(read, '请先同意用户协议及隐私政策', MIN_TOAST_MS)
+    await page.getByText('我已阅读并同意').click()
+    await standIn.next('/wechat/userFunction/passwordLogin', { code: 500, message: '账号或密码错误' })
+    await page.getByRole('button', { name: '登录' }).click()
+    await page.locator('.van-toast:visible', { hasText: '账号或密码错误' }).waitFor()
+  })
+
+  it('holds a very long server message to a few readable lines, cut with "…", for long enough', async () => {
+    const { page, standIn } = stack
+    const read = await recordShownToasts(page)
+    await standIn.next('/wechat/userFunction/passwordLogin', { code: 500, message: '服'.repeat(100_000) })
+    await page.goto('/')
+    await page.locator(`[data-page="${LOGIN}"] input[name="accountNumber"]`).fill(DEMO_ACCOUNT_NUMBER)
+    await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await page.getByText('我已阅读并同意').click()
+    await page.getByRole('button', { name: '登录' }).click()
+    const text = page.locator('.van-toast:visible .van-toast__text')
+    await text.waitFor()
+    const { height, fontSize, shown } = await text.evaluate((element) => ({
+      height: element.closest('.van-toast')!.getBoundingClientRect().height,
+      fontSize: parseFloat(getComputedStyle(element).fontSize),
+      shown: element.textContent ?? '',
+    }))
+    expect(height).toBeLessThan(220)
+    expect(fontSize).toBeGreaterThanOrEqual(16)
+    expect(shown.endsWith('…')).toBe(true)
+    await shot(page, 'network-long-toast')
+    await expectShownFor(read, shown, MIN_TOAST_MS * 2)
+  })
+})
+
+describe('sending buttons', () => {
+  it('shows "登录" busy in the frame of the tap', async () => {
+    const { page, standIn } = stack
+    await standIn.next('/wechat/userFunction/passwordLogin', { delayMs: 1500 })
+    await page.goto('/')
+    await page.locator(`[data-page="${LOGIN}"] input[name="accountNumber"]`).fill(DEMO_ACCOUNT_NUMBER)
+    await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+    await page.getByText('我已阅读并同意').click()
+    const busyInFrame = await page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const button = [...document.querySelectorAll('button')].find((element) => element.textContent?.trim() === '登录')!
+          button.click()
+          requestAnimationFrame(() => resolve(button.getAttribute('aria-busy') === 'true' && !!button.querySelector('.login__spinner')))
+        }),
+    )
+    expect(busyInFrame).toBe(true)
+  })
+})
