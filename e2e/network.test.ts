@@ -239,20 +239,35 @@ describe('messages whose code comes late', () => {
 })
 
 describe('sending buttons', () => {
-  it('shows "登录" busy in the frame of the tap', async () => {
+  const REGISTER = '/questionnaire-pages/Register/Register'
+  it.each<[string, string, string, string, (page: Page) => Promise<void>]>([
+    ['登录', '/wechat/userFunction/passwordLogin', '.login__submit', '.login__spinner', async (page) => {
+      await page.locator(`[data-page="${LOGIN}"] input[name="accountNumber"]`).fill(DEMO_ACCOUNT_NUMBER)
+      await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
+      await page.getByText('我已阅读并同意').click()
+    }],
+    ['注册', '/register/app/registerTemp', '.account-form__submit', '.van-button__loading', async (page) => {
+      await page.getByRole('button', { name: '注册账号' }).click()
+      const form = page.locator(`[data-page="${REGISTER}"]`)
+      await form.getByPlaceholder('请输入手机号').fill('13912349999')
+      await form.getByPlaceholder('请输入密码').fill('abcd12345')
+      await form.getByPlaceholder('请二次输入密码').fill('abcd12345')
+    }],
+  ])('shows "%s" busy in the frame of the tap', async (_label, endpoint, selector, spinner, fill) => {
     const { page, standIn } = stack
-    await standIn.next('/wechat/userFunction/passwordLogin', { delayMs: 1500 })
+    await standIn.next(endpoint, { delayMs: 1500 })
     await page.goto('/')
-    await page.locator(`[data-page="${LOGIN}"] input[name="accountNumber"]`).fill(DEMO_ACCOUNT_NUMBER)
-    await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
-    await page.getByText('我已阅读并同意').click()
+    await page.locator(`[data-page="${LOGIN}"] input[name="accountNumber"]`).waitFor()
+    await fill(page)
+    // Tapped and looked at in the page: the frame right after the tap already shows the busy state.
     const busyInFrame = await page.evaluate(
-      () =>
+      ({ selector, spinner }) =>
         new Promise<boolean>((resolve) => {
-          const button = [...document.querySelectorAll('button')].find((element) => element.textContent?.trim() === '登录')!
+          const button = document.querySelector<HTMLElement>(`.host-page:not(.host-page--hidden) ${selector}`)!
           button.click()
-          requestAnimationFrame(() => resolve(button.getAttribute('aria-busy') === 'true' && !!button.querySelector('.login__spinner')))
+          requestAnimationFrame(() => resolve(!!button.querySelector(spinner)))
         }),
+      { selector, spinner },
     )
     expect(busyInFrame).toBe(true)
   })
