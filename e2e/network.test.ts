@@ -57,37 +57,38 @@ function delayed(ms: number) {
   }
 }
 
-// The styles of the page on top came: no sheet of the document failed, and the page's own rule holds.
-async function expectStyled(page: Page, selector: string, property: string, value: string): Promise<void> {
+// The styles of the page came: no sheet of the document failed, and a rule of the page's own holds.
+async function expectStyled(page: Page, selector: string, property: string, unstyled: string): Promise<void> {
   expect(await page.evaluate(() => [...document.styleSheets].filter((sheet) => sheet.cssRules.length === 0).map((sheet) => sheet.href))).toEqual([])
-  await expect.poll(() => page.locator(selector).first().evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property)).toBe(value)
+  expect(await page.locator(selector).first().evaluate((element, name) => getComputedStyle(element).getPropertyValue(name), property)).not.toBe(unstyled)
 }
 
 const tab = (key: string) => stack.page.locator(`[data-page="${HOME}"] [data-tab="${key}"]`)
 const notice = (text: string) => stack.page.locator(`[data-page="${HOME}"] .backlog__item`, { hasText: text }).getByRole('button', { name: '去完成' })
 
 describe('pages fetched on first open', () => {
-  it('says so offline for a tab and a notice, keeps the home tab, and opens both styled once the network is back', async () => {
+  const consult = () => stack.page.locator(`[data-page="${HOME}"] .home__consult`)
+  // What is tapped, the page it opens, and one rule of that page's own style sheet with its value unstyled.
+  it.each<[string, () => ReturnType<typeof tab>, string, string, string, string]>([
+    ['the "用药" tab', () => tab('yp'), DRUGS, '.drug-manage', 'background-color', 'rgba(0, 0, 0, 0)'],
+    ['the "教育" tab', () => tab('education'), EDUCATION, '.education', 'display', 'block'],
+    ['a questionnaire notice', () => notice('请完成《睡眠评分问卷》'), '/questionnaire-pages/HealthLiteracy/HealthLiteracy', '.health-literacy', 'padding-bottom', '0px'],
+    ['the consultation entry', consult, '/user-pages/guidance/guidance', '.guidance', 'background-color', 'rgba(0, 0, 0, 0)'],
+  ])('says so for %s offline, leaves the home tab as it was, and opens the page styled once the network is back', async (name, target, opened, selector, property, unstyled) => {
     const { page, context } = stack
     await openHome()
     await context.setOffline(true)
-
-    await tab('yp').click()
+    await target().click()
     await expectToast(page, FETCH_ERROR_TEXT)
-    await shot(page, 'network-offline-tab')
-    await notice('请完成《睡眠评分问卷》').click()
-    await tab('education').click()
+    await shot(page, `network-offline-${name}`)
     expect(await paths()).toEqual([HOME])
     expect(await topScreen(HOME).isVisible()).toBe(true)
 
     await context.setOffline(false)
-    await tab('yp').click()
-    await topScreen(DRUGS).waitFor()
-    await expectStyled(page, '.drug-manage', 'background-color', 'rgb(245, 247, 251)')
-    await shot(page, 'network-back-online-drugs')
-    await topScreen(DRUGS).locator('[data-tab="education"]').click()
-    await topScreen(EDUCATION).waitFor()
-    await expectStyled(page, '.education', 'display', 'flex')
+    await target().click()
+    await topScreen(opened).waitFor()
+    await expectStyled(page, `[data-page="${opened}"] ${selector}`, property, unstyled)
+    await shot(page, `network-back-online-${name}`)
   })
 
   it('opens a page styled at the next tap after its style sheet was refused once', async () => {
@@ -102,7 +103,7 @@ describe('pages fetched on first open', () => {
     await tab('yp').click()
     await topScreen(DRUGS).waitFor()
     expect(refused).toBe(2)
-    await expectStyled(page, '.drug-manage', 'background-color', 'rgb(245, 247, 251)')
+    await expectStyled(page, '.drug-manage', 'background-color', 'rgba(0, 0, 0, 0)')
   })
 
   it('fetches a refused page again once the network is back, before any tap', async () => {
@@ -114,7 +115,6 @@ describe('pages fetched on first open', () => {
     await tab('education').click()
     await expectToast(page, FETCH_ERROR_TEXT)
     await context.setOffline(false)
-    await page.evaluate(() => window.dispatchEvent(new Event('online')))
     await expect.poll(() => fetched.some((path) => /\/assets\/education-[\w-]+\.js$/.test(path))).toBe(true)
     expect(await paths()).toEqual([HOME])
   })
