@@ -188,6 +188,22 @@ describe('a message whose code comes late or not at all', () => {
     expect(plain()).toBeNull()
   })
 
+  it('goes on in the kit for the rest of its time when the code comes with the network back', async () => {
+    const fresh = await uiWithKit(async () => {
+      throw new Error('offline')
+    })
+    fresh.showToast({ title: '服务异常', icon: 'error' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.querySelector('.ui-plain-toast')?.textContent).toBe('服务异常')
+    vi.doUnmock('./ui-kit')
+    window.dispatchEvent(new Event('online'))
+    await fresh.loadUiKit()
+    expect(overlay()).toBe('服务异常')
+    expect(document.querySelector('.ui-plain-toast')).toBeNull()
+    await vi.advanceTimersByTimeAsync(fresh.MIN_TOAST_MS - 500)
+    expect(overlay()).toBeNull()
+  })
+
   it('says a dialog whose code is refused could not come, and counts as cancelled', async () => {
     const fresh = await uiWithKit(async () => {
       throw new Error('offline')

@@ -113,6 +113,8 @@ export function loadUiKit(): Promise<Kit> {
   kitFetch ??= fetchKit().then(
     (loaded) => {
       kit = loaded
+      // A message on the plain overlay goes on in the kit for the rest of its time.
+      if (plainEl && undrawn.length === 0) undrawn.push(paintCurrent)
       plain.closeToast()
       for (const paint of undrawn.splice(0)) paint(loaded)
       return loaded
@@ -137,7 +139,7 @@ function draw(paint: (painter: Painter) => void): void {
   undrawn.push(paint)
   loadUiKit().catch((error: unknown) => {
     console.warn('[ui] the toast code could not be fetched', error)
-    for (const waiting of undrawn.splice(0)) waiting(plain)
+    for (const pending of undrawn.splice(0)) pending(plain)
   })
 }
 
@@ -159,6 +161,18 @@ function drawLoading(): void {
   draw((ui) => ui.showLoadingToast({ message: title, duration: 0, forbidClick: mask }))
 }
 
+function toastOptions(message: Message) {
+  const { text, icon, mask } = message
+  const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
+  return { type, message: text, duration: 0, forbidClick: mask, wordBreak: 'break-word' } as const
+}
+
+// What the overlay shows now, drawn again (its time already runs).
+function paintCurrent(painter: Painter): void {
+  if (showing) painter.showToast(toastOptions(showing))
+  else if (loading && loadingDrawn) painter.showLoadingToast({ message: loading.title, duration: 0, forbidClick: loading.mask })
+}
+
 function showNext(): void {
   clearTimeout(messageTimer)
   showing = waiting.shift() ?? null
@@ -168,13 +182,10 @@ function showNext(): void {
     return
   }
   const message = showing
-  const { text, icon, duration, mask } = message
-  const type = icon === 'success' ? 'success' : icon === 'error' ? 'fail' : 'text'
   // The queue, not Vant, decides when a message goes; its time counts from when it is drawn, however late.
   draw((ui) => {
-    if (showing !== message) return
-    ui.showToast({ type, message: text, duration: 0, forbidClick: mask, wordBreak: 'break-word' })
-    messageTimer = setTimeout(showNext, duration)
+    ui.showToast(toastOptions(message))
+    messageTimer = setTimeout(showNext, message.duration)
   })
 }
 
