@@ -119,31 +119,36 @@ describe('pages fetched on first open', () => {
     expect(await paths()).toEqual([HOME])
   })
 
-  it('shows at once that a slow page is on its way, and ends with the page', async () => {
+  // What is tapped, the page's code held back, the page, and what the tapped control says in the frame after the tap.
+  it.each<[string, string, RegExp, string, string | null]>([
+    ['the "用药" tab', '[data-tab="yp"]', /\/assets\/drugManage-[\w-]+\.js$/, DRUGS, 'true'],
+    ['a questionnaire notice', '.backlog__item:first-child .backlog__do', /\/assets\/HealthLiteracy-[\w-]+\.js$/, '/questionnaire-pages/HealthLiteracy/HealthLiteracy', null],
+  ])('shows at once that the page of %s is on its way on a slow network, and ends with the page', async (name, selector, chunk, opened, busy) => {
     const { page } = stack
     await openHome()
-    await page.route(/\/assets\/drugManage-[\w-]+\.js$/, delayed(1500))
+    await page.route(chunk, delayed(1500))
     // Taken in the page: the frame after the tap, and when the host's indicator first shows.
-    const { tabBusy, indicatorMs } = await page.evaluate(
-      (home) =>
-        new Promise<{ tabBusy: boolean; indicatorMs: number }>((resolve) => {
+    const { pressed, indicatorMs } = await page.evaluate(
+      (target) =>
+        new Promise<{ pressed: string | null; indicatorMs: number }>((resolve) => {
           const start = performance.now()
-          document.querySelector<HTMLElement>(`[data-page="${home}"] [data-tab="yp"]`)!.click()
+          const button = document.querySelector<HTMLElement>(target)!
+          button.click()
           requestAnimationFrame(() => {
-            const tabBusy = document.querySelector(`[data-page="${home}"] [data-tab="yp"]`)?.getAttribute('aria-busy') === 'true'
+            const pressed = button.getAttribute('aria-busy')
             const poll = (): void => {
-              if (document.querySelector('.host-fetching')) resolve({ tabBusy, indicatorMs: performance.now() - start })
+              if (document.querySelector('.host-fetching')) resolve({ pressed, indicatorMs: performance.now() - start })
               else requestAnimationFrame(poll)
             }
             poll()
           })
         }),
-      HOME,
+      `[data-page="${HOME}"] ${selector}`,
     )
-    expect(tabBusy).toBe(true)
+    expect(pressed).toBe(busy)
     expect(indicatorMs).toBeLessThan(300)
-    await shot(page, 'network-slow-tab')
-    await topScreen(DRUGS).waitFor()
+    await shot(page, `network-slow-${name}`)
+    await topScreen(opened).waitFor()
     expect(await page.locator('.host-fetching').count()).toBe(0)
   })
 
