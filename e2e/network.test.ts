@@ -211,6 +211,7 @@ describe('messages whose code comes late', () => {
     await page.getByPlaceholder('请输入密码').fill(DEMO_PASSWORD)
     await page.getByRole('button', { name: '登录' }).click()
     await page.locator('.ui-plain-toast', { hasText: '请先同意用户协议及隐私政策' }).waitFor()
+    await shot(page, 'network-plain-toast')
     refusing = false
     await expectShownFor(read, '请先同意用户协议及隐私政策', MIN_TOAST_MS)
     await page.getByText('我已阅读并同意').click()
