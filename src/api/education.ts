@@ -10,7 +10,7 @@ export function listMaterial(data: Body): Promise<ApiResponse> {
 
 /** Records the reading of a material. */
 export function readEducationMaterial(data: Body): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/material/readEducationMaterial', data })
+  return requestClient.post({ url: '/wechat/material/readEducationMaterial', data, save: true })
 }
 
 /** The chat messages, one page. */
@@ -20,5 +20,5 @@ export function listDialogue(data: Body): Promise<ApiResponse> {
 
 /** Sends a chat message. */
 export function addDialogue(data: Body): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/dialogue/addDialogue', data })
+  return requestClient.post({ url: '/wechat/dialogue/addDialogue', data, save: true })
 }

@@ -25,5 +25,5 @@ export function checkAllowCreateGoalPlan(data: Body = {}): Promise<ApiResponse> 
 
 /** Stores one measurement. */
 export function saveMeasuring(data: Body): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/measuring/saveMeasuring', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/measuring/saveMeasuring', data, header: JSON_HEADER, save: true })
 }

@@ -10,7 +10,7 @@ export function getExamination(data: Body): Promise<ApiResponse> {
 
 /** Saves a lab examination as a draft (JSON body). */
 export function saveExamination(data: Body): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/examination/saveExamination', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/examination/saveExamination', data, header: JSON_HEADER, save: true })
 }
 
 /** Recognises the portrait side of an identity card from the picture at {imgUrl}. */

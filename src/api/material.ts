@@ -23,5 +23,5 @@ export function getMaterial(data: Body): Promise<ApiResponse> {
 
 /** Sends the participant's difficulty rating of a material. */
 export function feedbackMaterial(data: Body): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/material/feedbackMaterial', data })
+  return requestClient.post({ url: '/wechat/material/feedbackMaterial', data, save: true })
 }

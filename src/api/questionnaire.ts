@@ -15,12 +15,12 @@ export function listQuestionnaireByIds(data: Body): Promise<ApiResponse> {
 
 /** Saves a typed questionnaire as an editable draft. */
 export function saveQuestionnaireDraft(data: Body): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/questionnaire/saveQuestionnaire', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/questionnaire/saveQuestionnaire', data, header: JSON_HEADER, save: true })
 }
 
 /** Submits a typed questionnaire for good. */
 export function submitQuestionnaire(data: Body): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/questionnaire/submitQuestionnaire', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/questionnaire/submitQuestionnaire', data, header: JSON_HEADER, save: true })
 }
 
 /** A named questionnaire by participant `pid` and Chinese name. */
@@ -30,7 +30,7 @@ export function qryWebQuestionnaire(data: Body): Promise<ApiResponse> {
 
 /** Saves a named questionnaire. */
 export function saveWebQuestionnaire(data: Body): Promise<ApiResponse> {
-  return requestClient.post({ url: '/web/questionnaire/saveQuestionnaire', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/web/questionnaire/saveQuestionnaire', data, header: JSON_HEADER, save: true })
 }
 
 /** The participant's questionnaires (`partientId` is the record's `pid`). */
@@ -50,12 +50,12 @@ export function getScale(data: Body): Promise<ApiResponse> {
 
 /** Saves scale results; `data` is the JSON text of the result list. */
 export function saveScale(data: Body): Promise<ApiResponse> {
-  return requestClient.post({ url: '/web/process/saveScale', data })
+  return requestClient.post({ url: '/web/process/saveScale', data, save: true })
 }
 
 /** Submits a lab examination. */
 export function submitExamination(data: Body): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/examination/submitExamination', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/examination/submitExamination', data, header: JSON_HEADER, save: true })
 }
 
 /** Areas of one rank, below a parent from rank 2 on. */

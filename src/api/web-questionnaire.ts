@@ -10,5 +10,5 @@ export function qryBaselineVisitInfo(data: Body): Promise<ApiResponse> {
 
 /** Saves the baseline visit record with `userId`, `tableStatus` and `questionnaireStatus`. */
 export function saveBaselineVisitInfo(data: Body): Promise<ApiResponse> {
-  return requestClient.post({ url: '/web/process/saveBaselineVisitInfo', data })
+  return requestClient.post({ url: '/web/process/saveBaselineVisitInfo', data, save: true })
 }
