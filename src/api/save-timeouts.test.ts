@@ -21,16 +21,16 @@ import * as user from '@/api/user'
 import * as webQuestionnaire from '@/api/web-questionnaire'
 import { showToast } from '@/platform/ui'
 
-// Every request that stores something, and a few loads beside them.
+// Every request that stores something, and a few loads beside them; the bodies do not matter here.
 const saves: Array<[string, () => Promise<unknown>]> = [
   ['registerTemp', () => account.registerTemp({ accountNumber: '13900000000', password: 'a1234567' })],
   ['resetPassword', () => account.resetPassword({ phoneNumber: '13900000000', code: '1', password: 'a1234567' })],
-  ['insertIntelligenceDialogue', () => dialogue.insertIntelligenceDialogue({})],
-  ['getIntelligenceResult', () => dialogue.getIntelligenceResult({})],
-  ['recallDialogue', () => dialogue.recallDialogue({})],
-  ['addDietRecord', () => diet.addDietRecord({})],
-  ['readEducationMaterial', () => education.readEducationMaterial({})],
-  ['addDialogue (a chat message)', () => education.addDialogue({})],
+  ['insertIntelligenceDialogue', () => dialogue.insertIntelligenceDialogue({} as never)],
+  ['getIntelligenceResult', () => dialogue.getIntelligenceResult({} as never)],
+  ['recallDialogue', () => dialogue.recallDialogue({} as never)],
+  ['addDietRecord', () => diet.addDietRecord({} as never)],
+  ['readEducationMaterial', () => education.readEducationMaterial({} as never)],
+  ['addDialogue (a chat message)', () => education.addDialogue({} as never)],
   ['signInformedConstant', () => enrolment.signInformedConstant({})],
   ['joinResearch', () => flow.joinResearch({ institutionId: 1, evaluatorId: '', appointmentDate: '', participantId: 1 })],
   ['chooseResearchGroup', () => flow.chooseResearchGroup({ researchGroup: 1, instructorId: 1 })],
@@ -38,31 +38,31 @@ const saves: Array<[string, () => Promise<unknown>]> = [
   ['updatePatient', () => flow.updatePatient({})],
   ['deletePatient', () => flow.deletePatient({ pid: 1 })],
   ['generateSignedPdf', () => flow.generateSignedPdf([])],
-  ['saveMeasuring (a weight)', () => goal.saveMeasuring({})],
-  ['addGoalPlan', () => goalPlan.addGoalPlan({})],
-  ['stopGoalPlan', () => goalPlan.stopGoalPlan({ sid: 1 })],
-  ['finishGoalPlan', () => goalPlan.finishGoalPlan({ sid: 1 })],
+  ['saveMeasuring (a weight)', () => goal.saveMeasuring({} as never)],
+  ['addGoalPlan', () => goalPlan.addGoalPlan({} as never)],
+  ['stopGoalPlan', () => goalPlan.stopGoalPlan({ sid: 1 } as never)],
+  ['finishGoalPlan', () => goalPlan.finishGoalPlan({ sid: 1 } as never)],
   ['updateParticipantNotice', () => home.updateParticipantNotice({})],
-  ['saveExamination', () => lab.saveExamination({})],
-  ['feedbackMaterial', () => material.feedbackMaterial({})],
-  ['addDrugRegistration (a medicine)', () => medicine.addDrugRegistration({})],
-  ['updateDrugRegistration', () => medicine.updateDrugRegistration({})],
-  ['addDrugTakeRecord', () => medicine.addDrugTakeRecord({})],
+  ['saveExamination', () => lab.saveExamination({} as never)],
+  ['feedbackMaterial', () => material.feedbackMaterial({} as never)],
+  ['addDrugRegistration (a medicine)', () => medicine.addDrugRegistration({} as never)],
+  ['updateDrugRegistration', () => medicine.updateDrugRegistration({} as never)],
+  ['addDrugTakeRecord', () => medicine.addDrugTakeRecord({} as never)],
   ['updateParticipantNoticeByForeignKey', () => notice.updateParticipantNoticeByForeignKey({})],
-  ['saveQuestionnaireDraft', () => questionnaire.saveQuestionnaireDraft({})],
-  ['submitQuestionnaire', () => questionnaire.submitQuestionnaire({})],
-  ['saveWebQuestionnaire', () => questionnaire.saveWebQuestionnaire({})],
-  ['saveScale', () => questionnaire.saveScale({})],
-  ['submitExamination', () => questionnaire.submitExamination({})],
+  ['saveQuestionnaireDraft', () => questionnaire.saveQuestionnaireDraft({} as never)],
+  ['submitQuestionnaire', () => questionnaire.submitQuestionnaire({} as never)],
+  ['saveWebQuestionnaire', () => questionnaire.saveWebQuestionnaire({} as never)],
+  ['saveScale', () => questionnaire.saveScale({} as never)],
+  ['submitExamination', () => questionnaire.submitExamination({} as never)],
   ['modifyNextDate', () => user.modifyNextDate({})],
-  ['saveBaselineVisitInfo', () => webQuestionnaire.saveBaselineVisitInfo({})],
+  ['saveBaselineVisitInfo', () => webQuestionnaire.saveBaselineVisitInfo({} as never)],
 ]
 
 const loads: Array<[string, () => Promise<unknown>]> = [
   ['qryPatientDetail', () => user.qryPatientDetail()],
   ['listParticipantNotice', () => notice.listParticipantNotice({ noticeStatus: 1 })],
-  ['listDrugRegistration', () => medicine.listDrugRegistration({})],
-  ['listDialogue', () => education.listDialogue({})],
+  ['listDrugRegistration', () => medicine.listDrugRegistration({} as never)],
+  ['listDialogue', () => education.listDialogue({} as never)],
 ]
 
 function neverAnswered(): void {
