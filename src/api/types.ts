@@ -27,6 +27,11 @@ export interface RequestOptions {
   header?: Record<string, string>
   method?: 'post' | 'get'
   callback?: (body: unknown) => void
+  /**
+   * The request stores something: when its answer never arrives, the participant is told that the save
+   * could not be confirmed (it may have been stored), not that it failed.
+   */
+  save?: boolean
 }
 
 /** A request whose answer's `data` is checked against `schema` before anyone reads it. */
