@@ -1,7 +1,7 @@
 import type { AnswerSchema } from './schema'
 
 /** The envelope of every server answer. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   message?: string
   data: T

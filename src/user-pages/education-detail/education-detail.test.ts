@@ -47,7 +47,7 @@ const TEXT_MATERIAL: EducationMaterial = {
 
 let pages: Array<{ wrapper: { unmount(): void } }> = []
 
-async function open(material: EducationMaterial | Promise<ApiResponse> = TEXT_MATERIAL) {
+async function open(material: EducationMaterial | Promise<ApiResponse<never>> = TEXT_MATERIAL) {
   load.mockReturnValue(material instanceof Promise ? material : Promise.resolve(envelope(material)))
   const page = await mountPage(EducationDetail, { query: { sid: 'm1', type: '1' }, path: DETAIL_PATH })
   pages.push(page)
@@ -164,7 +164,7 @@ describe('education-detail screen', () => {
   })
 
   it('stores the reading first, then thanks, returns once 2 s later and accepts no second confirmation', async () => {
-    const stored = deferred<ApiResponse>()
+    const stored = deferred<ApiResponse<never>>()
     read.mockReturnValue(stored.promise)
     const page = await open()
     await vi.advanceTimersByTimeAsync(11_000)
@@ -283,7 +283,7 @@ describe('education-detail screen', () => {
   })
 
   it('sends no visit record when the material never arrived', async () => {
-    const page = await open(new Promise<ApiResponse>(() => undefined))
+    const page = await open(new Promise<ApiResponse<never>>(() => undefined))
     await vi.advanceTimersByTimeAsync(5000)
     await page.unload()
     expect(track).not.toHaveBeenCalled()
@@ -300,7 +300,7 @@ describe('education-detail screen', () => {
   })
 
   it('starts no track when the audio material arrives after the screen was left', async () => {
-    const late = deferred<ApiResponse>()
+    const late = deferred<ApiResponse<never>>()
     const page = await open(late.promise)
     await page.unload()
     late.resolve(envelope({ ...TEXT_MATERIAL, materialType: 3, uploadFilePath: 'education/silence.wav' }))
