@@ -51,11 +51,14 @@ async function press(wrapper: VueWrapper, ...keys: string[]): Promise<void> {
   await flushPromises()
 }
 
+// The host holds the slots through v-model, as the screens do; `host.mealBOList` is what it holds after each change.
 function mountDialog(variant: FoodDialogVariant, slots: MealRecord[], currentMeal = 'dinner') {
-  return mountPage(FoodAddDialog, { props: { mealBOList: slots, currentMeal, dietTime: DAY, variant } })
+  host = reactive({ mealBOList: slots, 'onUpdate:mealBOList': (list: MealRecord[]) => (host.mealBOList = list), currentMeal, dietTime: DAY, variant })
+  return mountPage(FoodAddDialog, { props: host })
 }
 
 let slots: MealRecord[]
+let host: { mealBOList: MealRecord[] }
 beforeEach(async () => {
   useHeadlessHost()
   await reLaunch('/pages/launch/launch')
@@ -93,7 +96,7 @@ describe('the diet dialog', () => {
     const page = await mountDialog('diet', slots)
     await open(page, rice())
     await press(page.wrapper, '确认')
-    expect(slots[4].foodList).toEqual([])
+    expect(host.mealBOList[4].foodList).toEqual([])
     expect(body(page.wrapper).exists()).toBe(true)
   })
 
@@ -104,12 +107,12 @@ describe('the diet dialog', () => {
     await open(page, rice())
     await tapButton(page.wrapper, '删除此记录')
     await tapButton(page.wrapper, '确定')
-    expect(slots[4].foodList.map((food) => food.foodName)).toEqual(['馒头', '米饭'])
+    expect(host.mealBOList[4].foodList.map((food) => food.foodName)).toEqual(['馒头', '米饭'])
     expect(page.wrapper.text()).toContain('删除此记录')
     await tapButton(page.wrapper, '删除此记录')
     await tapButton(page.wrapper, '确定')
     expect(api.addDietRecord).toHaveBeenCalledTimes(2)
-    expect(slots[4].foodList.map((food) => food.foodName)).toEqual(['馒头'])
+    expect(host.mealBOList[4].foodList.map((food) => food.foodName)).toEqual(['馒头'])
   })
 
   it('edits a food of the meal with its stored grams and deletes it with the whole meals that remain', async () => {
@@ -125,7 +128,7 @@ describe('the diet dialog', () => {
     const sent = api.addDietRecord.mock.calls[0][0]
     expect(sent.mealList).toHaveLength(1)
     expect(sent.mealList[0]).toMatchObject({ meal: 'breakfast', time: '07:00', mealQk: null, foodList: [{ foodName: '馒头' }] })
-    expect(slots[4].foodList).toEqual([])
+    expect(host.mealBOList[4].foodList).toEqual([])
     expect(emittedBy(wrapper, 'finish')?.[0]).toEqual([{ type: 'delete' }])
   })
 
@@ -141,10 +144,13 @@ describe('the diet dialog', () => {
     await flushPromises()
     await tapButton(wrapper, '确定')
     expect(wrapper.find('.food-add-dialog__meal').text()).toContain('午餐')
-    expect(slots[2].time).toBe('12:30')
+    expect(host.mealBOList[2].time).toBe('12:30')
     await press(wrapper, '确认')
-    expect(slots[2].foodList.map((food) => food.gram)).toEqual(['150.00'])
-    expect(slots[4].foodList).toEqual([])
+    expect(host.mealBOList[2].foodList.map((food) => food.gram)).toEqual(['150.00'])
+    expect(host.mealBOList[4].foodList).toEqual([])
+    // The list the host first passed is never written into.
+    expect(slots[2]).toMatchObject({ time: '12:00', foodList: [] })
+    expect(slots[4].foodList).toHaveLength(1)
   })
 
   it('keeps a food filed back under the meal it was opened in after a picker scroll ended with "取消"', async () => {
@@ -160,8 +166,8 @@ describe('the diet dialog', () => {
     picker.vm.$emit('update:position', [4, 18, 0, 0])
     await tapButton(wrapper, '取消')
     await press(wrapper, '确认')
-    expect(slots[4].foodList.map((food) => food.foodName)).toEqual(['米饭'])
-    expect(slots[2].foodList).toEqual([])
+    expect(host.mealBOList[4].foodList.map((food) => food.foodName)).toEqual(['米饭'])
+    expect(host.mealBOList[2].foodList).toEqual([])
   })
 
   it('hears the open event only while its page is shown', async () => {
@@ -191,8 +197,8 @@ describe('the food record dialog', () => {
     expect(ui.showLoading).not.toHaveBeenCalled()
     expect(emittedBy(wrapper, 'update:currentMeal')).toEqual([['breakfast']])
     expect(emittedBy(wrapper, 'finish')).toEqual([[{ type: 'submit' }]])
-    expect(slots[0]).toMatchObject({ time: '07:15', foodList: [{ foodName: '米饭', gram: '150.00' }] })
-    expect(slots[4].foodList).toHaveLength(1)
+    expect(host.mealBOList[0]).toMatchObject({ time: '07:15', foodList: [{ foodName: '米饭', gram: '150.00' }] })
+    expect(host.mealBOList[4].foodList).toHaveLength(1)
     expect(body(wrapper).exists()).toBe(false)
   })
 
@@ -202,7 +208,7 @@ describe('the food record dialog', () => {
     await open(page, rice())
     await tapButton(page.wrapper, '删除此记录')
     await tapButton(page.wrapper, '确定')
-    expect(slots[4].foodList).toEqual([])
+    expect(host.mealBOList[4].foodList).toEqual([])
     expect(api.addDietRecord).not.toHaveBeenCalled()
     expect(emittedBy(page.wrapper, 'finish')).toEqual([[{ type: 'delete' }]])
   })
