@@ -26,9 +26,7 @@ function storedRice(gram: number): FoodRecord {
   return { ...rice(), createWay: 1, gram: `${gram}.00`, foodHeat: '0', foodItemList: [{ ...rice().foodItemList[0], gram }] }
 }
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-
-async function open(page: Page, food: FoodRecord): Promise<void> {
+async function open(food: FoodRecord): Promise<void> {
   $emit('foodAddDialogOpen', { food })
   await flushPromises()
 }
@@ -70,7 +68,7 @@ afterEach(() => vi.clearAllMocks())
 describe('the diet dialog', () => {
   it('opens a library food at 100 g, follows the typed grams and stores the day with it', async () => {
     const page = await mountDialog('diet', slots)
-    await open(page, rice())
+    await open(rice())
     const { wrapper } = page
     expect(wrapper.find('.food-add-dialog__meal').text()).toContain('晚餐')
     expect(entryValue(wrapper)).toBe('100.0')
@@ -94,7 +92,7 @@ describe('the diet dialog', () => {
   it('takes the new food out of its meal again when storing fails, and stays open', async () => {
     api.addDietRecord.mockRejectedValue({ code: 500, message: '保存失败' })
     const page = await mountDialog('diet', slots)
-    await open(page, rice())
+    await open(rice())
     await press(page.wrapper, '确认')
     expect(host.mealBOList[4].foodList).toEqual([])
     expect(body(page.wrapper).exists()).toBe(true)
@@ -104,7 +102,7 @@ describe('the diet dialog', () => {
     api.addDietRecord.mockRejectedValueOnce({ code: 500, message: '保存失败' })
     slots[4].foodList.push({ ...storedRice(80), foodName: '馒头', foodId: 30002 }, storedRice(150))
     const page = await mountDialog('diet', slots)
-    await open(page, rice())
+    await open(rice())
     await tapButton(page.wrapper, '删除此记录')
     await tapButton(page.wrapper, '确定')
     expect(host.mealBOList[4].foodList.map((food) => food.foodName)).toEqual(['馒头', '米饭'])
@@ -119,7 +117,7 @@ describe('the diet dialog', () => {
     slots[4].foodList.push(storedRice(150))
     slots[0].foodList.push({ ...storedRice(80), foodName: '馒头', foodId: 30002 })
     const page = await mountDialog('diet', slots)
-    await open(page, rice())
+    await open(rice())
     const { wrapper } = page
     expect(entryValue(wrapper)).toBe('150.0')
     await tapButton(wrapper, '删除此记录')
@@ -135,7 +133,7 @@ describe('the diet dialog', () => {
   it('moves a food to the meal chosen in the picker, with that time, out of the meal it was opened in', async () => {
     slots[4].foodList.push(storedRice(150))
     const page = await mountDialog('diet', slots)
-    await open(page, rice())
+    await open(rice())
     const { wrapper } = page
     await wrapper.find('.food-add-dialog__meal').trigger('click')
     const picker = wrapper.findComponent(MealPicker)
@@ -156,7 +154,7 @@ describe('the diet dialog', () => {
   it('keeps a food filed back under the meal it was opened in after a picker scroll ended with "取消"', async () => {
     slots[4].foodList.push(storedRice(150))
     const page = await mountDialog('diet', slots)
-    await open(page, rice())
+    await open(rice())
     const { wrapper } = page
     const picker = wrapper.findComponent(MealPicker)
     await wrapper.find('.food-add-dialog__meal').trigger('click')
@@ -173,10 +171,10 @@ describe('the diet dialog', () => {
   it('hears the open event only while its page is shown', async () => {
     const page = await mountDialog('diet', slots)
     await page.hide()
-    await open(page, rice())
+    await open(rice())
     expect(body(page.wrapper).exists()).toBe(false)
     await page.show()
-    await open(page, rice())
+    await open(rice())
     expect(body(page.wrapper).exists()).toBe(true)
     await page.unload()
   })
@@ -186,7 +184,7 @@ describe('the food record dialog', () => {
   it('files a confirmed food without storing, closes at once and leaves it in the meal it came from too', async () => {
     slots[4].foodList.push(storedRice(150))
     const page = await mountDialog('record', slots)
-    await open(page, rice())
+    await open(rice())
     const { wrapper } = page
     await wrapper.find('.food-add-dialog__meal').trigger('click')
     wrapper.findComponent(MealPicker).vm.$emit('update:position', [0, 7, 0, 15])
@@ -205,7 +203,7 @@ describe('the food record dialog', () => {
   it('deletes without storing and says so to the host', async () => {
     slots[4].foodList.push(storedRice(150))
     const page = await mountDialog('record', slots)
-    await open(page, rice())
+    await open(rice())
     await tapButton(page.wrapper, '删除此记录')
     await tapButton(page.wrapper, '确定')
     expect(host.mealBOList[4].foodList).toEqual([])
@@ -215,13 +213,13 @@ describe('the food record dialog', () => {
 
   it('does not open without a current meal', async () => {
     const page = await mountDialog('record', slots, '')
-    await open(page, rice())
+    await open(rice())
     expect(body(page.wrapper).exists()).toBe(false)
   })
 
   it('asks for the missing nutrients page of a plain food and opens nothing', async () => {
     const page = await mountDialog('record', slots)
-    await open(page, rice())
+    await open(rice())
     await page.wrapper.find('.food-add-dialog__nutrients').trigger('click')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '未找到页面', icon: 'none' })
     expect(getCurrentPages().map((record) => record.path)).toEqual(['/pages/launch/launch'])
