@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { TEXT_MATERIAL_ID } from '../dev-server/fixtures/materials'
+import { setTextSize } from './support/a11y'
 import { appOf, openRoute, shot, signIn, useStack } from './support'
 
 const stack = useStack()
@@ -8,6 +9,9 @@ const { screen } = app
 
 const HOME = '/pages/index/index'
 const DETAIL = '/user-pages/education-detail/education-detail'
+const DRUGS = '/pages/drugManage/drugManage'
+const CALENDAR = '/user-pages/drug-remind/drug-remind-new'
+const LOGIN = '/user-pages/login/login'
 
 const LINK = 'https://health.example/salt'
 const MATERIAL_HTML = [
@@ -122,5 +126,97 @@ describe('material detail', () => {
     await dialog.getByRole('button', { name: '打开' }).click()
     await expect.poll(opened).toEqual([[LINK, '_blank', 'noopener,noreferrer']])
     expect(await app.topPath()).toBe(DETAIL)
+  })
+})
+
+type Box = { width: number; height: number }
+const boxOf = (element: Element): Box => {
+  const { width, height } = element.getBoundingClientRect()
+  return { width: Math.round(width), height: Math.round(height) }
+}
+
+describe('doses and check boxes at a large text size', () => {
+  it('grows the dose check boxes, their marks and the card icons with the text, so a taken dose stands out', async () => {
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await screen(HOME).locator('.backlog__item').first().waitFor()
+    await openRoute(stack.page, '用药', {}, 'switchTab')
+    const drugs = screen(DRUGS)
+    await drugs.locator('.drug-card__chip').first().waitFor()
+    await setTextSize(stack.page, 200)
+    await drugs.locator('.drug-card__chip').first().evaluate((chip) => chip.scrollIntoView({ block: 'center' }))
+    await stack.page.locator('.van-toast').waitFor({ state: 'hidden' })
+    await shot(stack.page, 'readable-doses-200')
+    const chips = await drugs.locator('.drug-card__chip').evaluateAll((buttons) =>
+      buttons.map((button) => {
+        const box = button.querySelector('.drug-card__box')!
+        const mark = getComputedStyle(box, '::after')
+        const time = button.querySelector('.drug-card__time')!
+        const range = document.createRange()
+        range.selectNodeContents(time)
+        return {
+          timeInside: range.getBoundingClientRect().right <= button.getBoundingClientRect().right && range.getClientRects().length === 1,
+          taken: button.getAttribute('aria-checked') === 'true',
+          box: box.getBoundingClientRect(),
+          markHeight: mark.content === 'none' ? 0 : Number.parseFloat(mark.height),
+          background: getComputedStyle(box).backgroundColor,
+          textSize: Number.parseFloat(getComputedStyle(time).fontSize),
+        }
+      }),
+    )
+    expect(chips.some((chip) => chip.taken)).toBe(true)
+    expect(chips.some((chip) => !chip.taken)).toBe(true)
+    for (const chip of chips) {
+      // The box is square and at least as tall as the time's letters.
+      expect(Math.round(chip.box.width)).toBe(Math.round(chip.box.height))
+      expect(chip.box.height).toBeGreaterThanOrEqual(chip.textSize)
+      expect(chip.timeInside).toBe(true)
+      if (chip.taken) expect(chip.markHeight).toBeGreaterThanOrEqual(chip.textSize / 2)
+    }
+    expect(new Set(chips.filter((chip) => chip.taken).map((chip) => chip.background)).size).toBe(1)
+    expect(chips.find((chip) => chip.taken)!.background).not.toBe(chips.find((chip) => !chip.taken)!.background)
+
+    const icons = await drugs.locator('.drug-card').first().evaluate((card) =>
+      [...card.querySelectorAll('.drug-card__caption, .drug-card__label')].map((row) => ({
+        icon: row.querySelector('img')!.getBoundingClientRect().height,
+        text: Number.parseFloat(getComputedStyle(row.querySelector('span')!).fontSize),
+      })),
+    )
+    for (const { icon, text } of icons) expect(icon).toBeGreaterThanOrEqual(text * 0.9)
+  })
+
+  it('grows the agreement check box of the sign-in screen with its text', async () => {
+    await stack.page.goto('/')
+    await app.topScreen(LOGIN).waitFor()
+    await setTextSize(stack.page, 200)
+    const check = app.topScreen(LOGIN).locator('.login__check')
+    await check.locator('input').check()
+    await shot(stack.page, 'readable-agreement-200')
+    const { box, text } = await check.evaluate((label) => ({
+      box: label.querySelector('input')!.getBoundingClientRect(),
+      text: Number.parseFloat(getComputedStyle(label.querySelector('span')!).fontSize),
+    }))
+    expect(box.width).toBeGreaterThanOrEqual(text)
+    expect(Math.round(box.height)).toBe(Math.round(box.width))
+  })
+})
+
+describe('month arrows', () => {
+  it.each([
+    ['the medication tab', '用药', DRUGS, 'switchTab'],
+    ['the medication calendar', '服药日历', CALENDAR, 'navigateTo'],
+  ] as const)('are 44x44 on %s', async (_case, route, path, how) => {
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await screen(HOME).locator('.backlog__item').first().waitFor()
+    await openRoute(stack.page, route, {}, how)
+    const arrows = screen(path).locator('.van-calendar__header-action')
+    await arrows.first().waitFor()
+    const boxes = await arrows.evaluateAll((elements) => elements.map((element) => {
+      const { width, height } = element.getBoundingClientRect()
+      return { width: Math.round(width), height: Math.round(height) }
+    }))
+    expect(boxes.length).toBeGreaterThanOrEqual(2)
+    for (const box of boxes) expect(box).toEqual({ width: expect.toBeOneOf([44, 45, 46, 47, 48]), height: expect.toBeOneOf([44, 45, 46, 47, 48]) })
   })
 })
