@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { TEXT_MATERIAL_ID } from '../dev-server/fixtures/materials'
 import { setTextSize } from './support/a11y'
-import { appOf, openRoute, shot, signIn, useStack } from './support'
+import { appOf, confirmRecordRow, openRoute, shot, signIn, useStack } from './support'
 
 const stack = useStack()
 const app = appOf(stack)
@@ -218,5 +218,97 @@ describe('month arrows', () => {
     }))
     expect(boxes.length).toBeGreaterThanOrEqual(2)
     for (const box of boxes) expect(box).toEqual({ width: expect.toBeOneOf([44, 45, 46, 47, 48]), height: expect.toBeOneOf([44, 45, 46, 47, 48]) })
+  })
+})
+
+const HISTORY = '/user-pages/history-record/history-record'
+
+// Each value cell of the blood-sugar table against the fixed date column and the table's right edge.
+function glucoseCells() {
+  return screen(HISTORY).locator('.history-record__pane').first().locator('.history-table__scroller').evaluate((scroller) => {
+    const frame = scroller.getBoundingClientRect()
+    const dateRight = scroller.querySelector('td.history-table__date')!.getBoundingClientRect().right
+    const rows = [...scroller.querySelectorAll('.history-table__row')].filter((row) => {
+      const { top, bottom } = row.getBoundingClientRect()
+      return top >= 0 && bottom <= window.innerHeight
+    })
+    return rows.flatMap((row) =>
+      [...row.querySelectorAll('td:not(.history-table__date)')].map((cell) => {
+        const { left, right } = cell.getBoundingClientRect()
+        const shown = left >= dateRight - 0.5 && right <= frame.right + 0.5
+        const hidden = right <= dateRight + 0.5 || left >= frame.right - 0.5
+        return { text: cell.textContent?.trim() ?? '', shown, hidden, left, right, dateRight }
+      }),
+    )
+  })
+}
+
+async function swipeTable(from: number, to: number) {
+  const cdp = await stack.context.newCDPSession(stack.page)
+  const box = (await screen(HISTORY).locator('.history-record__pane').first().locator('.history-table__row').nth(2).boundingBox())!
+  const y = box.y + box.height / 2
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+  await touch('touchStart', from)
+  const steps = 6
+  for (let step = 1; step <= steps; step += 1) await touch('touchMove', from + ((to - from) * step) / steps)
+  await touch('touchEnd', to)
+  await cdp.detach()
+}
+
+describe('blood-sugar history', () => {
+  it('shows every value whole or not at all after a sideways swipe', async () => {
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await screen(HOME).locator('.backlog__item').first().waitFor()
+    await openRoute(stack.page, '历史记录')
+    const scroller = screen(HISTORY).locator('.history-record__pane').first().locator('.history-table__scroller')
+    await scroller.locator('.history-table__row').first().waitFor()
+    for (const [from, to] of [[300, 233], [300, 180], [320, 60], [120, 330]]) {
+      await swipeTable(from, to)
+      // A swipe's scroll comes to rest, and snaps, after the finger has gone.
+      let last = -1
+      await expect.poll(async () => {
+        const now = await scroller.evaluate((element) => element.scrollLeft)
+        const settled = now === last
+        last = now
+        return settled
+      }, { intervals: [200] }).toBe(true)
+      await shot(stack.page, `readable-history-swipe-${from}-${to}`)
+      const cells = await glucoseCells()
+      expect(cells.length).toBeGreaterThan(0)
+      expect(cells.filter((cell) => !cell.shown && !cell.hidden)).toEqual([])
+    }
+  })
+
+  it('brings the value just saved into view among the eleven slots', async () => {
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await screen(HOME).locator('.backlog__item').first().waitFor()
+    await openRoute(stack.page, '历史记录')
+    const pane = screen(HISTORY).locator('.history-record__pane').first()
+    await pane.locator('.history-table__row').first().waitFor()
+    await screen(HISTORY).locator('.history-record__record').click()
+    const ENTRY = '/health/blood-glucose/blood-glucose'
+    await expect.poll(app.topPath).toBe(ENTRY)
+    const entry = app.topScreen(ENTRY)
+    await entry.locator('input[data-test="measuringValue"]').pressSequentially('10.1')
+    await confirmRecordRow(stack.page, 'record-date')
+    await confirmRecordRow(stack.page, 'record-time')
+    await entry.locator('.glucose-slots__chip', { hasText: '睡前' }).first().click()
+    const [date] = (await entry.locator('.record-row__value').allTextContents()).map((text) => text.trim())
+    await entry.locator('.measuring-entry__submit').click()
+    await expect.poll(app.topPath).toBe(HISTORY)
+
+    const saved = pane.locator(`td[data-cell$="|${date.slice(5)}|10"]`)
+    await expect.poll(() => saved.textContent()).toBe('10.1')
+    await app.toastsGone()
+    await shot(stack.page, 'readable-history-saved')
+    await expect.poll(() => saved.evaluate((cell) => {
+      const { left, right, top, bottom } = cell.getBoundingClientRect()
+      const frame = cell.closest('.history-table__scroller')!.getBoundingClientRect()
+      const dateRight = cell.parentElement!.querySelector('.history-table__date')!.getBoundingClientRect().right
+      const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
+      return left >= dateRight - 0.5 && right <= frame.right + 0.5 && top >= 0 && bottom <= window.innerHeight && cell.contains(hit)
+    })).toBe(true)
   })
 })
