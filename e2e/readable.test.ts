@@ -272,7 +272,7 @@ describe('blood-sugar history', () => {
         const settled = now === last
         last = now
         return settled
-      }, { intervals: [200] }).toBe(true)
+      }, { interval: 200 }).toBe(true)
       await shot(stack.page, `readable-history-swipe-${from}-${to}`)
       const cells = await glucoseCells()
       expect(cells.length).toBeGreaterThan(0)
