@@ -312,3 +312,80 @@ describe('blood-sugar history', () => {
     })).toBe(true)
   })
 })
+
+// The page's own scroll box, and what of `selector` is drawn above the tab bar, uncovered, after scrolling it to the end.
+function landscapeView(path: string, selector: string) {
+  return stack.page.evaluate(
+    async ({ path, selector }) => {
+      const page = document.querySelector<HTMLElement>(`[data-page="${path}"]`)!
+      const barTop = page.querySelector('.m-tabbar')!.getBoundingClientRect().top
+      const first = page.querySelector(selector)
+      first?.scrollIntoView({ block: 'center' })
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      // Brought into view, the first item stands clear of the tab bar and nothing lies over it.
+      const firstShown = (() => {
+        if (!first) return false
+        const { left, right, top, bottom, height } = first.getBoundingClientRect()
+        const hit = document.elementFromPoint((left + right) / 2, top + Math.min(height / 2, 20))
+        return top >= 0 && Math.min(bottom, barTop) - top >= Math.min(height, 120) - 1 && !!hit && first.contains(hit)
+      })()
+      // Every inner scroll box and the page itself scrolled to their ends.
+      const boxes = [page, ...page.querySelectorAll<HTMLElement>('*')].filter((box) => box.scrollHeight > box.clientHeight + 1 && ['auto', 'scroll'].includes(getComputedStyle(box).overflowY))
+      for (const box of boxes.reverse()) box.scrollTop = box.scrollHeight
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))
+      const items = [...page.querySelectorAll(selector)]
+      const last = items.at(-1)
+      const lastBottom = last ? last.getBoundingClientRect().bottom : Infinity
+      // The list's heading stays clear of the navigation bar at the page's end.
+      const heading = page.querySelector('h2')
+      const navBottom = page.querySelector('.my-navbar')?.getBoundingClientRect().bottom ?? 0
+      const headingClear = !heading || heading.getBoundingClientRect().bottom <= 0 || heading.getBoundingClientRect().top >= navBottom - 1
+      return { barTop, firstShown, headingClear, lastReached: !!last && lastBottom <= barTop + 1 && lastBottom > 0, count: items.length }
+    },
+    { path, selector },
+  )
+}
+
+describe('landscape', () => {
+  it.each([
+    ['首页', HOME, '.backlog__item'],
+    ['用药', DRUGS, '.drug-card__chip, .drug-day__action'],
+    ['教育', '/pages/education/education', '.education-card'],
+    ['问卷', '/pages/questionnaire/questionnaire', '.todo-card'],
+    ['我的', '/pages/user/user', '.user__profile, .user-menu__entry'],
+  ])('the %s tab shows its content above the tab bar and scrolls to its end', async (label, path, selector) => {
+    await stack.page.setViewportSize({ width: 844, height: 390 })
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await screen(HOME).locator('.backlog__item').first().waitFor()
+    if (path !== HOME) await openRoute(stack.page, label, {}, 'switchTab')
+    await expect.poll(app.topPath).toBe(path)
+    await screen(path).locator(selector).first().waitFor()
+    await app.toastsGone()
+    await shot(stack.page, `readable-landscape-${label}`)
+    const view = await landscapeView(path, selector)
+    expect(view.count).toBeGreaterThan(0)
+    expect(view.firstShown).toBe(true)
+    expect(view.lastReached).toBe(true)
+    expect(view.headingClear).toBe(true)
+    await shot(stack.page, `readable-landscape-${label}-end`)
+  })
+
+  it('scrolls the medication tab by a swipe on its calendar', async () => {
+    await stack.page.setViewportSize({ width: 844, height: 390 })
+    await signIn(stack.page, stack.standIn)
+    await stack.page.goto('/')
+    await screen(HOME).locator('.backlog__item').first().waitFor()
+    await openRoute(stack.page, '用药', {}, 'switchTab')
+    const drugs = screen(DRUGS)
+    await drugs.locator('.drug-card').first().waitFor()
+    const day = (await drugs.locator('.van-calendar__day').nth(10).boundingBox())!
+    const cdp = await stack.context.newCDPSession(stack.page)
+    const x = day.x + day.width / 2
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
+    await touch('touchStart', day.y + 10)
+    for (let step = 1; step <= 6; step += 1) await touch('touchMove', day.y + 10 - step * 25)
+    await touch('touchEnd', day.y + 10 - 150)
+    await expect.poll(() => drugs.evaluate((page) => page.scrollTop)).toBeGreaterThan(60)
+  })
+})
