@@ -389,3 +389,37 @@ describe('landscape', () => {
     await expect.poll(() => drugs.evaluate((page) => page.scrollTop)).toBeGreaterThan(60)
   })
 })
+
+const GUIDANCE = '/user-pages/guidance/guidance'
+
+describe('consultation', () => {
+  it('keeps the latest question and answer in view when the input opens the suggestions again', async () => {
+    await stack.page.clock.install()
+    await app.openHome()
+    await screen(HOME).getByRole('button', { name: /您想问点什么呢/ }).click()
+    const guidance = screen(GUIDANCE)
+    await guidance.getByText('以上为历史信息').waitFor()
+    const question = guidance.locator('.suggestion-panel__question').first()
+    await question.waitFor()
+    const asked = (await question.textContent())!.trim()
+    await question.click()
+    await expect.poll(() => app.requestCount('/web/dialogue/insertIntelligenceDialogue')).toBe(1)
+    await stack.page.clock.runFor(60_000)
+    await expect.poll(() => guidance.locator('.suggestion-panel').count()).toBe(0)
+
+    await guidance.getByPlaceholder('写下你想问的…').click()
+    await guidance.locator('.suggestion-panel').waitFor()
+    await stack.page.clock.runFor(1000)
+    await app.toastsGone()
+    await shot(stack.page, 'readable-guidance-panel')
+    const bubbles = [guidance.locator('.talk__row--participant .talk__bubble', { hasText: asked }).last(), guidance.locator('.talk__row--assistant .talk__bubble').last()]
+    for (const bubble of bubbles) {
+      expect(await bubble.evaluate((element) => {
+        const footerTop = document.querySelector('.guidance__footer')!.getBoundingClientRect().top
+        const { left, right, top, bottom } = element.getBoundingClientRect()
+        const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2)
+        return bottom <= footerTop + 0.5 && top >= 0 && !!hit && element.contains(hit)
+      })).toBe(true)
+    }
+  })
+})
