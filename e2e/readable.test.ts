@@ -245,7 +245,7 @@ function glucoseCells() {
 
 async function swipeTable(from: number, to: number) {
   const cdp = await stack.context.newCDPSession(stack.page)
-  const box = (await screen(HISTORY).locator('.history-record__pane').first().locator('.history-table__row').nth(2).boundingBox())!
+  const box = (await screen(HISTORY).locator('.history-record__pane').first().locator('.history-table__row').first().boundingBox())!
   const y = box.y + box.height / 2
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
   await touch('touchStart', from)
@@ -256,14 +256,21 @@ async function swipeTable(from: number, to: number) {
 }
 
 describe('blood-sugar history', () => {
-  it('shows every value whole or not at all after a sideways swipe', async () => {
+  it.each([
+    ['upright', { width: 390, height: 844 }, 100, [[300, 233], [300, 180], [320, 60], [120, 330]]],
+    ['at 200% text', { width: 390, height: 844 }, 200, [[300, 233], [300, 180], [320, 60], [120, 330]]],
+    // All eleven fit: a swipe to the right there would be the browser's own back gesture.
+    ['on its side', { width: 844, height: 390 }, 100, [[300, 233], [320, 60]]],
+  ])('shows every value whole or not at all after a sideways swipe, %s', async (name, viewport, textSize, swipes) => {
+    await stack.page.setViewportSize(viewport)
     await signIn(stack.page, stack.standIn)
     await stack.page.goto('/')
     await screen(HOME).locator('.backlog__item').first().waitFor()
     await openRoute(stack.page, '历史记录')
     const scroller = screen(HISTORY).locator('.history-record__pane').first().locator('.history-table__scroller')
     await scroller.locator('.history-table__row').first().waitFor()
-    for (const [from, to] of [[300, 233], [300, 180], [320, 60], [120, 330]]) {
+    if (textSize !== 100) await setTextSize(stack.page, textSize)
+    for (const [from, to] of swipes) {
       await swipeTable(from, to)
       // A swipe's scroll comes to rest, and snaps, after the finger has gone.
       let last = -1
@@ -273,7 +280,7 @@ describe('blood-sugar history', () => {
         last = now
         return settled
       }, { interval: 200 }).toBe(true)
-      await shot(stack.page, `readable-history-swipe-${from}-${to}`)
+      await shot(stack.page, `readable-history-swipe-${name}-${from}-${to}`)
       const cells = await glucoseCells()
       expect(cells.length).toBeGreaterThan(0)
       expect(cells.filter((cell) => !cell.shown && !cell.hidden)).toEqual([])

@@ -11,10 +11,10 @@ describe('fittedColumnWidth', () => {
     ['room for exactly five', 250, 50, 50],
     ['less room than one column: one at its least', 30, 50, 50],
     ['no room measured yet', 0, 50, 50],
-    ['a landscape screen with room for all eleven', 760, 56, 760 / 13],
+    ['a landscape screen with room for more than the eleven: the eleven fill it', 760, 56, 760 / 11],
   ])('%s', (_case, room, least, width) => {
-    expect(fittedColumnWidth(room, least)).toBeCloseTo(width, 6)
-    expect(fittedColumnWidth(room, least)).toBeGreaterThanOrEqual(least)
+    expect(fittedColumnWidth(room, least, 11)).toBeCloseTo(width, 6)
+    expect(fittedColumnWidth(room, least, 11)).toBeGreaterThanOrEqual(least)
   })
 })
 

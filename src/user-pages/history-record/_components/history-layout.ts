@@ -2,12 +2,12 @@
 import type { YearGroup } from '../history-rows'
 
 /**
- * The width of each value column so that a whole number of them fills the room beside the date column:
- * a sideways scroll that stops at a column's start then shows no column in part. Never under `minWidth`.
+ * The width of each of `columns` value columns so that a whole number of them fills the room beside the date
+ * column: a sideways scroll that stops at a column's start then shows no column in part. Never under `minWidth`.
  */
-export function fittedColumnWidth(roomPx: number, minWidthPx: number): number {
+export function fittedColumnWidth(roomPx: number, minWidthPx: number, columns: number): number {
   if (!(roomPx > 0) || !(minWidthPx > 0)) return minWidthPx
-  const count = Math.max(1, Math.floor(roomPx / minWidthPx))
+  const count = Math.max(1, Math.min(columns, Math.floor(roomPx / minWidthPx)))
   return Math.max(minWidthPx, roomPx / count)
 }
 
