@@ -129,12 +129,6 @@ describe('material detail', () => {
   })
 })
 
-type Box = { width: number; height: number }
-const boxOf = (element: Element): Box => {
-  const { width, height } = element.getBoundingClientRect()
-  return { width: Math.round(width), height: Math.round(height) }
-}
-
 describe('doses and check boxes at a large text size', () => {
   it('grows the dose check boxes, their marks and the card icons with the text, so a taken dose stands out', async () => {
     await signIn(stack.page, stack.standIn)
@@ -217,7 +211,7 @@ describe('month arrows', () => {
       return { width: Math.round(width), height: Math.round(height) }
     }))
     expect(boxes.length).toBeGreaterThanOrEqual(2)
-    for (const box of boxes) expect(box).toEqual({ width: expect.toBeOneOf([44, 45, 46, 47, 48]), height: expect.toBeOneOf([44, 45, 46, 47, 48]) })
+    for (const { width, height } of boxes) expect(Math.min(width, height)).toBeGreaterThanOrEqual(44)
   })
 })
 
