@@ -195,6 +195,28 @@ describe('doses and check boxes at a large text size', () => {
   })
 })
 
+describe('kit check boxes at a large text size', () => {
+  it('grow the box of a ticked choice with its label', async () => {
+    await app.openHome()
+    await screen(HOME).locator('.backlog__item', { hasText: '请完成《运动评分问卷》（本周）' }).getByRole('button', { name: '去完成' }).click()
+    const ACTIVITY = '/questionnaire-pages/DietQuestionnaire/DietQuestionnaire'
+    const ticked = screen(ACTIVITY).locator('.van-checkbox[aria-checked="true"]').first()
+    await ticked.waitFor()
+    await setTextSize(stack.page, 200)
+    await ticked.scrollIntoViewIfNeeded()
+    await app.toastsGone()
+    await shot(stack.page, 'readable-kit-checkbox-200')
+    const { box, tick, label } = await ticked.evaluate((choice) => ({
+      box: choice.querySelector('.van-checkbox__icon .van-icon')!.getBoundingClientRect(),
+      tick: Number.parseFloat(getComputedStyle(choice.querySelector('.van-checkbox__icon .van-icon')!).fontSize),
+      label: Number.parseFloat(getComputedStyle(choice.querySelector('.van-checkbox__label')!).fontSize),
+    }))
+    expect(Math.round(box.width)).toBe(Math.round(box.height))
+    expect(box.height).toBeGreaterThanOrEqual(label)
+    expect(box.height).toBeGreaterThanOrEqual(tick)
+  })
+})
+
 describe('month arrows', () => {
   it.each([
     ['the medication tab', '用药', DRUGS, 'switchTab'],
