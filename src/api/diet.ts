@@ -92,7 +92,7 @@ export function loadParticipantDietRecord(data: { recordDate: string }) {
 
 /** Stores a whole day (JSON); what the body leaves out is no longer part of the day. */
 export function addDietRecord(data: DietRecordBody | Record<string, unknown>): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/diet/addDietRecord', data: data as Record<string, unknown>, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/diet/addDietRecord', data: data as Record<string, unknown>, header: JSON_HEADER, save: true })
 }
 
 /** One page of the food library, by `foodCategory` or by `foodName`. */

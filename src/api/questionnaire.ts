@@ -30,12 +30,12 @@ export function listQuestionnaireByIds(data: Body) {
 
 /** Saves a typed questionnaire as an editable draft. */
 export function saveQuestionnaireDraft(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/questionnaire/saveQuestionnaire', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/questionnaire/saveQuestionnaire', data, header: JSON_HEADER, save: true })
 }
 
 /** Submits a typed questionnaire for good. */
 export function submitQuestionnaire(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/questionnaire/submitQuestionnaire', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/questionnaire/submitQuestionnaire', data, header: JSON_HEADER, save: true })
 }
 
 /** A named questionnaire by participant `pid` and Chinese name. */
@@ -45,7 +45,7 @@ export function qryWebQuestionnaire(data: Body) {
 
 /** Saves a named questionnaire. */
 export function saveWebQuestionnaire(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/web/questionnaire/saveQuestionnaire', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/web/questionnaire/saveQuestionnaire', data, header: JSON_HEADER, save: true })
 }
 
 /** The participant's questionnaires (`partientId` is the record's `pid`). */
@@ -65,12 +65,12 @@ export function getScale(data: Body) {
 
 /** Saves scale results; `data` is the JSON text of the result list. */
 export function saveScale(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/web/process/saveScale', data })
+  return requestClient.post({ url: '/web/process/saveScale', data, save: true })
 }
 
 /** Submits a lab examination. */
 export function submitExamination(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/examination/submitExamination', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/examination/submitExamination', data, header: JSON_HEADER, save: true })
 }
 
 /** Areas of one rank, below a parent from rank 2 on. */

@@ -17,5 +17,5 @@ export function qryBaselineVisitInfo(data: Body) {
 
 /** Saves the baseline visit record with `userId`, `tableStatus` and `questionnaireStatus`. */
 export function saveBaselineVisitInfo(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/web/process/saveBaselineVisitInfo', data })
+  return requestClient.post({ url: '/web/process/saveBaselineVisitInfo', data, save: true })
 }
