@@ -100,6 +100,8 @@ export function isAfterToday(date: string, today: string): boolean {
 export function dayClasses(day: CalendarDay, today: string, chosen: string): Record<string, boolean> {
   return {
     'calendar-diet__day--grey': !day.inMonth || isAfterToday(day.date, today),
+    // A day that cannot be chosen is struck through: a shade of grey alone would not tell it from the others.
+    'calendar-diet__day--refused': isAfterToday(day.date, today),
     'calendar-diet__day--today': day.date === today,
     'calendar-diet__day--chosen': day.date === chosen,
   }
