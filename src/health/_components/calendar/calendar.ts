@@ -3,6 +3,8 @@ import dayjs from 'dayjs'
 
 /** Layout units (750 to the screen width) of one grid row. */
 export const ROW_HEIGHT_RPX = 90
+/** The least height of a row of days: rows of 44 px targets need 8 px between them. */
+export const MIN_ROW_HEIGHT_PX = 52
 /** Pager height before the first build. */
 export const INITIAL_PAGER_HEIGHT_RPX = 470
 export const PAGE_COUNT = 3
