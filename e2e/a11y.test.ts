@@ -197,8 +197,6 @@ const STATE_CASES: Array<{ state: string; pageCase: PageCase; act?: (page: Page)
       await settle(page)
     },
   },
-  { state: 'the footer button of a tab', pageCase: { name: '历史记录', ready: '记录血糖' } },
-  { state: 'the badges of plans in use and ended', pageCase: { name: '用药方案', ready: '进行中' } },
   {
     state: 'the basket with one food',
     pageCase: { name: '饮食记录', ready: '米饭' },
@@ -244,6 +242,36 @@ describe('screens in their later states', () => {
   })
 })
 
+// Text on a bar that content scrolls under, or on a picture: axe leaves its background undecided, so each
+// element's own text and background colours are measured (the background must be opaque).
+function ownContrastFindings(page: Page, selector: string): Promise<string[]> {
+  return topPage(page).locator(selector).evaluateAll((elements) => {
+    const channels = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number)
+    const luminance = ([r, g, b]: number[]) =>
+      [r!, g!, b!].map((value) => value / 255).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4)).reduce((sum, c, at) => sum + c * [0.2126, 0.7152, 0.0722][at]!, 0)
+    return elements.flatMap((element) => {
+      const style = getComputedStyle(element)
+      const text = channels(style.color)
+      const back = channels(style.backgroundColor)
+      const [light, dark] = [luminance(text), luminance(back)].sort((a, b) => b - a)
+      const ratio = (light! + 0.05) / (dark! + 0.05)
+      const opaque = back.length === 3 || back[3] === 1
+      return opaque && ratio >= 4.5 ? [] : [`"${element.textContent?.trim()}" ${style.color} on ${style.backgroundColor}: ${ratio.toFixed(2)}`]
+    })
+  })
+}
+
+describe('colours axe cannot measure', () => {
+  it.each([
+    { what: 'the footer button of the history', pageCase: { name: '历史记录', ready: '记录血糖' }, selector: '.history-record__record' },
+    { what: 'the badges of plans in use and ended', pageCase: { name: '用药方案', ready: '进行中' }, selector: '.plan-card__badge' },
+  ])('$what: its text stands at least 4.5:1 on its own opaque background', async ({ pageCase, selector }) => {
+    await startAt(pageCase)
+    expect(await topPage(stack.page).locator(selector).count()).toBeGreaterThan(0)
+    expect(await ownContrastFindings(stack.page, selector)).toEqual([])
+  })
+})
+
 describe('text at 200%', () => {
   const screens = ['首页', '用药', '基本信息', '登录', '记录血糖', '饮食', '目标记录', '健康目标']
   it.each(PAGE_CASES.filter((pageCase) => screens.includes(pageCase.name)))('$name: nothing runs off the screen or is cut off', async (pageCase) => {
@@ -255,6 +283,18 @@ describe('text at 200%', () => {
     // The whole page, not only what shows first.
     await topPage(stack.page).evaluate((node) => node.scrollTo({ top: node.scrollHeight }))
     expect(await overflowFindings(stack.page)).toEqual([])
+  })
+})
+
+describe('text at 200% on the goal record', () => {
+  it('keeps each value field wide enough for its digits, the field moving under its label', async () => {
+    await startAt({ name: '目标记录', params: { planId: '1790412345678940002' }, ready: '控制血压' })
+    await setTextSize(stack.page, 200)
+    await settle(stack.page)
+    await shot(stack.page, 'a11y-text-200-目标记录-fields')
+    const widths = await topPage(stack.page).locator('.value-field__row .value-field__input').evaluateAll((inputs) => inputs.map((input) => Math.round(input.getBoundingClientRect().width)))
+    expect(widths.length).toBeGreaterThan(0)
+    for (const width of widths) expect(width).toBeGreaterThanOrEqual(120)
   })
 })
 
