@@ -92,24 +92,6 @@ const STATE_CASES: Array<{ state: string; pageCase: PageCase; act?: (page: Page)
   { state: 'a closed section, read-only', pageCase: { name: '基础调查问卷', params: { list: list(CLOSED_DEMOGRAPHIC_SID) } } },
   { state: 'finished answers ticked, read-only', pageCase: { name: '运动评分问卷', params: { questionnaireStatus: '1' } } },
   {
-    state: 'the food dialog with its keypad',
-    pageCase: { name: '饮食记录', ready: '米饭' },
-    act: async (page) => {
-      await topPage(page).locator('.food-item', { hasText: '米饭' }).click()
-      await topPage(page).locator('.food-add-dialog .gram-entry__value').getByText('100.0').waitFor()
-      await settle(page)
-    },
-  },
-  {
-    state: 'the meal picker',
-    pageCase: { name: '饮食记录', ready: '米饭' },
-    act: async (page) => {
-      await topPage(page).locator('.record-footer__meal').click()
-      await topPage(page).locator('.meal-picker .van-picker').waitFor()
-      await settle(page)
-    },
-  },
-  {
     state: 'the diet plan with its recipe tabs and the palm rule',
     pageCase: { name: '处方报告详情', params: { sid: FULL_REPORT_ID }, ready: '处方报告' },
     act: (page) => openReportSection(page, '饮食计划', '营养需求评估'),
@@ -218,6 +200,24 @@ const STATE_CASES: Array<{ state: string; pageCase: PageCase; act?: (page: Page)
     act: async (page) => {
       await topPage(page).locator('.calendar-diet__date').click()
       await topPage(page).locator('.calendar-diet__panel--open').waitFor()
+      await settle(page)
+    },
+  },
+  {
+    state: 'the food dialog with its keypad',
+    pageCase: { name: '饮食记录', ready: '米饭' },
+    act: async (page) => {
+      await topPage(page).locator('.food-item', { hasText: '米饭' }).click()
+      await topPage(page).locator('.food-add-dialog .gram-entry__value').getByText('100.0').waitFor()
+      await settle(page)
+    },
+  },
+  {
+    state: 'the meal picker',
+    pageCase: { name: '饮食记录', ready: '米饭' },
+    act: async (page) => {
+      await topPage(page).locator('.record-footer__meal').click()
+      await topPage(page).locator('.meal-picker .van-picker').waitFor()
       await settle(page)
     },
   },
