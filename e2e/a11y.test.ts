@@ -262,7 +262,7 @@ function ownContrastFindings(page: Page, selector: string): Promise<string[]> {
 }
 
 describe('colours axe cannot measure', () => {
-  it.each([
+  it.each<{ what: string; pageCase: PageCase; selector: string }>([
     { what: 'the footer button of the history', pageCase: { name: '历史记录', ready: '记录血糖' }, selector: '.history-record__record' },
     { what: 'the badges of plans in use and ended', pageCase: { name: '用药方案', ready: '进行中' }, selector: '.plan-card__badge' },
   ])('$what: its text stands at least 4.5:1 on its own opaque background', async ({ pageCase, selector }) => {
