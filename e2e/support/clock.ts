@@ -15,12 +15,13 @@ export const HARD_DAYS: ReadonlyArray<readonly [label: string, now: Date]> = [
  * and re-seeds the stand-in, whose data is laid out around its today. Call it before the page is opened.
  */
 export async function freezeNow(stack: Stack, now: Date): Promise<void> {
+  // The page's clock first: the browser driver, in this process too, installs it against the real time.
+  await stack.page.clock.setFixedTime(now)
   // Only Date: the stand-in and the browser driver still need their timers.
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(now)
   onTestFinished(() => {
     vi.useRealTimers()
   })
-  await stack.page.clock.setFixedTime(now)
   await stack.standIn.reset()
 }
