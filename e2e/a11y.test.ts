@@ -221,15 +221,6 @@ const STATE_CASES: Array<{ state: string; pageCase: PageCase; act?: (page: Page)
       await settle(page)
     },
   },
-  {
-    state: 'the date sheet of a measurement',
-    pageCase: { name: '记录血糖' },
-    act: async (page) => {
-      await topPage(page).locator('[data-test="record-date"]').click()
-      await page.locator('.record-date-popup .van-picker').waitFor()
-      await settle(page)
-    },
-  },
 ]
 
 describe('screens in their later states', () => {
@@ -269,6 +260,26 @@ describe('colours axe cannot measure', () => {
     await startAt(pageCase)
     expect(await topPage(stack.page).locator(selector).count()).toBeGreaterThan(0)
     expect(await ownContrastFindings(stack.page, selector)).toEqual([])
+  })
+})
+
+// The wheels start on today: the day decides which rows stand half-shown at the sheet's top edge.
+describe.each([
+  ['a 4th, its first row half under the toolbar', new Date(2027, 0, 4, 10)],
+  ['a 1st', new Date(2027, 2, 1, 9)],
+  ['the last of a month', new Date(2027, 3, 30, 12)],
+  ['31 December, just before midnight', new Date(2027, 11, 31, 23, 59, 30)],
+  ['29 February', new Date(2028, 1, 29, 12)],
+])('the date sheet of a measurement on %s', (_day, now) => {
+  it('no serious axe violation, large targets with room, readable text', async () => {
+    await stack.page.clock.setFixedTime(now)
+    await startAt({ name: '记录血糖' })
+    await topPage(stack.page).locator('[data-test="record-date"]').click()
+    await stack.page.locator('.record-date-popup .van-picker').waitFor()
+    await settle(stack.page)
+    await shot(stack.page, `a11y-记录血糖-date-sheet-${now.getMonth() + 1}-${now.getDate()}`)
+    expect(await axeViolations(stack.page)).toEqual([])
+    expect(await layoutFindings(stack.page)).toEqual([])
   })
 })
 
