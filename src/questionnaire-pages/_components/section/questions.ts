@@ -96,13 +96,13 @@ export interface StepHeading {
 export type AnsweredQuestion = SingleQuestion | MultiQuestion | NumberQuestion | TextQuestion
 
 /** One entry of a step; `when` asks it only while it holds for the answers. */
-export type QuestionEntry<A = any> = (AnsweredQuestion | AmountsQuestion | SlotQuestion | StepIntro | StepHeading) & { when?: (answers: A) => boolean }
+export type QuestionEntry<A extends object = object> = (AnsweredQuestion | AmountsQuestion | SlotQuestion | StepIntro | StepHeading) & { when?: (answers: A) => boolean }
 
 /** The entries of one step, in order. */
-export type QuestionStep<A = any> = readonly QuestionEntry<A>[]
+export type QuestionStep<A extends object = object> = readonly QuestionEntry<A>[]
 
 /** Whether an entry is asked for these answers. */
-export function isAsked<A>(entry: QuestionEntry<A>, answers: A): boolean {
+export function isAsked<A extends object>(entry: QuestionEntry<A>, answers: A): boolean {
   return !entry.when || entry.when(answers)
 }
 
