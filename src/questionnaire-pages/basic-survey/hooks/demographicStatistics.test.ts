@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { checkStepRules } from '@/questionnaire-pages/utils'
+import { isStepComplete } from '@/questionnaire-pages/_components/section/questions'
 import {
   buildDemographicAnswers,
   createDemographicAnswers,
   demographicStatisticsRules,
+  demographicSteps,
   insuranceText,
   isLaborPickerEnabled,
   isLaborPickerShown,
@@ -13,7 +14,7 @@ import {
 
 const answers = (fields: Partial<DemographicAnswers>): DemographicAnswers => ({ ...createDemographicAnswers(), ...fields })
 
-describe('demographicStatisticsRules', () => {
+describe('demographicSteps', () => {
   it.each([
     ['name typed', 0, { name: '王秀兰' }, true],
     ['name empty', 0, {}, false],
@@ -38,7 +39,7 @@ describe('demographicStatisticsRules', () => {
     ['household size 0 typed', 10, { peopleLiving: '0' }, true],
     ['neighbours', 12, { neighborRelationship: 4 }, true],
   ])('%s passes: %s', (_case, step, fields, passes) => {
-    expect(checkStepRules(answers(fields), step, demographicStatisticsRules)).toBe(passes)
+    expect(isStepComplete(demographicSteps, demographicStatisticsRules, answers(fields), step)).toBe(passes)
   })
 })
 

@@ -3,7 +3,7 @@ import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice, splitMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
 import { sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
 import { nameQuestion } from '@/questionnaire-pages/_components/section/name-question'
-import { numberedCodes, numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
+import { numberedCodes, numberedOptions, withoutUnasked, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 /** The answer fields, in the order the page's answer object holds them. */
 export const DEMOGRAPHIC_FIELDS = [
@@ -118,12 +118,12 @@ type Answers = Partial<Record<DemographicField, unknown>>
 const otherNeeded = (field: DemographicField, code: number | string, other: DemographicField) => (answers: Answers) =>
   !sameCode(answers[field], code) || hasAnswer(answers[other])
 
-/** The step rules of the 13 steps. */
+/** What the 13 steps ask beyond their questions: the address, the pickers, the insurance and the income of the slots. */
 export const demographicStatisticsRules: readonly StepRule<Answers>[] = [
-  ['name'],
+  [],
   ['province', 'city', 'area', 'village'],
-  ['nation', otherNeeded('nation', OTHER_NATION, 'otherNation')],
-  ['matrimony', otherNeeded('matrimony', OTHER_MATRIMONY, 'otherMatrimony')],
+  [],
+  [],
   ['educationalLevel', otherNeeded('educationalLevel', OTHER_EDUCATION, 'otherEducationalLevel')],
   ['occupation', otherNeeded('occupation', OTHER_OCCUPATION, 'otherOccupation'), 'laborIntensity'],
   [
@@ -132,11 +132,6 @@ export const demographicStatisticsRules: readonly StepRule<Answers>[] = [
     (answers) => sameCode(answers.medicalInsurance, UNINSURED) || !sameCode(answers.medicalInsuranceDetail, OTHER_INSURANCE) || hasAnswer(answers.otherIndicate),
   ],
   ['income', otherNeeded('income', YEARLY_INCOME, 'incomeYears'), otherNeeded('income', MONTHLY_INCOME, 'incomeMonth')],
-  ['livingPlace'],
-  ['livingStyle', otherNeeded('livingStyle', OTHER_LIVING_STYLE, 'otherLivingStyle')],
-  ['peopleLiving'],
-  ['habitability'],
-  ['neighborRelationship'],
 ]
 
 /** The labour intensity an occupation implies; null for "其他" and unknown codes. */
@@ -164,14 +159,12 @@ export function insuranceText(detail: unknown): string {
     .join(',')
 }
 
-/** The record sent by a draft save or a submission, built from a deep copy of the answers. */
+/** The record sent by a draft save or a submission, built from a deep copy of the answers; what is not asked stays home. */
 export function buildDemographicAnswers(answers: DemographicAnswers): Record<string, unknown> {
   const record: Record<string, unknown> = JSON.parse(JSON.stringify(answers))
   const dropUnless = (field: DemographicField, keep: boolean) => {
     if (!keep) delete record[field]
   }
-  dropUnless('otherNation', sameCode(record.nation, OTHER_NATION))
-  dropUnless('otherMatrimony', sameCode(record.matrimony, OTHER_MATRIMONY))
   dropUnless('otherEducationalLevel', sameCode(record.educationalLevel, OTHER_EDUCATION))
   dropUnless('otherOccupation', sameCode(record.occupation, OTHER_OCCUPATION))
   if (!sameCode(record.medicalInsurance, INSURED)) {
@@ -186,8 +179,7 @@ export function buildDemographicAnswers(answers: DemographicAnswers): Record<str
     delete record.incomeMonth
     dropUnless('incomeYears', sameCode(record.income, YEARLY_INCOME))
   }
-  dropUnless('otherLivingStyle', sameCode(record.livingStyle, OTHER_LIVING_STYLE))
-  return record
+  return withoutUnasked(record, demographicSteps, answers)
 }
 
 /** A picker of listed entries with an "其他" option below it, whose text names the other one. */
