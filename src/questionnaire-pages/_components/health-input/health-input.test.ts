@@ -3,17 +3,17 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import HealthInput from './health-input.vue'
 import ProgressLine from './progress-line.vue'
-import type { QuestionItem, QuestionOption } from './types'
+import type { TableQuestion, TableOption } from '@/questionnaire-pages/_components/section/questions'
 
 // The section stores what the input reports, as Covid and the question tables do.
-function mountInput(item: QuestionItem, props: Record<string, unknown> = {}) {
-  const answered = reactive(item) as QuestionItem
+function mountInput(item: TableQuestion, props: Record<string, unknown> = {}) {
+  const answered = reactive(item) as TableQuestion
   const wrapper = mount(HealthInput, {
     props: {
       item: answered,
       inputType: item.inputType,
-      'onUpdate:value': (value: QuestionItem['value']) => (answered.value = value),
-      'onUpdate:result': (option: QuestionOption, result: string) => {
+      'onUpdate:value': (value: TableQuestion['value']) => (answered.value = value),
+      'onUpdate:result': (option: TableOption, result: string) => {
         const own = answered.options?.find((entry) => entry.value === option.value)
         if (own) own.result = result
       },
@@ -24,7 +24,7 @@ function mountInput(item: QuestionItem, props: Record<string, unknown> = {}) {
   return { wrapper, item: answered }
 }
 
-const medicines: QuestionItem = {
+const medicines: TableQuestion = {
   key: 'medicine',
   inputType: 'checkbox',
   excludeKeys: ['6'],

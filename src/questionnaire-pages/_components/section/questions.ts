@@ -1,4 +1,7 @@
-/** A section's questions as a table: what each asks, the field its answer goes to, and when it is asked. */
+/**
+ * A section's questions as a table: what each asks, the field its answer goes to, and when it is asked; and the
+ * tables whose questions hold their own answers (food frequency, EQ-5D, Covid), drawn by `health-input`.
+ */
 import { checkStepRules, hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { sameCode, toggleCode, type Answer, type SectionOption } from './answers'
 
@@ -192,3 +195,41 @@ export function numberedOptions(...labels: string[]): readonly SectionOption<num
 export function numberedCodes(...labels: string[]): readonly SectionOption<string>[] {
   return labels.map((label, at) => ({ label, value: String(at + 1) }))
 }
+
+/** The answer controls `health-input` draws for a question of a table that holds its answers. */
+export type TableInputType = 'radio' | 'checkbox' | 'horizontalRule' | 'date' | 'number'
+
+/** One choice of a table question: a section option that may carry a note or a sub-list of its own. */
+export interface TableOption extends SectionOption {
+  /** The answer field of this option's free text ("请注明"). */
+  appendQues?: string
+  /** The free text of an `appendQues` option, or the codes chosen in the option's own sub-list. */
+  result?: string | Array<string | number>
+  /** An option's own sub-list: its answer field, kind and sub-options. */
+  key?: string
+  inputType?: TableInputType
+  options?: TableOption[]
+  /** Wide layout of a sub-option. */
+  full?: boolean
+}
+
+/** One question of a table that holds its answers; its answer is kept in `value`. */
+export interface TableQuestion {
+  label?: string
+  /** The answer field under which the answer travels. */
+  key: string
+  inputType: TableInputType
+  options?: TableOption[]
+  /** Shown after a number input ("天", "人"). */
+  unit?: string
+  /** Asked in addition when this question's answer is 1. */
+  children?: TableQuestion[]
+  /** Checkbox codes that exclude all others. */
+  excludeKeys?: Array<string | number>
+  isFull?: boolean
+  /** A code (radio), a list of codes (checkbox), 0..100 (horizontalRule), "YYYY-MM-DD" (date), the typed text (number). */
+  value?: string | number | Array<string | number>
+}
+
+/** One step of a table that holds its answers: its header and its questions. */
+export type TableStep = [header: { label: string }, items: TableQuestion[]]
