@@ -216,6 +216,25 @@ describe('app show', () => {
     expect(globalStore.userInfo.userName).toBe('kept')
   })
 
+  it.each<[string, Reply]>([
+    ['data null', { code: 200, data: null }],
+    ['data a text', { code: 200, data: 'oops' }],
+    ['data a list', { code: 200, data: [{ participantId: '7' }] }],
+    ['a record without its participant id', { code: 200, data: { userName: 'other' } }],
+    ['an error code', { code: 500 }],
+  ])('keeps the stored record when the refresh answers %s', async (_case, reply) => {
+    serve(() => reply)
+    const { app, globalStore, storage } = await fresh()
+    const kept = { participantId: '7', userName: 'kept', comorbidityGroup: 2 }
+    globalStore.setAuthToken('t-1')
+    globalStore.setUserInfo({ ...kept })
+    app.createAppObject().onShow()
+    await flush()
+    await flush()
+    expect(globalStore.userInfo).toEqual(kept)
+    expect(storage.getStorage('userInfo')).toEqual(kept)
+  })
+
   it("calls the top page's show and hide hooks as the app is shown and hidden", async () => {
     serve()
     const { app } = await fresh()

@@ -104,7 +104,7 @@ export function createAppObject(): AppObject {
       void nextTick(() => {
         if (!globalStore.authToken) return
         qryPatientDetail()
-          .then((res) => globalStore.setUserInfo(res.data ?? {}))
+          .then((res) => globalStore.setUserInfo(res.data))
           .catch(() => undefined)
       })
     },

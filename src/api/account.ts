@@ -18,16 +18,16 @@ export interface ResetPasswordRequest {
 }
 
 /** Creates an account. */
-export function registerTemp(data: RegistrationRequest): Promise<ApiResponse> {
-  return requestClient.post({ url: '/register/app/registerTemp', data: { ...data } })
+export function registerTemp(data: RegistrationRequest): Promise<ApiResponse<unknown>> {
+  return requestClient.post({ url: '/register/app/registerTemp', data: { ...data }, save: true })
 }
 
 /** Asks the server to send an SMS verification code to the phone number. */
-export function sendPhoneCode(data: { phoneNumber: string }): Promise<ApiResponse> {
+export function sendPhoneCode(data: { phoneNumber: string }): Promise<ApiResponse<unknown>> {
   return requestClient.post({ url: '/wechat/userFunction/sendPhoneCode', data: { ...data } })
 }
 
 /** Sets a new password for the phone number's account. */
-export function resetPassword(data: ResetPasswordRequest): Promise<ApiResponse> {
-  return requestClient.post({ url: RESET_PASSWORD_PATH, data: { ...data } })
+export function resetPassword(data: ResetPasswordRequest): Promise<ApiResponse<unknown>> {
+  return requestClient.post({ url: RESET_PASSWORD_PATH, data: { ...data }, save: true })
 }

@@ -50,12 +50,12 @@ export function listKnowledge(data: Body) {
 
 /** Stores a consultation message, by {content, patientId, senderType}. */
 export function insertIntelligenceDialogue(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/web/dialogue/insertIntelligenceDialogue', data })
+  return requestClient.post({ url: '/web/dialogue/insertIntelligenceDialogue', data, save: true })
 }
 
 /** Passes a typed question on to the care team, by {content, patientId}. */
 export function getIntelligenceResult(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/web/dialogue/getIntelligenceResult', data })
+  return requestClient.post({ url: '/web/dialogue/getIntelligenceResult', data, save: true })
 }
 
 /** The chat messages new or changed since {refreshTimeStamp}. */
@@ -65,5 +65,5 @@ export function refreshDialogue(data: Body) {
 
 /** Recalls an own chat message, by {sid, participantId, doctorId}. */
 export function recallDialogue(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/dialogue/recallDialogue', data })
+  return requestClient.post({ url: '/wechat/dialogue/recallDialogue', data, save: true })
 }

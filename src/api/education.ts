@@ -12,7 +12,7 @@ export function listMaterial(data: Body) {
 
 /** Records the reading of a material. */
 export function readEducationMaterial(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/material/readEducationMaterial', data })
+  return requestClient.post({ url: '/wechat/material/readEducationMaterial', data, save: true })
 }
 
 /** The chat messages, one page. */
@@ -22,5 +22,5 @@ export function listDialogue(data: Body) {
 
 /** Sends a chat message. */
 export function addDialogue(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/dialogue/addDialogue', data })
+  return requestClient.post({ url: '/wechat/dialogue/addDialogue', data, save: true })
 }

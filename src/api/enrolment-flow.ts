@@ -2,22 +2,21 @@
 import type { HttpResponse } from '@/platform/http'
 import { showToast } from '@/platform/ui'
 import { JSON_HEADER, requestClient, type ApiResponse } from './index'
+import { idLike, record, v } from './schema'
 
 type Body = Record<string, unknown>
 
-/** A hospital taking part in the study. */
-export interface Institution {
-  institutionId: string | number
-  institutionName: string
-  [field: string]: unknown
-}
+export type { Doctor } from './enrolment'
 
-/** A staff member of a hospital: evaluator (type 1) or coach (type 2). */
-export interface Doctor {
-  doctorId: string | number
-  doctorName: string
-  [field: string]: unknown
-}
+const InstitutionSchema = record({ institutionId: idLike, institutionName: v.string() })
+
+/** A hospital taking part in the study. */
+export type Institution = v.InferOutput<typeof InstitutionSchema>
+
+const InstitutionListSchema = v.pipe(
+  v.nullish(v.array(InstitutionSchema)),
+  v.transform((list) => list ?? []),
+)
 
 /** What joining the study sends; evaluator and date go out as '' when none was chosen. */
 export interface JoinResearchForm {
@@ -50,43 +49,43 @@ export interface ConsentSigner {
 }
 
 /** Every hospital of the study. */
-export function listAllInstitution(): Promise<ApiResponse<Institution[]>> {
-  return requestClient.post({ url: '/wechat/institution/listAllInstitution' })
+export function listAllInstitution() {
+  return requestClient.post({ url: '/wechat/institution/listAllInstitution', schema: InstitutionListSchema })
 }
 
 /** Joins the study at a hospital. */
-export function joinResearch(data: JoinResearchForm): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/participant/joinResearch', data: { ...data } })
+export function joinResearch(data: JoinResearchForm): Promise<ApiResponse<unknown>> {
+  return requestClient.post({ url: '/wechat/participant/joinResearch', data: { ...data }, save: true })
 }
 
 /** Chooses the management programme (and coach). */
-export function chooseResearchGroup(data: GroupChoice): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/participant/chooseResearchGroup', data: { ...data } })
+export function chooseResearchGroup(data: GroupChoice): Promise<ApiResponse<unknown>> {
+  return requestClient.post({ url: '/wechat/participant/chooseResearchGroup', data: { ...data }, save: true })
 }
 
 /** Stores a period of temporary rest. */
-export function saveParticipantPause(data: ParticipantPause): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/participant/saveParticipantPause', data: { ...data } })
+export function saveParticipantPause(data: ParticipantPause): Promise<ApiResponse<unknown>> {
+  return requestClient.post({ url: '/wechat/participant/saveParticipantPause', data: { ...data }, save: true })
 }
 
 /** Changes the participant's account status (the stop request sends "00F"). */
-export function updatePatient(data: Body): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/patient/updatePatient', data })
+export function updatePatient(data: Body): Promise<ApiResponse<unknown>> {
+  return requestClient.post({ url: '/wechat/patient/updatePatient', data, save: true })
 }
 
 /** Ends the session on the server; the token is read when the call is made. */
-export function logout(): Promise<ApiResponse> {
+export function logout(): Promise<ApiResponse<unknown>> {
   return requestClient.post({ url: '/wechat/user/logout' })
 }
 
 /** Deletes the participant's account. */
-export function deletePatient(data: { pid: string | number }): Promise<ApiResponse> {
-  return requestClient.post({ url: '/register/app/deletePatient', data: { ...data } })
+export function deletePatient(data: { pid: string | number }): Promise<ApiResponse<unknown>> {
+  return requestClient.post({ url: '/register/app/deletePatient', data: { ...data }, save: true })
 }
 
 /** Has the server generate the signed consent document from the three signers. */
-export function generateSignedPdf(signers: ConsentSigner[]): Promise<ApiResponse> {
-  return requestClient.post({ url: '/wechat/generateSignedPdf', data: signers.map((signer) => ({ ...signer })), header: { ...JSON_HEADER } })
+export function generateSignedPdf(signers: ConsentSigner[]): Promise<ApiResponse<unknown>> {
+  return requestClient.post({ url: '/wechat/generateSignedPdf', data: signers.map((signer) => ({ ...signer })), header: { ...JSON_HEADER }, save: true })
 }
 
 function uploadFailed(message: string): never {

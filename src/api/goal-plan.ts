@@ -13,17 +13,17 @@ export function listGoalItemPre(data: { goalItemId: string }) {
 
 /** Creates a goal plan (JSON). */
 export function addGoalPlan(data: Record<string, unknown>): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/goalPlan/addGoalPlan', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/goalPlan/addGoalPlan', data, header: JSON_HEADER, save: true })
 }
 
 /** Stops a goal plan. */
 export function stopGoalPlan(data: { sid: string | number }): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/goalPlan/stopGoalPlan', data })
+  return requestClient.post({ url: '/wechat/goalPlan/stopGoalPlan', data, save: true })
 }
 
 /** Declares a goal plan finished. */
 export function finishGoalPlan(data: { sid: string | number }): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/goalPlan/finishGoalPlan', data })
+  return requestClient.post({ url: '/wechat/goalPlan/finishGoalPlan', data, save: true })
 }
 
 /** The measurements recorded under one plan for one method. */

@@ -68,5 +68,5 @@ export function checkAllowCreateGoalPlan(data: Body = {}) {
 
 /** Stores one measurement. */
 export function saveMeasuring(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/measuring/saveMeasuring', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/measuring/saveMeasuring', data, header: JSON_HEADER, save: true })
 }

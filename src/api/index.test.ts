@@ -65,17 +65,28 @@ describe('requestClient settling', () => {
     else expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('fails with "网络请求失败！" after the 60 s time-out', async () => {
+  it.each<[string, boolean | undefined, string]>([
+    ['a load', undefined, '网络请求失败！'],
+    ['a save', true, '网络超时，未能确认是否保存成功，请稍后查看记录'],
+  ])('fails %s after the 60 s time-out with its own message', async (_case, save, message) => {
     vi.useFakeTimers()
     answer('timeout')
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    const result = requestClient.post({ url: '/slow' }).catch((error) => error)
+    const result = requestClient.post({ url: '/slow', save }).catch((error) => error)
     await vi.advanceTimersByTimeAsync(59_999)
     expect(showToast).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     expect((await result).errMsg).toBe('request:fail timeout')
-    expect(showToast).toHaveBeenCalledWith({ title: '网络请求失败！', icon: 'error' })
+    expect(showToast).toHaveBeenCalledTimes(1)
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: message }))
     vi.useRealTimers()
+  })
+
+  it('says "网络请求失败！" for a save that got no connection at all: nothing was stored', async () => {
+    answer('network')
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await requestClient.post({ url: '/save', save: true }).catch(() => undefined)
+    expect(showToast).toHaveBeenCalledWith({ title: '网络请求失败！', icon: 'error' })
   })
 })
 
@@ -126,11 +137,17 @@ describe('requestClient headers and body', () => {
 })
 
 describe('requestClient on an expired session', () => {
-  it.each([401, 403])('code %i signs out once and relaunches sign-in, releasing every caller', async (code) => {
+  it.each<[string, Answer]>([
+    ['code 401', { status: 401, body: { code: 401 } }],
+    ['code 403', { status: 200, body: { code: 403 } }],
+    ['HTTP 401 with a plain body', { status: 401, raw: 'Unauthorized' }],
+    ['HTTP 403 with an empty body', { status: 403, raw: '' }],
+    ['HTTP 401 with a record without a code', { status: 401, body: { error: 'token expired' } }],
+  ])('%s signs out once and relaunches sign-in, releasing every caller', async (_case, reply) => {
     globalStore.setAuthToken('tok-1')
     globalStore.setUserInfo({ participantId: 'p9' })
     setStorage('clientid', 'cid-1')
-    answer({ status: 401, body: { code } })
+    answer(reply)
     const handled = vi.fn()
     ;[1, 2, 3].forEach(() => requestClient.post({ url: '/x' }).then(handled, handled))
     await flush()
@@ -198,10 +215,15 @@ describe('requestClient.upload', () => {
     expect((init.body as FormData).get('file')).toBeInstanceOf(Blob)
   })
 
-  it.each([401, 403])('ends an expired session on code %i as every request does, releasing the caller', async (code) => {
+  it.each<[string, Answer]>([
+    ['code 401', { status: 401, body: { code: 401, message: '登录过期' } }],
+    ['code 403', { status: 200, body: { code: 403 } }],
+    ['HTTP 401 with a plain body', { status: 401, raw: 'Unauthorized' }],
+    ['HTTP 403 with an HTML body', { status: 403, raw: '<html>Forbidden</html>' }],
+  ])('ends an expired session on %s as every request does, releasing the caller', async (_case, reply) => {
     globalStore.setAuthToken('tok-1')
     globalStore.setUserInfo({ participantId: 'p9' })
-    answer({ status: 401, body: { code, message: '登录过期' } })
+    answer(reply)
     const handled = vi.fn()
     requestClient.upload({ file: picture, fileName: 'photo.png' }).then(handled, handled)
     await flush()
@@ -237,6 +259,30 @@ describe('requestClient answer checks', () => {
       expect(showToast).toHaveBeenCalledWith({ title: '请求出错了', icon: 'error' })
       expect(logged.mock.calls.flat().join(' ')).toContain(`at ${misfit} `)
     }
+  })
+})
+
+describe('requestClient on server text', () => {
+  const controls = '\u202A\u202B\u202C\u202D\u202E\u2066\u2067\u2068\u2069'
+
+  it('removes bidirectional controls from every text of the answer before the check', async () => {
+    answer({ body: { code: 200, data: { title: `检查结果正常\u202Egnp.exe`, rows: [{ name: `a${controls}b` }], n: 3, ok: null } } })
+    const schema = record({ title: v.literal('检查结果正常gnp.exe'), rows: v.array(record({ name: v.string() })) })
+    const res = await requestClient.post({ url: '/x', schema })
+    expect(res.data).toEqual({ title: '检查结果正常gnp.exe', rows: [{ name: 'ab' }], n: 3, ok: null })
+  })
+
+  it('removes them from the message of a refusal', async () => {
+    answer({ body: { code: 500, message: `保存失败\u202E了` } })
+    await requestClient.post({ url: '/x' }).catch(() => undefined)
+    expect(showToast).toHaveBeenCalledWith({ title: '保存失败了', icon: 'error' })
+  })
+
+  it('removes them from an upload answer, keeping other characters', async () => {
+    globalStore.setAuthToken('tok-1')
+    answer({ body: { code: 200, data: `sample/\u2067照片\u2069.png\u200B` } })
+    const back = await requestClient.upload({ file: new Blob(['png']), fileName: 'photo.png' })
+    expect(back.data).toEqual({ code: 200, data: 'sample/照片.png\u200B' })
   })
 })
 

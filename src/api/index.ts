@@ -1,6 +1,6 @@
 /** The request client: every call to the study server, uploads included, goes through `requestClient`. */
 import { apiBaseUrl, appConfig, getPath, uploadUrl } from '@/config'
-import { request as httpRequest, uploadFile, type HttpResponse } from '@/platform/http'
+import { HttpError, request as httpRequest, uploadFile, type HttpResponse } from '@/platform/http'
 import { reLaunch } from '@/platform/host'
 import { hideLoading, showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
@@ -13,16 +13,41 @@ export { JSON_HEADER } from './types'
 const FORM_TYPE = 'application/x-www-form-urlencoded'
 /** What a failure without a message of its own shows. */
 export const REQUEST_ERROR_TEXT = '请求出错了'
+/** What a request without an answer shows. */
+export const NETWORK_ERROR_TEXT = '网络请求失败！'
+/** What a save whose answer never arrived shows: it may have been stored, so tapping again could store it twice. */
+export const SAVE_TIMEOUT_TEXT = '网络超时，未能确认是否保存成功，请稍后查看记录'
+// Long enough to read the longer message twice.
+const SAVE_TIMEOUT_TOAST_MS = 4000
+
+// Bidirectional controls reorder what follows them on screen ("正常gnp.exe" drawn as "正常exe.png").
+const BIDI_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g
+
+/** The answer with every text in it (field names included) free of bidirectional control characters. */
+export function withoutBidiControls(value: unknown): unknown {
+  if (typeof value === 'string') return value.replace(BIDI_CONTROLS, '')
+  if (Array.isArray(value)) return value.map(withoutBidiControls)
+  if (typeof value === 'object' && value !== null) {
+    const clean: Record<string, unknown> = {}
+    for (const [key, item] of Object.entries(value)) clean[withoutBidiControls(key) as string] = withoutBidiControls(item)
+    return clean
+  }
+  return value
+}
 
 /** The address of a request path: the base URL before a relative path, an absolute http(s) URL unchanged. */
 export function resolveApiUrl(path: string, baseUrl: string): string {
   return path.startsWith('http') ? path : baseUrl + path
 }
 
-function isExpiredCode(body: unknown): boolean {
-  if (!isEnvelope(body)) return false
-  const code = Number(body.code)
-  return code === 401 || code === 403
+const EXPIRED = new Set([401, 403])
+
+// An expired session is said by the envelope's code, or, when a gateway answers before the study server
+// does, by the HTTP status of a body that is no envelope.
+function isExpired(answer: HttpResponse): boolean {
+  const body = answer.data
+  if (isEnvelope(body) && body.code !== undefined && body.code !== null) return EXPIRED.has(Number(body.code))
+  return EXPIRED.has(answer.statusCode)
 }
 
 function isEnvelope(body: unknown): body is ApiResponse {
@@ -84,16 +109,16 @@ export class RequestClient {
     const sentToken = options.authToken ?? globalStore.authToken ?? ''
     const header: Record<string, string> = sentToken ? { authToken: sentToken } : {}
     const answer = await uploadFile({ url, file, name: 'file', fileName, header, timeout: appConfig.networkTimeoutMs.uploadFile })
-    if (isExpiredCode(answer.data)) {
+    if (isExpired(answer)) {
       this.endSession(sentToken)
       return released()
     }
-    return answer
+    return { ...answer, data: withoutBidiControls(answer.data) }
   }
 
   // `url` is already resolved: a relative base URL such as "/api" must not be put in front twice.
   private async send(options: RequestOptions & { schema?: AnswerSchema<unknown> }, url: string): Promise<ApiResponse> {
-    const { url: path, method = 'post', callback, schema } = options
+    const { url: path, method = 'post', callback, schema, save = false } = options
     let data: RequestBody = options.data ?? {}
     const header: Record<string, string> = { 'Content-Type': FORM_TYPE, ...(options.header ?? {}) }
     let sentToken = ''
@@ -117,14 +142,19 @@ export class RequestClient {
     } catch (error) {
       if (this.isStale(sentToken)) return released()
       console.error('[request] 请求失败了', path)
-      showToast({ title: '网络请求失败！', icon: 'error' })
+      const unconfirmed = save && error instanceof HttpError && error.kind === 'timeout'
+      showToast(unconfirmed ? { title: SAVE_TIMEOUT_TEXT, icon: 'none', duration: SAVE_TIMEOUT_TOAST_MS } : { title: NETWORK_ERROR_TEXT, icon: 'error' })
       throw error
     }
     if (this.isStale(sentToken)) return released()
 
-    const body = answer.data
+    const body = withoutBidiControls(answer.data)
     if (callback) {
       callback(body)
+      return released()
+    }
+    if (isExpired({ ...answer, data: body })) {
+      this.endSession(sentToken)
       return released()
     }
     if (!isEnvelope(body)) {
@@ -136,10 +166,6 @@ export class RequestClient {
     if (code === 404) {
       showToast({ title: '未知请求 ', icon: 'error' })
       throw undefined
-    }
-    if (isExpiredCode(body)) {
-      this.endSession(sentToken)
-      return released()
     }
     showToast({ title: body.message || REQUEST_ERROR_TEXT, icon: 'error' })
     throw body

@@ -24,7 +24,7 @@ export function getExamination(data: Body) {
 
 /** Saves a lab examination as a draft (JSON body). */
 export function saveExamination(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/examination/saveExamination', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/examination/saveExamination', data, header: JSON_HEADER, save: true })
 }
 
 /** Recognises the portrait side of an identity card from the picture at {imgUrl}; the result is passed on unread. */

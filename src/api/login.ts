@@ -1,6 +1,7 @@
 /** Sign-in by account number and password. */
-import { requestClient, type ApiResponse } from './index'
-import type { ParticipantInfo } from '@/store/types'
+import { requestClient } from './index'
+import { record, v } from './schema'
+import { ParticipantSchema } from './user'
 
 /** The sign-in request: the account and password as typed, and the push client id. */
 export interface PasswordLoginBody {
@@ -9,15 +10,19 @@ export interface PasswordLoginBody {
   cid: string
 }
 
+// A terminated account may come without token or record; the screen decides what a missing one means.
+const LoginResultSchema = v.nullish(
+  record({
+    accessToken: v.nullish(v.string()),
+    userInfo: v.nullish(ParticipantSchema),
+    accountStatus: v.nullish(v.string()),
+  }),
+)
+
 /** The `data` of a successful sign-in. */
-export interface LoginResult {
-  accessToken?: string
-  userInfo?: ParticipantInfo
-  accountStatus?: string
-  [field: string]: unknown
-}
+export type LoginResult = v.InferOutput<typeof LoginResultSchema>
 
 /** Posts the sign-in (form-encoded). */
-export function passwordLogin(data: PasswordLoginBody): Promise<ApiResponse<LoginResult>> {
-  return requestClient.post({ url: '/wechat/userFunction/passwordLogin', data: { ...data } })
+export function passwordLogin(data: PasswordLoginBody) {
+  return requestClient.post({ url: '/wechat/userFunction/passwordLogin', data: { ...data }, schema: LoginResultSchema })
 }

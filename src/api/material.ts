@@ -32,5 +32,5 @@ export function getMaterial(data: Body) {
 
 /** Sends the participant's difficulty rating of a material. */
 export function feedbackMaterial(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/material/feedbackMaterial', data })
+  return requestClient.post({ url: '/wechat/material/feedbackMaterial', data, save: true })
 }

@@ -70,15 +70,15 @@ export function listDrugRegistration(data: Body) {
 
 /** Registers a drug. */
 export function addDrugRegistration(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/medicine/addDrugRegistration', data, header: JSON_HEADER })
+  return requestClient.post({ url: '/wechat/medicine/addDrugRegistration', data, header: JSON_HEADER, save: true })
 }
 
 /** Changes a registration; `valid` 0 removes it. */
 export function updateDrugRegistration(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/medicine/updateDrugRegistration', data })
+  return requestClient.post({ url: '/wechat/medicine/updateDrugRegistration', data, save: true })
 }
 
 /** Records a dose as taken. */
 export function addDrugTakeRecord(data: Body): Promise<ApiResponse<unknown>> {
-  return requestClient.post({ url: '/wechat/medicine/addDrugTakeRecord', data })
+  return requestClient.post({ url: '/wechat/medicine/addDrugTakeRecord', data, save: true })
 }

@@ -1,9 +1,14 @@
 /** Wrappers of the study questionnaires that the catalogue lacks. */
-import { requestClient, type ApiResponse } from './index'
+import { requestClient } from './index'
+import { noRecord } from './questionnaire-schemas'
+import { jsonText, looseScalar, record, v } from './schema'
 
 type Body = Record<string, unknown>
 
+/** The saved answers of a questionnaire, as JSON text of their list; nothing saved yet reads as null. */
+export const QuestionnaireDetailSchema = v.union([noRecord, record({ questionnaireId: looseScalar, resultJson: v.optional(jsonText(v.array(v.unknown()))) })])
+
 /** The saved answers of a questionnaire by `questionnaireId`; read with GET, `data.resultJson` holds them as JSON text. */
-export function qryQuestionnaireDetail(data: Body): Promise<ApiResponse> {
-  return requestClient.get({ url: '/wechat/userFunction/qryQuestionnaireDetail', data })
+export function qryQuestionnaireDetail(data: Body) {
+  return requestClient.get({ url: '/wechat/userFunction/qryQuestionnaireDetail', data, schema: QuestionnaireDetailSchema })
 }

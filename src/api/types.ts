@@ -1,7 +1,7 @@
 import type { AnswerSchema } from './schema'
 
 /** The envelope of every server answer. */
-export interface ApiResponse<T = any> {
+export interface ApiResponse<T = unknown> {
   code: number
   message?: string
   data: T
@@ -27,6 +27,11 @@ export interface RequestOptions {
   header?: Record<string, string>
   method?: 'post' | 'get'
   callback?: (body: unknown) => void
+  /**
+   * The request stores something: when its answer never arrives, the participant is told that the save
+   * could not be confirmed (it may have been stored), not that it failed.
+   */
+  save?: boolean
 }
 
 /** A request whose answer's `data` is checked against `schema` before anyone reads it. */

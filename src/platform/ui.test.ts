@@ -133,3 +133,104 @@ describe('before the toast code has arrived', () => {
     expect(overlay()).toBe('网络异常')
   })
 })
+
+describe('a message whose code comes late or not at all', () => {
+  const flush = () => vi.advanceTimersByTimeAsync(0)
+
+  async function uiWithKit(kit: () => Promise<typeof vant>): Promise<Ui> {
+    vi.resetModules()
+    vi.doMock('./ui-kit', kit)
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    return import('./ui')
+  }
+
+  afterEach(() => {
+    vi.doUnmock('./ui-kit')
+    document.querySelector('.ui-plain-toast')?.remove()
+  })
+
+  it.each([1000, 4000])('stands its full time from when it is drawn with the code %i ms late', async (lateMs) => {
+    let arrive: () => void = () => {}
+    const arrived = new Promise<void>((resolve) => (arrive = resolve))
+    const fresh = await uiWithKit(async () => {
+      await arrived
+      return vant
+    })
+    fresh.showToast({ title: '请先同意用户协议及隐私政策', icon: 'none' })
+    await vi.advanceTimersByTimeAsync(lateMs)
+    expect(overlay()).toBeNull()
+    arrive()
+    await flush()
+    expect(overlay()).toBe('请先同意用户协议及隐私政策')
+    await vi.advanceTimersByTimeAsync(fresh.MIN_TOAST_MS - 1)
+    expect(overlay()).toBe('请先同意用户协议及隐私政策')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(overlay()).toBeNull()
+  })
+
+  it('is drawn on the plain overlay for its time when the code is refused, and by the kit once it comes', async () => {
+    const fresh = await uiWithKit(async () => {
+      throw new Error('offline')
+    })
+    const plain = () => document.querySelector('.ui-plain-toast')?.textContent ?? null
+    fresh.showToast({ title: '服务异常', icon: 'error' })
+    await flush()
+    expect(plain()).toBe('服务异常')
+    await vi.advanceTimersByTimeAsync(fresh.MIN_TOAST_MS - 1)
+    expect(plain()).toBe('服务异常')
+    await vi.advanceTimersByTimeAsync(1)
+    expect(plain()).toBeNull()
+
+    vi.doUnmock('./ui-kit')
+    fresh.showToast({ title: '网络请求失败！', icon: 'error' })
+    await fresh.loadUiKit()
+    expect(overlay()).toBe('网络请求失败！')
+    expect(plain()).toBeNull()
+  })
+
+  it('goes on in the kit for the rest of its time when the code comes with the network back', async () => {
+    const fresh = await uiWithKit(async () => {
+      throw new Error('offline')
+    })
+    fresh.showToast({ title: '服务异常', icon: 'error' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(document.querySelector('.ui-plain-toast')?.textContent).toBe('服务异常')
+    vi.doUnmock('./ui-kit')
+    window.dispatchEvent(new Event('online'))
+    await fresh.loadUiKit()
+    expect(overlay()).toBe('服务异常')
+    expect(document.querySelector('.ui-plain-toast')).toBeNull()
+    await vi.advanceTimersByTimeAsync(fresh.MIN_TOAST_MS - 500)
+    expect(overlay()).toBeNull()
+  })
+
+  it('says a dialog whose code is refused could not come, and counts as cancelled', async () => {
+    const fresh = await uiWithKit(async () => {
+      throw new Error('offline')
+    })
+    await expect(fresh.showModal({ title: '提示', content: '确定删除？' })).resolves.toEqual({ confirm: false, cancel: true })
+    await flush()
+    expect(document.querySelector('.ui-plain-toast')?.textContent).toBe(fresh.FETCH_ERROR_TEXT)
+  })
+})
+
+describe('long messages', () => {
+  it.each([
+    ['a short text stays whole', '保存成功', '保存成功'],
+    ['a text of the full length stays whole', '服'.repeat(60), '服'.repeat(60)],
+    ['a server text of 100,000 characters is cut', '服'.repeat(100_000), `${'服'.repeat(59)}…`],
+    ['characters outside the basic plane count once and are never split', '😀'.repeat(61), `${'😀'.repeat(59)}…`],
+  ])('%s', (_, title, shown) => {
+    expect(ui.toastText(title)).toBe(shown)
+    ui.showToast({ title, icon: 'error' })
+    expect(overlay()).toBe(shown)
+  })
+
+  it.each([
+    ['a short text', '保存成功', 0, 1500],
+    ['a longer asked time', '保存成功', 3000, 3000],
+    ['a text of 35 characters', '服'.repeat(35), 0, 3500],
+  ])('keeps %s up as long as it takes to read', (_, text, asked, shownMs) => {
+    expect(ui.toastDuration(text, asked)).toBe(shownMs)
+  })
+})

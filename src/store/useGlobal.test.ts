@@ -80,6 +80,73 @@ describe('GlobalStore', () => {
   })
 })
 
+describe('a refresh whose answer does not fit', () => {
+  const kept = { participantId: 'p1', researchGroup: 1, comorbidityGroup: 2, userName: '王秀兰' }
+  const notices = [{ sid: 'n1', noticeType: 2, noticeStatus: 1 }]
+  const goals = { rows: [{ sid: 'g1' }], totalPages: 1 }
+
+  async function loaded() {
+    const start = await freshStart()
+    const { globalStore } = start
+    globalStore.setAuthToken('tok-1')
+    globalStore.setUserInfo({ ...kept })
+    answerWith({ code: 200, data: notices })
+    await globalStore.getListParticipantNotice()
+    answerWith({ code: 200, data: goals })
+    await globalStore.getListUnAssessGoalPlanWithPage()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    return start
+  }
+
+  it.each<[string, unknown]>([
+    ['data null', null],
+    ['a text', 'oops'],
+    ['a list', []],
+    ['a record without its participant id', { userName: '王秀兰' }],
+  ])('getUserDetail keeps the stored record on %s', async (_case, data) => {
+    const { globalStore, getStorage } = await loaded()
+    answerWith({ code: 200, data })
+    await expect(globalStore.getUserDetail()).rejects.toBeDefined()
+    expect(globalStore.userInfo).toEqual(kept)
+    expect(getStorage('userInfo')).toEqual(kept)
+  })
+
+  it.each<[string, unknown]>([
+    ['rows a number', { rows: 5 }],
+    ['a record', { sid: 'n2' }],
+    ['a notice without its type', [{ sid: 'n2', noticeStatus: 1 }]],
+  ])('the unfinished notices stay as they were on %s', async (_case, data) => {
+    const { globalStore } = await loaded()
+    answerWith({ code: 200, data })
+    await expect(globalStore.getListParticipantNotice()).rejects.toBeDefined()
+    expect(globalStore.unFinishList).toEqual(notices)
+    expect(globalStore.notFinishTaskNumber).toBe(1)
+  })
+
+  it.each<[string, unknown]>([
+    ['rows a number', { rows: 5 }],
+    ['a list', [{ sid: 'g2' }]],
+    ['a row that is a text', { rows: ['g2'] }],
+  ])('the unassessed goals stay as they were on %s', async (_case, data) => {
+    const { globalStore } = await loaded()
+    answerWith({ code: 200, data })
+    expect(await globalStore.getListUnAssessGoalPlanWithPage()).toBe(false)
+    expect(globalStore.unList).toEqual(goals.rows)
+    expect(globalStore.notEvaluatedNumber).toBe(1)
+  })
+
+  it.each<[string, unknown, number]>([
+    ['no notices at all', null, 0],
+    ['an empty list', [], 0],
+  ])('an allowed empty answer (%s) empties the unfinished list', async (_case, data, count) => {
+    const { globalStore } = await loaded()
+    answerWith({ code: 200, data })
+    await globalStore.getListParticipantNotice()
+    expect(globalStore.unFinishList).toEqual([])
+    expect(globalStore.notFinishTaskNumber).toBe(count)
+  })
+})
+
 describe('the end of a session', () => {
   async function withLoadedLists() {
     const start = await freshStart()

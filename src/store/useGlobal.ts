@@ -3,11 +3,15 @@ import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { resetSessionData } from '@/platform/session'
 import { clearStorage, getStorage, setStorage } from '@/platform/storage'
 import { requestClient } from '@/api'
+import { record, v } from '@/api/schema'
 import { listParticipantNotice } from '@/api/notice'
 import { loadParticipantInfo } from '@/api/user'
 import type { GoalPlan, ParticipantInfo, ParticipantNotice } from './types'
 
 export type { GoalPlan, HealthArchive, ParticipantInfo, ParticipantNotice } from './types'
+
+// The goals not yet assessed, one page: no page or no rows is none; rows that are no list are another shape.
+const UnassessedGoalsSchema = v.nullish(record({ rows: v.nullish(v.array(record({}))) }))
 
 const TOKEN_KEY = 'authToken'
 const USER_KEY = 'userInfo'
@@ -55,10 +59,10 @@ export const useGlobalStore = defineStore('global', {
     /** Loads the goals not yet assessed; resolves to whether they arrived, and callers need not wait. */
     getListUnAssessGoalPlanWithPage(): Promise<boolean> {
       return requestClient
-        .post({ url: '/wechat/goalPlan/listUnAssessGoalPlanWithPage', data: { page: 1, rows: 999 } })
+        .post({ url: '/wechat/goalPlan/listUnAssessGoalPlanWithPage', data: { page: 1, rows: 999 }, schema: UnassessedGoalsSchema })
         .then((res) => {
           try {
-            this.unList = (res.data?.rows as GoalPlan[]) ?? []
+            this.unList = res.data?.rows ?? []
             this.setNotEvaluatedNumber(this.unList.length)
             return true
           } catch (error) {
@@ -68,16 +72,16 @@ export const useGlobalStore = defineStore('global', {
         })
         .catch(() => false)
     },
-    /** Loads the unfinished notices into `unFinishList`. */
+    /** Loads the unfinished notices into `unFinishList`; a failed load keeps the list there was. */
     async getListParticipantNotice(): Promise<void> {
       const res = await listParticipantNotice({ noticeStatus: 1 })
-      this.unFinishList = (res.data as ParticipantNotice[]) ?? []
+      this.unFinishList = res.data
       this.setNotFinishTaskNumber(this.unFinishList.length)
     },
-    /** Refreshes the participant record from the server. */
+    /** Refreshes the participant record from the server; a failed refresh keeps the record there was. */
     async getUserDetail(): Promise<void> {
       const res = await loadParticipantInfo({})
-      this.setUserInfo(res.data ?? {})
+      this.setUserInfo(res.data)
     },
     /** True exactly when the record's study group equals the code in type and value. */
     hasPermission(code: unknown): boolean {

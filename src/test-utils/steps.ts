@@ -3,9 +3,9 @@ import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils
 import type { ApiResponse } from '@/api'
 import { tapByText } from './actions'
 
-/** A success envelope around `data`. */
-export function envelope(data: unknown): ApiResponse {
-  return { code: 200, message: '操作成功', data }
+/** A success envelope around `data`; it stands in for any wrapper's answer, as a mocked wrapper skips the schema. */
+export function envelope(data: unknown): ApiResponse<never> {
+  return { code: 200, message: '操作成功', data: data as never }
 }
 
 /** A promise the test settles itself. */

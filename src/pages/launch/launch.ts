@@ -28,7 +28,7 @@ export async function checkSession(store: GlobalStore = globalStore): Promise<bo
   if (!store.authToken) return openSignIn()
   let info
   try {
-    info = (await qryPatientDetail()).data ?? {}
+    info = (await qryPatientDetail()).data
   } catch {
     showToast({ title: '登录异常', icon: 'error' })
     return openSignIn()

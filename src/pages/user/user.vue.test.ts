@@ -142,7 +142,7 @@ describe('user tab', () => {
     expect(globalStore.userInfo.nextDate).toBe('2025-05-01')
   })
 
-  it('shows the first-show defaults when the first load fails', async () => {
+  it('shows the first-show defaults when the first load fails and the kept record is nameless', async () => {
     const page = await mountPage(UserTab, { path: '/pages/user/user' })
     failDetail()
     await flushPromises()
@@ -152,6 +152,18 @@ describe('user tab', () => {
     expect(page.wrapper.find('.health').exists()).toBe(false)
     expect(menuLabels(page.wrapper)).toEqual(['我的问卷', '我的处方', '中止研究', '设置', '用药表现榜'])
     expect(globalStore.userInfo.researchGroup).toBe(OTHER_GROUP)
+  })
+
+  it('shows the kept record when the first load fails', async () => {
+    const kept = participant()
+    globalStore.setUserInfo(kept)
+    const page = await mountPage(UserTab, { path: '/pages/user/user' })
+    failDetail()
+    await flushPromises()
+    expect(page.wrapper.find('.user__name').text()).toBe('王秀兰')
+    expect(page.wrapper.find('.user__follow-up-text').text()).toBe('下次随访时间：2025-04-02')
+    expect(menuLabels(page.wrapper)).toHaveLength(7)
+    expect(globalStore.userInfo).toEqual(kept)
   })
 
   it('shows the gated entries as soon as the stored record joins the study group, and opens entries by route', async () => {

@@ -3,7 +3,9 @@ import { createApp, type App, type Component, type Plugin } from 'vue'
 import PageHost from './PageHost.vue'
 import { afterFirstFrame } from './first-frame'
 import { installBackHandler } from './history'
-import { configureHost, reLaunch } from './stack'
+import { onNetworkBack } from '../network'
+import { watchFailedStyles } from './lazy'
+import { configureHost, reLaunch, refetchFailed } from './stack'
 import type { PageEntry } from './types'
 
 export * from './types'
@@ -24,6 +26,7 @@ export {
   notifyTop,
   pageScrollTo,
 } from './stack'
+export { retryable } from './lazy'
 
 export interface MountOptions {
   pages: PageEntry[]
@@ -36,6 +39,8 @@ export interface MountOptions {
 /** Mounts the host into an element and opens the entry page. */
 export function mountHost(el: string | Element, options: MountOptions): App {
   configureHost({ pages: options.pages })
+  watchFailedStyles()
+  onNetworkBack(refetchFailed)
   const app = createApp(options.root ?? PageHost)
   for (const plugin of options.plugins ?? []) app.use(plugin)
   app.config.errorHandler = (error) => console.error('全局错误:', error)

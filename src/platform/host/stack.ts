@@ -3,6 +3,8 @@ import { markRaw, shallowRef, triggerRef, type Component } from 'vue'
 import { parseUrl } from './query'
 import type { PageEntry, PageHooks, PageQuery, PageRecord } from './types'
 import { setDocumentTitle } from '../device'
+import { FETCH_ERROR_TEXT, showToast } from '../ui'
+import { restoreFailedStyles, retryable } from './lazy'
 
 interface HostConfig {
   pages: PageEntry[]
@@ -18,14 +20,20 @@ const tabs = new Map<string, PageRecord>()
 export const stack = shallowRef<PageRecord[]>([])
 /** Every page instance that is mounted: the kept tab pages and the stack. */
 export const rendered = shallowRef<PageRecord[]>([])
+/** True while a navigation waits for its page's code. */
+export const pageFetching = shallowRef(false)
+// Pages whose code failed to come: fetched again, unasked, when the network is back.
+const failedPages = new Set<PageEntry>()
 
 /** Registers the page list. */
 export function configureHost(config: HostConfig): void {
-  entries = new Map(config.pages.map((entry) => [entry.path, entry]))
+  entries = new Map(config.pages.map((entry) => [entry.path, { ...entry, component: retryable(entry.component) }]))
   headless = config.headless ?? false
   for (const record of [...stack.value].reverse()) fire(record, 'unload')
   tabs.clear()
   underWay.clear()
+  failedPages.clear()
+  pageFetching.value = false
   stack.value = []
   rendered.value = []
 }
@@ -38,6 +46,14 @@ export function findPage(path: string): PageEntry | undefined {
 /** Starts loading a page's code ahead of its navigation, so the first screen does not wait for a second round trip. */
 export function preloadPage(path: string): void {
   entries.get(path)?.component().catch(() => undefined)
+}
+
+/** Fetches again the style sheets and the code of pages that failed to come (the network is back). */
+export function refetchFailed(): void {
+  restoreFailedStyles().catch(() => undefined)
+  for (const entry of [...failedPages]) {
+    entry.component().then(() => failedPages.delete(entry), () => undefined)
+  }
 }
 
 /** The stack as the screens see it, bottom first. */
@@ -67,12 +83,29 @@ export function notifyScroll(record: PageRecord, scrollTop: number): void {
   fire(record, 'scroll', { scrollTop })
 }
 
+// A page's code that does not come ends the navigation with a message, not in silence.
+async function fetchPage(entry: PageEntry): ReturnType<PageEntry['component']> {
+  pageFetching.value = true
+  try {
+    const loaded = await entry.component()
+    failedPages.delete(entry)
+    return loaded
+  } catch (error) {
+    failedPages.add(entry)
+    console.warn(`[host] the code of ${entry.path} could not be fetched`, error)
+    showToast({ title: FETCH_ERROR_TEXT, icon: 'none' })
+    throw error
+  } finally {
+    pageFetching.value = false
+  }
+}
+
 async function createRecord(entry: PageEntry, query: PageQuery): Promise<PageRecord> {
   let markReady: () => void = () => {}
   const ready = new Promise<void>((resolve) => (markReady = resolve))
   let component: Component | null = null
   if (!headless) {
-    const loaded = await entry.component()
+    const loaded = await fetchPage(entry)
     component = markRaw(('default' in loaded ? loaded.default : loaded) as Component)
   }
   const record: PageRecord = {
@@ -204,23 +237,23 @@ export function switchTab(url: string): Promise<void> {
   return start('switchTab', false, async (settle) => {
     const { entry } = resolveUrl('switchTab', url, true)
     const kept = tabs.get(entry.path)
+    // A tab made now has its code before any page closes: a tab that cannot come leaves every page as it was.
+    // Tab pages are reached without parameters.
+    const record = kept ?? (await createRecord(entry, {}))
     const current = stack.value
     const top = current[current.length - 1]
-    for (const record of [...current].reverse()) {
-      if (record.entry.tabIndex === undefined) close(record)
-      else if (record !== kept && record === top) fire(record, 'hide')
+    for (const page of [...current].reverse()) {
+      if (page.entry.tabIndex === undefined) close(page)
+      else if (page !== kept && page === top) fire(page, 'hide')
     }
+    stack.value = [record]
     if (kept) {
-      stack.value = [kept]
       refresh()
       settle()
       if (top !== kept || current.length > 1) fire(kept, 'show')
       return
     }
-    // Tab pages are reached without parameters.
-    const record = await createRecord(entry, {})
     tabs.set(entry.path, record)
-    stack.value = [record]
     await open(record, settle)
   })
 }

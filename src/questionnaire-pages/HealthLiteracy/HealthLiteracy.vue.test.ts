@@ -143,14 +143,20 @@ describe('HealthLiteracy', () => {
     expect(pagePaths()).toEqual([HOME])
   })
 
-  it('opens blank when the saved answers cannot be read', async () => {
+  it.each([
+    ['not JSON', '[{"sleepTime":'],
+    ['a list without the answer record', '[]'],
+  ])('shows saved answers that are %s as a failed load, never as a blank form to save over them', async (_case, resultJson) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
-    api.qryWebQuestionnaire.mockImplementation(() => ok({ sid: '1790412345679100300', resultJson: '[{"sleepTime":' }))
+    api.qryWebQuestionnaire.mockImplementationOnce(() => ok({ sid: '1790412345679100300', resultJson }))
+    api.qryWebQuestionnaire.mockImplementationOnce(() => ok({ sid: '1790412345679100300', resultJson: JSON.stringify([saved]) }))
     const wrapper = await open()
-    expect(timeTexts(wrapper)).toEqual(['请选择', '请选择'])
-    await fillAll(wrapper)
-    await submit(wrapper)
-    expect(body().sid).toBeNull()
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.find('.question-actions').exists()).toBe(false)
+    await wrapper.findAll('button').find((item) => item.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(timeTexts(wrapper)).toEqual(['23:00', '05:30'])
+    expect(api.saveWebQuestionnaire).not.toHaveBeenCalled()
   })
 
   it('is read-only from a finished row: nothing changes, nothing is sent, "返回" goes back', async () => {

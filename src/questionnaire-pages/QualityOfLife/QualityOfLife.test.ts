@@ -56,12 +56,21 @@ describe('heldScales', () => {
     ['saved answers over the scales of the page', [{ saveJson: JSON.stringify(saved) }, { saveJson: '[]' }], fromPage, 1],
     ['the scales of the page without saved answers', [], fromPage, 2],
     ['the scales of the page when the reply has no list', null, fromPage, 2],
-    ['the scales of the page when the saved text is not JSON', [{ saveJson: '{oops' }], fromPage, 2],
+    ['saved answers as the answer check read them', [{ saveJson: saved }], fromPage, 1],
+    ['the scales of the page when the saved row holds none yet', [{ saveJson: '' }], fromPage, 2],
     ['nothing without saved answers or page scales', [], undefined, 0],
     ['nothing when the page scales are not JSON', [], 'undefined', 0],
     ['nothing when the page scales are not a list', [], '{"scaleId":"1"}', 0],
   ])('holds %s', (_case, rows, query, count) => {
     expect(heldScales(rows, query)).toHaveLength(count)
+  })
+
+  it.each([
+    ['text that is not JSON', '{oops'],
+    ['JSON that is no list', '{"scaleId":"1"}'],
+    ['a record where the list belongs', { scaleId: '1' }],
+  ])('throws for saved answers held as %s, so the page scales never replace them', (_case, saveJson) => {
+    expect(() => heldScales([{ saveJson }], fromPage)).toThrow('the saved answers cannot be read')
   })
 
   it('keeps the saved answers of the first row', () => {

@@ -9,8 +9,8 @@ export const FOLLOW_UP_LABEL = '进食次数'
 
 /** A row of the saved-answers reply. */
 export interface QuestionnaireInfo {
-  /** JSON text of the `ScaleResult` list last saved. */
-  saveJson?: string
+  /** The `ScaleResult` list last saved, as its JSON text or as read from it. */
+  saveJson?: unknown
   [field: string]: unknown
 }
 
@@ -47,11 +47,29 @@ export function parseScales(text: unknown): BuiltScale[] {
   }
 }
 
-/** The held scales: the first saved row's list when one was saved, else the scales of the page parameters. */
+// The saved scale list of a row: read from its JSON text, or as the answer check read it already.
+function savedScales(saveJson: unknown): BuiltScale[] | null {
+  if (saveJson === undefined || saveJson === null || saveJson === '') return []
+  let list: unknown = saveJson
+  if (typeof saveJson === 'string') {
+    try {
+      list = JSON.parse(saveJson)
+    } catch {
+      return null
+    }
+  }
+  return Array.isArray(list) ? list.filter((scale): scale is BuiltScale => !!scale && typeof scale === 'object') : null
+}
+
+/**
+ * The held scales: the first saved row's list when one was saved, else the scales of the page parameters.
+ * Throws for saved answers that cannot be read: the page's fresh scales would be saved over every stored scale.
+ */
 export function heldScales(savedRows: unknown, queryScales: string | undefined): BuiltScale[] {
   const first = Array.isArray(savedRows) ? (savedRows[0] as QuestionnaireInfo | undefined) : undefined
   if (first) {
-    const saved = parseScales(first.saveJson)
+    const saved = savedScales(first.saveJson)
+    if (!saved) throw new Error('[QualityOfLife] the saved answers cannot be read')
     if (saved.length > 0) return saved
     console.error('[QualityOfLife] the saved answers hold no scale list; using the scales of the page')
   }

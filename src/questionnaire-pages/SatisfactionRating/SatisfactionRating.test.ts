@@ -46,11 +46,20 @@ describe('savedStatements', () => {
     ['no data', null],
     ['no resultJson', {}],
     ['empty resultJson', { resultJson: '' }],
-    ['resultJson that is no JSON', { resultJson: '[{' }],
-    ['resultJson that is no list', { resultJson: '{"result":"3"}' }],
     ['an empty list', { resultJson: '[]' }],
   ])('reads nothing from %s', (_case, data) => {
     expect(savedStatements(data)).toBeNull()
+  })
+
+  it.each([
+    ['resultJson that is no JSON', { resultJson: '[{' }],
+    ['resultJson that is no list', { resultJson: '{"result":"3"}' }],
+  ])('throws for %s, so the load fails', (_case, data) => {
+    expect(() => savedStatements(data)).toThrow('the saved answers cannot be read')
+  })
+
+  it('takes the list the answer check read from the JSON text', () => {
+    expect(savedStatements({ resultJson: saved })).toEqual(saved)
   })
 
   it('takes the saved items with their answers', () => {

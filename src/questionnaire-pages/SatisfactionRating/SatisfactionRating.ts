@@ -42,19 +42,22 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The statements as saved in a detail reply's `data.resultJson`; null when the reply holds none that can be read.
+ * The statements as saved in a detail reply's `data.resultJson` (JSON text, or the list read from it); null when none
+ * were saved. Throws for saved answers that cannot be read, so they show as a failed load, not as unanswered.
  * Each saved item replaces its statement field by field, so a short or partial list still shows five statements.
  */
 export function savedStatements(data: unknown): SatisfactionStatement[] | null {
-  if (!isRecord(data) || typeof data.resultJson !== 'string' || data.resultJson === '') return null
-  let list: unknown
-  try {
-    list = JSON.parse(data.resultJson)
-  } catch {
-    console.error('[SatisfactionRating] the saved answers are no JSON; showing the statements unanswered')
-    return null
+  if (!isRecord(data) || data.resultJson === undefined || data.resultJson === null || data.resultJson === '') return null
+  let list: unknown = data.resultJson
+  if (typeof list === 'string') {
+    try {
+      list = JSON.parse(list)
+    } catch {
+      list = null
+    }
   }
-  if (!Array.isArray(list) || list.length === 0) return null
+  if (!Array.isArray(list)) throw new Error('[SatisfactionRating] the saved answers cannot be read')
+  if (list.length === 0) return null
   return satisfactionStatements().map((statement, at) => {
     const saved: unknown = list[at]
     if (!isRecord(saved)) return statement

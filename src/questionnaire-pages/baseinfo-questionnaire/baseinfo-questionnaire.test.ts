@@ -39,11 +39,33 @@ describe('initialBaselineRecord', () => {
 describe('loadedBaselineRecord', () => {
   it.each([
     ['nothing', null, null],
+    ['empty text', '', null],
     ['an empty record', {}, null],
-    ['a list', [{ culture: '小学' }], null],
     ['a record', { sid: '7', culture: '小学' }, { sid: '7', culture: '小学' }],
   ])('%s', (_case, data, record) => {
     expect(loadedBaselineRecord(data)).toEqual(record)
+  })
+
+  // Read as "no record", a list would open the form blank and its first save would replace the stored answers.
+  it.each([
+    ['a list', [{ culture: '小学' }]],
+    ['a text', 'oops'],
+    ['a number', 7],
+  ])('throws for %s, so the load fails', (_case, data) => {
+    expect(() => loadedBaselineRecord(data)).toThrow('no record')
+  })
+})
+
+describe('recordWithAnswers', () => {
+  it.each([
+    ['an answer replaces the stored value', { culture: '小学', hypertension: '1' }, { culture: '大专' }, { culture: '大专', hypertension: '1' }],
+    ['a stored value the options cannot show goes back as stored', { culture: '小学', hypertension: '0' }, {}, { culture: '小学', hypertension: '0' }],
+    ['a stored number the options cannot show stays a number', { diabetes: 0 }, {}, { diabetes: 0 }],
+    ['an answer replaces a value the options cannot show', { hypertension: '0' }, { hypertension: '2' }, { hypertension: '2' }],
+    ['a question never answered goes as ""', {}, {}, { culture: '', drinkAlcohol: '' }],
+  ])('%s', (_case, stored: Record<string, unknown>, changed, expected) => {
+    const answers = { ...answersFromRecord(stored), ...changed }
+    expect(recordWithAnswers(stored, answers)).toMatchObject(expected)
   })
 })
 

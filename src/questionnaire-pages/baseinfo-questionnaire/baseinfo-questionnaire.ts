@@ -63,10 +63,11 @@ export function initialBaselineRecord(user: ParticipantInfo): BaselineVisitInfo 
   }
 }
 
-/** The loaded record of a reply's `data`; null when there is none. */
+/** The loaded record of a reply's `data`; null when there is none. Throws for data of another shape (a list). */
 export function loadedBaselineRecord(data: unknown): BaselineVisitInfo | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data) || Object.keys(data).length === 0) return null
-  return data as BaselineVisitInfo
+  if (data === undefined || data === null || data === '') return null
+  if (typeof data !== 'object' || Array.isArray(data)) throw new Error('[baseinfo-questionnaire] the stored record is no record')
+  return Object.keys(data).length === 0 ? null : (data as BaselineVisitInfo)
 }
 
 /** The answers a record holds; a value that is none of the question's options counts as unanswered. */
@@ -86,10 +87,13 @@ export function isAnswered(answers: BaselineAnswers, index: number): boolean {
   return !!question && answers[question.field] !== ''
 }
 
-/** The record with every answer copied in under its field ('' for one not given). */
+/**
+ * The record with every answer copied in under its field. A question left unanswered keeps what the record held:
+ * a stored value the options cannot show travels back as it was stored.
+ */
 export function recordWithAnswers(record: BaselineVisitInfo, answers: BaselineAnswers): BaselineVisitInfo {
   const next = { ...record }
-  for (const { field } of baselineQuestions) next[field] = answers[field] ?? ''
+  for (const { field } of baselineQuestions) next[field] = answers[field] || (record[field] ?? '')
   return next
 }
 

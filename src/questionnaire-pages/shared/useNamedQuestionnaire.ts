@@ -45,7 +45,7 @@ export function useNamedQuestionnaire<T>(options: NamedQuestionnaireOptions<T>):
   const { query, readonly } = useQuestionnaireQuery(() => void load())
 
   async function load(): Promise<void> {
-    const loaded = await run(() => loadNamedQuestionnaire(type, store.userInfo.pid, isAnswers))
+    const loaded = await run(() => loadNamedQuestionnaire(type, store.userInfo.pid ?? undefined, isAnswers))
     if (!loaded) return
     if (loaded.answers) answers.value = loaded.answers
     sid = loaded.sid
@@ -58,6 +58,6 @@ export function useNamedQuestionnaire<T>(options: NamedQuestionnaireOptions<T>):
     status,
     isReady,
     retry: () => void load(),
-    saveBody: (saveStatus, snapshot) => namedSaveBody(type, store.userInfo.pid, saveStatus, snapshot, sid),
+    saveBody: (saveStatus, snapshot) => namedSaveBody(type, store.userInfo.pid ?? undefined, saveStatus, snapshot, sid),
   }
 }

@@ -33,11 +33,19 @@ describe('readNamedQuestionnaire', () => {
     ['a record with answers', { sid: '1790412345679100001', resultJson: '[{"sleepTime":"22:30"}]' }, { answers: { sleepTime: '22:30' }, sid: '1790412345679100001' }],
     ['a record without answers keeps its sid', { sid: 17, resultJson: '' }, { answers: null, sid: '17' }],
     ['answers without a sid', { resultJson: '[{"a":1},{"b":2}]' }, { answers: { a: 1 }, sid: null }],
-    ['answers that are not JSON', { sid: '9', resultJson: '[{"a":' }, { answers: null, sid: null }],
-    ['a list without a record', { sid: '9', resultJson: '[]' }, { answers: null, sid: null }],
-    ['JSON that is no list', { sid: '9', resultJson: '{"a":1}' }, { answers: null, sid: null }],
+    ['answers read from their JSON text already', { sid: '9', resultJson: [{ a: 1 }] }, { answers: { a: 1 }, sid: '9' }],
   ])('%s', (_case, data, loaded) => {
     expect(readNamedQuestionnaire(data, isRecord)).toEqual(loaded)
+  })
+
+  // A blank form here would be saved over the stored answers with sid null.
+  it.each([
+    ['answers that are not JSON', { sid: '9', resultJson: 'not json' }],
+    ['a list without a record', { sid: '9', resultJson: '[]' }],
+    ['JSON that is no list', { sid: '9', resultJson: '{"a":1}' }],
+    ['a list whose first element is no record', { sid: '9', resultJson: [3] }],
+  ])('throws for %s, so the load fails', (_case, data) => {
+    expect(() => readNamedQuestionnaire(data, isRecord)).toThrow('the saved answers cannot be read')
   })
 })
 

@@ -41,20 +41,25 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
-/** Reads a query reply's `data`: the first saved answer record and the `sid`; nothing of a record that cannot be read. */
+/**
+ * Reads a query reply's `data`: the first saved answer record and the `sid`. Throws for saved answers that cannot
+ * be read, so the screen shows a failed load instead of a blank form that would be saved over them.
+ */
 export function readNamedQuestionnaire<T>(data: unknown, isAnswers: (value: unknown) => value is T): LoadedNamedQuestionnaire<T> {
   if (!isRecord(data)) return NOTHING_LOADED
   const sid = data.sid === undefined || data.sid === null || data.sid === '' ? null : String(data.sid)
-  const text = data.resultJson
-  if (typeof text !== 'string' || text === '') return { answers: null, sid }
-  try {
-    const list: unknown = JSON.parse(text)
-    if (Array.isArray(list) && isAnswers(list[0])) return { answers: list[0], sid }
-  } catch {
-    // Read as a record that cannot be used, below.
+  const saved = data.resultJson
+  if (saved === undefined || saved === null || saved === '') return { answers: null, sid }
+  let list: unknown = saved
+  if (typeof saved === 'string') {
+    try {
+      list = JSON.parse(saved)
+    } catch {
+      list = null
+    }
   }
-  console.error('[named-questionnaire] the saved answers cannot be read; starting blank')
-  return NOTHING_LOADED
+  if (Array.isArray(list) && isAnswers(list[0])) return { answers: list[0], sid }
+  throw new Error('[named-questionnaire] the saved answers cannot be read')
 }
 
 /** The body of a save: the answers as the one element of an array, twice, with the record's key and status. */

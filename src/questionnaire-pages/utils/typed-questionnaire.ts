@@ -170,11 +170,12 @@ export async function loadTypedQuestionnaire(sid: string): Promise<TypedQuestion
   }
 }
 
-/** Loads records by sids and indexes them by type; null when the request fails. */
+/** Loads records by sids and indexes them by type; null when the request fails or answers no list. */
 export async function loadTypedQuestionnaires(sids: readonly string[]): Promise<Partial<Record<number, TypedQuestionnaire>> | null> {
   try {
     const res = await listQuestionnaireByIds({ questionnaireIds: sids.join(',') })
-    return indexByType(res.data)
+    // No list is no answer: read as "no records", every section would open blank and editable.
+    return Array.isArray(res.data) ? indexByType(res.data) : null
   } catch {
     return null
   }

@@ -192,6 +192,10 @@ describe('sign-in screen', () => {
     ['no token', { userInfo: { participantId: '7' } }],
     ['an empty token', { accessToken: '', userInfo: { participantId: '7' } }],
     ['no data at all', null],
+    ['a token but no participant record', { accessToken: 'token-1', accountStatus: '00U' }],
+    ['a token and an empty participant record', { accessToken: 'token-1', userInfo: {} }],
+    ['a token and a list for the participant record', { accessToken: 'token-1', userInfo: [] }],
+    ['a token and a text for the participant record', { accessToken: 'token-1', userInfo: 'oops' }],
   ])('treats a success answer with %s as a failed sign-in: nothing stored, the screen stays', async (_case, data) => {
     answer({ code: 200, data })
     const screen = await openLogin()

@@ -1,5 +1,4 @@
 /** Rules of the sign-in screen. */
-import type { LoginResult } from '@/api/login'
 import { TERMINATED_STATUS } from '@/api/user'
 
 // The settings screen reads them too; the sign-in screen takes them from here.
@@ -15,13 +14,20 @@ export function canSignIn(account: string, password: string): boolean {
   return account.length > 0 && password.length > 0
 }
 
+/** The fields of a sign-in answer these rules read. */
+interface SignInAnswer {
+  accessToken?: unknown
+  accountStatus?: unknown
+  userInfo?: { accountStatus?: unknown } | null
+}
+
 /** Whether a sign-in answer refuses entry: the answer or its participant record says the account is terminated. */
-export function isTerminatedLogin(result: LoginResult | null | undefined): boolean {
+export function isTerminatedLogin(result: SignInAnswer | null | undefined): boolean {
   return result?.accountStatus === TERMINATED_STATUS || result?.userInfo?.accountStatus === TERMINATED_STATUS
 }
 
 /** The session token of a sign-in answer; '' when it carries none, which makes the sign-in a failure. */
-export function signInToken(result: LoginResult | null | undefined): string {
+export function signInToken(result: SignInAnswer | null | undefined): string {
   const token = result?.accessToken
   return typeof token === 'string' ? token.trim() : ''
 }

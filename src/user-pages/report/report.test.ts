@@ -23,8 +23,8 @@ vi.mock('@/api/prescription', () => ({ loadPrescription: vi.fn() }))
 const load = vi.mocked(loadPrescription)
 const PID = '1790412345678901001'
 
-function envelope(data: unknown): ApiResponse {
-  return { code: 200, message: '操作成功', data }
+function envelope(data: unknown): ApiResponse<never> {
+  return { code: 200, message: '操作成功', data: data as never }
 }
 
 const FULL: Prescription = {
@@ -159,7 +159,7 @@ describe('report screen', () => {
     mounted = []
   })
 
-  async function open(answer: Prescription | Promise<ApiResponse> = FULL) {
+  async function open(answer: Prescription | Promise<ApiResponse<never>> = FULL) {
     load.mockReturnValue(answer instanceof Promise ? answer : Promise.resolve(envelope(answer)))
     const page = await mountPage(Report, { path: '/user-pages/report/report', query: { sid: 'p1' } })
     mounted.push(page.wrapper)
@@ -248,8 +248,8 @@ describe('report screen', () => {
   })
 
   it('shows the answer of the latest load when an earlier one arrives after it', async () => {
-    let answerFirst!: (res: ApiResponse) => void
-    const first = new Promise<ApiResponse>((resolve) => (answerFirst = resolve))
+    let answerFirst!: (res: ApiResponse<never>) => void
+    const first = new Promise<ApiResponse<never>>((resolve) => (answerFirst = resolve))
     const page = await open(first)
     load.mockReturnValue(Promise.resolve(envelope({ exercisePrescription: { exerciseSuggestContent: '新的建议' } })))
     await page.show()

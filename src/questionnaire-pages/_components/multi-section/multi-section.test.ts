@@ -249,6 +249,49 @@ describe('multi-section frame', () => {
     expect(wrapper!.find('.stub-section').text()).toContain('{"reread":true}')
   })
 
+  it.each<[string, () => unknown]>([
+    ['answers a record without its type', () => ({ code: 200, data: { sid: 'a', questionnaireStatus: 3, programEdit: 1, answers: {} } })],
+    ['answers the record of another type', () => ({ code: 200, data: record('a', 9, 3, 1) })],
+    ['answers no record', () => ({ code: 200, data: null })],
+    ['fails', () => Promise.reject(new Error('network'))],
+  ])('stops at "加载失败" when the re-read of a submitted row %s, and "重试" reads every record again', async (_case, reread) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await open([record('a', 4, 1, 1, { kept: true }), record('b', 5, 1, 1), record('c', 6, 1, 1)])
+    api.getQuestionnaire.mockImplementation(reread)
+    await tapNext()
+    await tapNext()
+    expect(wrapper!.text()).toContain('加载失败')
+    expect(wrapper!.find('.stub-section').exists()).toBe(false)
+    expect(hasSave()).toBe(false)
+
+    api.listQuestionnaireByIds.mockResolvedValue({ code: 200, data: [record('a', 4, 3, 1, { stored: true }), record('b', 5, 1, 1), record('c', 6, 1, 1)] })
+    await wrapper!.findAll('button').find((button) => button.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(api.listQuestionnaireByIds).toHaveBeenCalledTimes(2)
+    expect(header()).toBe('乙表（1/2）')
+    await wrapper!.find('[data-test="open-sidebar"]').trigger('click')
+    await flushPromises()
+    cards()[0]!.click()
+    await flushPromises()
+    expect(wrapper!.find('.stub-section').text()).toContain('{"stored":true}')
+    expect(calls.filter((call) => call.startsWith('save'))).toEqual([])
+  })
+
+  it.each([
+    ['no data', null],
+    ['a record where the list belongs', { rows: [] }],
+  ])('opens no section when the records answer %s, and "重试" reads them again', async (_case, data) => {
+    api.listQuestionnaireByIds.mockResolvedValueOnce({ code: 200, data })
+    api.listQuestionnaireByIds.mockResolvedValueOnce({ code: 200, data: [record('a', 4, 1, 1), record('b', 5, 1, 1), record('c', 6, 1, 1)] })
+    wrapper = (await mountPage(TestPage, { query: { list: LIST } })).wrapper
+    await flushPromises()
+    expect(wrapper.text()).toContain('加载失败')
+    expect(wrapper.find('.stub-section').exists()).toBe(false)
+    await wrapper.findAll('button').find((button) => button.text() === '重试')!.trigger('click')
+    await flushPromises()
+    expect(header()).toBe('甲表（1/2）')
+  })
+
   it('goes back 800 ms after the last row is submitted, and not when the page unloads first', async () => {
     vi.useFakeTimers()
     api.getQuestionnaire.mockResolvedValue({ code: 200, data: record('c', 6, 3, 1) })

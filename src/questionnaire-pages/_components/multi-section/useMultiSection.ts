@@ -5,7 +5,7 @@ import { goBack } from '@/components/my-navbar/utils'
 import { onUnload } from '@/platform/host'
 import {
   STATUS_ANSWERED,
-  loadTypedQuestionnaire,
+  fetchTypedQuestionnaire,
   loadTypedQuestionnaires,
   parseQuestionnaireList,
   type TypedQuestionnaire,
@@ -37,8 +37,11 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
   let list: unknown
   let returnTimer: ReturnType<typeof setTimeout> | undefined
 
+  // A section whose re-read failed holds answers older than its record: the page stops until "重试" has read them all.
+  const rereadFailed = ref(false)
+  const loadStatus = computed(() => (rereadFailed.value ? 'failed' : records.status.value))
   const current = computed<Row | undefined>(() => rows.value[currentIndex.value])
-  const readonly = computed(() => isRowReadonly(current.value))
+  const readonly = computed(() => rereadFailed.value || isRowReadonly(current.value))
   const header = computed(() => sectionHeader(current.value))
   const progressWidth = computed(() => progressPercent(current.value))
   const count = computed(() => progressCount(rows.value))
@@ -49,6 +52,7 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
   /** Loads the records named by the page parameter `list` and shows the first section to answer. */
   async function load(pageList: unknown): Promise<void> {
     list = pageList
+    rereadFailed.value = false
     const sids = parseQuestionnaireList(pageList)
     const loaded = await records.run(async () => {
       if (sids.length === 0) throw new Error('[multi-section] the page parameter list names no questionnaire')
@@ -71,7 +75,7 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
 
   /** Shows row n from its first step; every row's step number goes back to 1. Nothing opens before the records are in. */
   function switchTo(n: number): void {
-    if (!records.isReady()) return
+    if (!records.isReady() || rereadFailed.value) return
     rows.value.forEach((row) => (row.fillTotal = 1))
     currentIndex.value = n
     sidebarOpen.value = false
@@ -83,11 +87,7 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
     const row = rows.value[i]
     if (!row) return
     const sid = row.sid
-    if (sid) {
-      void loadTypedQuestionnaire(sid).then((record) => {
-        if (record) fillSectionFromRecord({ [Number(record.questionnaireType)]: record }, row, i)
-      })
-    }
+    if (sid) void reread(sid, row, i)
     row.questionnaireStatus = STATUS_ANSWERED
     if (i < rows.value.length - 1) {
       switchTo(i + 1)
@@ -97,6 +97,23 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
     returnTimer = setTimeout(() => {
       goBack(1).catch((error) => console.error('[multi-section] going back failed', error))
     }, RETURN_DELAY_MS)
+  }
+
+  // Fills a submitted row from its record as stored; a record that is not the row's type cannot stand for it.
+  async function reread(sid: string, row: Row, rowIndex: number): Promise<void> {
+    let record: TypedQuestionnaire | null
+    try {
+      record = await fetchTypedQuestionnaire(sid)
+    } catch {
+      rereadFailed.value = true
+      return
+    }
+    if (!record || Number(record.questionnaireType) !== row.questionnaireType) {
+      console.error('[multi-section] the re-read record is not of its section\'s type')
+      rereadFailed.value = true
+      return
+    }
+    fillSectionFromRecord({ [row.questionnaireType]: record }, row, rowIndex)
   }
 
   /** The function ref of the shown section component. */
@@ -133,7 +150,7 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
     readonly: readonly.value,
     progressWidth: progressWidth.value,
     progressCount: count.value,
-    loadStatus: records.status.value,
+    loadStatus: loadStatus.value,
   }))
   /** The frame's footer and retry, for `v-on` on the frame. */
   const frameEvents = { prev: onPrev, next: onNext, save: onSave, retry }
@@ -155,7 +172,7 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
     progressWidth,
     progressCount: count,
     atLastStep,
-    loadStatus: records.status,
+    loadStatus,
     load,
     retry,
     switchTo,

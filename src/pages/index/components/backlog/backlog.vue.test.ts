@@ -83,7 +83,26 @@ describe('backlog', () => {
     await answer('expired', null)
     await vi.advanceTimersByTimeAsync(300)
     expect(wrapper.findAll('li').map((item) => item.find('.backlog__title').text())).toEqual(['标题u1'])
-    expect(text(wrapper)).toContain('今日待办（0/1）')
+    expect(wrapper.find('.backlog__header').text()).toBe('今日待办')
+  })
+
+  it.each(['unfinished', 'finished', 'expired'])('says the %s list did not arrive, offers "重试" and asks for the lists again', async (key) => {
+    const { wrapper } = await mountPage(Backlog)
+    pending.get(key)!.reject(new Error('misfit'))
+    for (const other of ['unfinished', 'finished', 'expired'].filter((name) => name !== key)) await answer(other, [])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(text(wrapper)).toContain('待办加载失败')
+    expect(text(wrapper)).not.toContain('暂无内容')
+    expect(wrapper.find('.backlog__header').text()).toBe('今日待办')
+
+    noticeApi.listParticipantNotice.mockClear()
+    await wrapper.findAll('button').find((button) => button.text() === '重试')!.trigger('click')
+    expect(noticeApi.listParticipantNotice).toHaveBeenCalledTimes(3)
+    for (const name of ['unfinished', 'finished', 'expired']) await answer(name, name === key ? [notice('n1', name === 'finished' ? 3 : 1)] : [])
+    await vi.advanceTimersByTimeAsync(300)
+    expect(text(wrapper)).not.toContain('待办加载失败')
+    expect(wrapper.findAll('.backlog__title').map((title) => title.text())).toEqual(['标题n1'])
+    expect(wrapper.find('.backlog__header').text()).toBe(key === 'unfinished' ? '今日待办（0/1）' : '今日待办（1/1）')
   })
 
   it('draws a long list a page at a time as its end comes near, and counts every notice from the start', async () => {
