@@ -125,7 +125,7 @@ export const healthStatusRules: StepRule<HealthStatusCopy>[] = [[], [familyHisto
 export function buildHealthStatusAnswers(copy: HealthStatusCopy): Record<string, unknown> {
   const methods = copy.weightLossMethod.filter((code) => code !== '')
   const diseases = copy.familyHistoryDisease.filter((code) => code !== '')
-  const asked = {
+  const record = {
     participantName: copy.participantName,
     weightLossMethod: joinMultiChoice(methods),
     otherWeightLossMethodIndicate: copy.otherWeightLossMethodIndicate,
@@ -136,7 +136,7 @@ export function buildHealthStatusAnswers(copy: HealthStatusCopy): Record<string,
     descendWeight: copy.descendWeight,
     transformWeight: copy.transformWeight,
   }
-  const answers = withoutUnasked(asked, healthStatusSteps, copy)
+  const answers = withoutUnasked(record, healthStatusSteps, copy)
   for (const disease of familyDiseaseTable) {
     if (!diseases.includes(disease.code) || !disease.relation || !disease.onsetAge || !disease.otherRelation) continue
     if (disease.code === FAMILY_OTHER_DISEASE) answers.otherIllnessIndicate = copy.otherIllnessIndicate
