@@ -41,6 +41,25 @@ describe('demographicSteps', () => {
   ])('%s passes: %s', (_case, step, fields, passes) => {
     expect(isStepComplete(demographicSteps, demographicStatisticsRules, answers(fields), step)).toBe(passes)
   })
+
+  // A follow-up left empty fails its step exactly when it would be sent.
+  it.each([
+    ['the other nation', 2, 'otherNation', { nation: 3 }, true],
+    ['the other nation of the Han', 2, 'otherNation', { nation: 1 }, false],
+    ['the other occupation', 5, 'otherOccupation', { occupation: 12, laborIntensity: 2 }, true],
+    ['the insurance kinds of the insured', 6, 'medicalInsuranceDetail', { medicalInsurance: 1 }, true],
+    ['the insurance kinds of the uninsured', 6, 'medicalInsuranceDetail', { medicalInsurance: 0 }, false],
+    ['the other insurance', 6, 'otherIndicate', { medicalInsurance: 1, medicalInsuranceDetail: '6' }, true],
+    ['the other insurance of the uninsured', 6, 'otherIndicate', { medicalInsurance: 0, medicalInsuranceDetail: '6' }, false],
+    ['the monthly amount', 7, 'incomeMonth', { income: 1 }, true],
+    ['the monthly amount of a yearly income', 7, 'incomeMonth', { income: 2, incomeYears: '60000' }, false],
+    ['the yearly amount', 7, 'incomeYears', { income: 2 }, true],
+    ['the yearly amount of a declined income', 7, 'incomeYears', { income: 4 }, false],
+  ])('%s: asked %s', (_case, step, field, fields, asked) => {
+    const record = answers({ ...fields, [field]: field === 'medicalInsuranceDetail' ? [] : '' } as Partial<DemographicAnswers>)
+    expect(isStepComplete(demographicSteps, demographicStatisticsRules, record, step)).toBe(!asked)
+    expect(Object.keys(buildDemographicAnswers(record)).includes(field)).toBe(asked)
+  })
 })
 
 describe('labour intensity', () => {
