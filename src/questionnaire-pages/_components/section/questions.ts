@@ -123,14 +123,14 @@ function read(answers: object, field: string): unknown {
 }
 
 /** The fields an entry's own controls answer: a question's field or a row's amounts; none for slots and notes. */
-export function answerFields(entry: QuestionEntry<never>): string[] {
+function answerFields(entry: QuestionEntry<never>): string[] {
   if (entry.kind === 'amounts') return entry.fields.map((amount) => amount.field)
   if (entry.kind === 'single' || entry.kind === 'multi' || entry.kind === 'number' || entry.kind === 'text') return [entry.field]
   return []
 }
 
 /** Whether a choice's "请注明" option is chosen: its code in the list, or the single answer equal to it. */
-export function isOtherChosen(question: SingleQuestion | MultiQuestion, answers: object): boolean {
+function isOtherChosen(question: SingleQuestion | MultiQuestion, answers: object): boolean {
   const other = question.other
   if (!other) return false
   const value = read(answers, question.field)
@@ -143,7 +143,7 @@ function otherOf(entry: QuestionEntry<never>): OtherText | undefined {
 }
 
 /** Whether an entry is complete: not asked, not required, or its fields answered and its "请注明" text too while chosen. */
-export function isEntryComplete<A extends object>(entry: QuestionEntry<A>, answers: A): boolean {
+function isEntryComplete<A extends object>(entry: QuestionEntry<A>, answers: A): boolean {
   if (!isAsked(entry, answers) || (entry.required && !entry.required(answers))) return true
   if (!answerFields(entry).every((field) => hasAnswer(read(answers, field)))) return false
   const other = otherOf(entry)
