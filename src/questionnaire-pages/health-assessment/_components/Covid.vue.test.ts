@@ -99,6 +99,9 @@ describe('Covid', () => {
     await next(wrapper)
     expect(ui.showToast).toHaveBeenCalledTimes(2)
     await tap(wrapper, '咳嗽', '[data-test="sub"]')
+    // Groups and sub-symptoms are check boxes that say whether they are ticked.
+    const ticked = (selector: string) => current(wrapper).findAll(selector).filter((box) => box.attributes('aria-checked') === 'true').map((box) => [box.attributes('role'), box.text()])
+    expect([ticked('[data-test="group"]'), ticked('[data-test="sub"]')]).toEqual([[['checkbox', '呼吸系统症状']], [['checkbox', '咳嗽']]])
     const groups = quesList[4][1][0].children![0]
     expect(groups.value).toEqual(['2'])
     expect(groups.options![1].result).toEqual(['3'])
