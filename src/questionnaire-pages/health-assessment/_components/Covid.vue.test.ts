@@ -6,14 +6,14 @@ import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-ut
 vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
 vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
-import type { QuestionStep } from '@/questionnaire-pages/_components/health-input/types'
+import type { TableStep } from '@/questionnaire-pages/_components/section/questions'
 import Covid from './Covid.vue'
 import { covidQuestions } from './Covid'
 
 enableAutoUnmount(afterEach)
 beforeEach(resetSectionMocks)
 
-function open(props: Record<string, unknown> = {}, setup: (table: QuestionStep[]) => void = () => undefined) {
+function open(props: Record<string, unknown> = {}, setup: (table: TableStep[]) => void = () => undefined) {
   const table = covidQuestions()
   setup(table)
   const quesList = reactive(table)
