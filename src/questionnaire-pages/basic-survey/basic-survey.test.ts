@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { questionnaireAnswerKeys, type QuestionnaireTypeCode, type TypedQuestionnaire } from '@/questionnaire-pages/utils/typed-questionnaire'
 import { basicSurveySections, fillBasicSurveySection } from './basic-survey'
-import { DEMOGRAPHIC_FIELDS } from './hooks/demographicStatistics'
+import { DEMOGRAPHIC_FIELDS } from './sections/demographicStatistics'
 
 const record = (questionnaireType: QuestionnaireTypeCode, answers: Record<string, unknown>): TypedQuestionnaire => ({
   sid: `s${questionnaireType}`,

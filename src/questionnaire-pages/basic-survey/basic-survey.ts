@@ -2,7 +2,7 @@
 import type { SectionEntry } from '@/questionnaire-pages/_components/multi-section/types'
 import type { RecordsByType } from '@/questionnaire-pages/_components/multi-section/useMultiSection'
 import { questionnaireAnswerKeys, questionnaireLabels, readAnswers, type QuestionnaireTypeCode } from '@/questionnaire-pages/utils/typed-questionnaire'
-import { DEMOGRAPHIC_FIELDS, createDemographicAnswers } from './hooks/demographicStatistics'
+import { DEMOGRAPHIC_FIELDS, createDemographicAnswers } from './sections/demographicStatistics'
 
 /** The page's title and route name. */
 export const BASIC_SURVEY_TITLE = '基础调查问卷'

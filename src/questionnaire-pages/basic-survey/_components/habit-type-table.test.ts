@@ -1,6 +1,6 @@
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { createTypeTable, type HabitTypeRow } from '../hooks/habit'
+import { createTypeTable, type HabitTypeRow } from '../sections/habit'
 import HabitTypeTable from './habit-type-table.vue'
 
 // Frozen rows: a table that wrote into them would throw instead of reporting.

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { chosenOptions, mountSection, shownQuestions, shownStep, tapNext, tapOption, type SectionWrapper } from '@/test-utils/section'
 import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 import QuestionSection from '@/questionnaire-pages/_components/section/question-section.vue'
-import { healthEducationPreferenceSection } from '../hooks/healthEducationPreference'
+import { healthEducationPreferenceSection } from '../sections/healthEducationPreference'
 
 vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
 vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
