@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { getCurrentPages } from '@/platform/host'
 import { useScreenTest, type MountedPage } from '@/test-utils/screen-test'
 import { countdownBadge, countdownTick } from './informed'
-import { consentSections } from './tys-text'
+import { consentSections } from './consent-document-text'
 import Informed from './informed.vue'
 
 const media = vi.hoisted(() => ({ chooseImage: vi.fn() }))
@@ -41,8 +41,8 @@ describe('countdown', () => {
 describe('informed consent page', () => {
   it('shows the document with its seventeen sections', async () => {
     const p = await open()
-    expect(p.wrapper.get('.tys__title').text()).toBe('知情同意书')
-    expect(p.wrapper.findAll('.tys__heading')).toHaveLength(17)
+    expect(p.wrapper.get('.consent-document__title').text()).toBe('知情同意书')
+    expect(p.wrapper.findAll('.consent-document__heading')).toHaveLength(17)
     expect(consentSections.find((section) => section.number === '16')?.blocks[0]).toMatchObject({ kind: 'list' })
   })
 
