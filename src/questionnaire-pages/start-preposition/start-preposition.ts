@@ -1,5 +1,5 @@
 /** What the start page prepares for the screen that fills a questionnaire row. */
-import type { TodoQuestionnaire } from '@/questionnaire-pages/shared/todo-list/todo-rows'
+import type { TodoQuestionnaire } from '@/questionnaire-pages/_components/todo-list/todo-rows'
 import { asksStudyScales, type BuiltScale } from '@/questionnaire-pages/utils/scales'
 
 // The baseline questionnaire has a screen of its own and asks no study scale.
