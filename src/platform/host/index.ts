@@ -1,6 +1,6 @@
 /** The screen host: the page stack, page hooks and the root component that draws the pages. */
 import { createApp, type App, type Component, type Plugin } from 'vue'
-import PageHost from './PageHost.vue'
+import PageHost from './page-host.vue'
 import { afterFirstFrame } from './first-frame'
 import { installBackHandler } from './history'
 import { onNetworkBack } from '../network'

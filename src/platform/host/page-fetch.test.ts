@@ -8,7 +8,7 @@ vi.mock('../ui', () => ui)
 
 const { onUnload } = await import('./hooks')
 const { configureHost, getCurrentPages, navigateTo, reLaunch, switchTab } = await import('./stack')
-const { default: PageHost } = await import('./PageHost.vue')
+const { default: PageHost } = await import('./page-host.vue')
 
 const detailUnloaded = vi.fn()
 const page = (name: string) =>

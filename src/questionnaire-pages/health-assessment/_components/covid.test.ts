@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { TableQuestion, TableOption, TableStep } from '@/questionnaire-pages/_components/section/questions'
-import { buildCovidAnswers, buildCovidBody, checkCovidStep, covidEnds, covidQuestions, restoreCovidAnswers } from './Covid'
+import { buildCovidAnswers, buildCovidBody, checkCovidStep, covidEnds, covidQuestions, restoreCovidAnswers } from './covid'
 
 function item(table: TableStep[], key: string): TableQuestion {
   for (const [, items] of table) {

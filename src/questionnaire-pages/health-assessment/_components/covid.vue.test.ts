@@ -7,8 +7,8 @@ vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((
 vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
 import type { TableStep } from '@/questionnaire-pages/_components/section/questions'
-import Covid from './Covid.vue'
-import { covidQuestions } from './Covid'
+import Covid from './covid.vue'
+import { covidQuestions } from './covid'
 
 enableAutoUnmount(afterEach)
 beforeEach(resetSectionMocks)

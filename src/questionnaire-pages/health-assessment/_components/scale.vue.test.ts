@@ -9,7 +9,7 @@ vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks)
 
 import type { ScaleDefinition } from '@/questionnaire-pages/utils/types'
 import { buildPlainScaleSteps } from '../health-assessment'
-import Scale from './Scale.vue'
+import Scale from './scale.vue'
 
 enableAutoUnmount(afterEach)
 beforeEach(resetSectionMocks)

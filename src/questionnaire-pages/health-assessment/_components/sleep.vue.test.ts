@@ -6,8 +6,8 @@ import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-ut
 vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
 vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
-import Sleep from './Sleep.vue'
-import { blankSleepScaleAnswers, sleepDisturbanceItems, type SleepScaleAnswers } from './Sleep'
+import Sleep from './sleep.vue'
+import { blankSleepScaleAnswers, sleepDisturbanceItems, type SleepScaleAnswers } from './sleep'
 
 const failed = () => Promise.reject({ code: 500, message: '提交失败' })
 enableAutoUnmount(afterEach)

@@ -4,7 +4,7 @@ import { typeKeys } from '@/test-utils/keys'
 import { chosenOptions, mountSection, shownStep, tapNext, tapOption, tapSave, typeInto, type SectionWrapper } from '@/test-utils/section'
 import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-utils/section-mocks'
 import DataPicker from '@/components/data-picker/data-picker.vue'
-import HealthStatus from './healthStatus.vue'
+import HealthStatus from './health-status.vue'
 
 vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
 vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blankMotionAnswers, buildMotionBody, checkMotionStep, motionSteps, recomputeWeeklyTotal, type MotionAnswers } from './Motion'
+import { blankMotionAnswers, buildMotionBody, checkMotionStep, motionSteps, recomputeWeeklyTotal, type MotionAnswers } from './motion'
 
 function answers(fields: Partial<MotionAnswers> = {}): MotionAnswers {
   return { ...blankMotionAnswers(), ...fields }

@@ -10,7 +10,7 @@ vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks)
 vi.mock('@/platform/media', () => media)
 vi.mock('@/platform/http', () => http)
 
-const { default: SymptomInvestigation } = await import('./symptomInvestigation.vue')
+const { default: SymptomInvestigation } = await import('./symptom-investigation.vue')
 
 const SID = 'q-symptom-1'
 const incomplete = { title: '您还有未完成的题目', icon: 'none' }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { seedAssessmentScales } from '../../../../dev-server/fixtures/typed-questionnaires'
 import type { ScaleDefinition } from '@/questionnaire-pages/utils/types'
 import { buildMatrixScaleSteps, buildPlainScaleSteps } from '../health-assessment'
-import { buildScaleBody, buildScaleDetails } from './Scale'
+import { buildScaleBody, buildScaleDetails } from './scale'
 
 const [sarcopenia, , anxiety, depression] = seedAssessmentScales() as unknown as ScaleDefinition[]
 

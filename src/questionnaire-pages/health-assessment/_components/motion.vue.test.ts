@@ -6,8 +6,8 @@ import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-ut
 vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
 vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
-import Motion from './Motion.vue'
-import { blankMotionAnswers, type MotionAnswers } from './Motion'
+import Motion from './motion.vue'
+import { blankMotionAnswers, type MotionAnswers } from './motion'
 
 enableAutoUnmount(afterEach)
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blankSleepScaleAnswers, buildSleepBody, checkSleepStep, SLEEP_SCALE_FIELDS, sleepDisturbanceItems, type SleepScaleAnswers } from './Sleep'
+import { blankSleepScaleAnswers, buildSleepBody, checkSleepStep, SLEEP_SCALE_FIELDS, sleepDisturbanceItems, type SleepScaleAnswers } from './sleep'
 
 function answers(fields: Partial<SleepScaleAnswers> = {}): SleepScaleAnswers {
   return { ...blankSleepScaleAnswers(), ...fields }
