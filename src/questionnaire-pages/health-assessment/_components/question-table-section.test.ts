@@ -6,8 +6,8 @@ import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-ut
 vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
 vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
-import { dietaryFrequencyQuestions } from './DietaryFrequency'
-import { eq5dQuestions } from './EQ5DHealthStatusAssessment'
+import { dietaryFrequencyQuestions } from './dietary-frequency'
+import { eq5dQuestions } from './eq5d-health-status-assessment'
 import QuestionTableSection from './question-table-section.vue'
 
 enableAutoUnmount(afterEach)
