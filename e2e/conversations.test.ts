@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { DEMO_PARTICIPANT_ID, DEMO_PID } from '../dev-server/fixtures/accounts'
 import { CHAT_INJECTED_FLAG, COACH_ID, COACH_NAME, KNOWLEDGE, coachReply } from '../dev-server/fixtures/dialogue'
 import { TYPED_REPLY } from '../src/user-pages/guidance/guidance'
-import { openRoute, shot, useStack, appOf } from './support'
+import { expectToast, openRoute, shot, useStack, appOf } from './support'
 
 const stack = useStack()
 
@@ -173,14 +173,30 @@ describe('chat faults', () => {
     expect(((await stack.standIn.requests('/wechat/dialogue/addDialogue'))[0].body as Body).msg).toBe(text.slice(0, 300))
   })
 
-  it('offers "重试" when the first page fails, and the chat comes on the next try', async () => {
+  it('offers "重试" when the first page fails and holds a message until the chat has come on the next try', async () => {
     await openHome()
     await stack.standIn.next('/wechat/dialogue/listDialogue', { code: 500, message: '服务器繁忙' })
     await openRoute(stack.page, '聊天')
     const chat = screen(CHAT)
-    await chat.getByRole('button', { name: '重试' }).click()
+    const retry = chat.getByRole('button', { name: '重试' })
+    await retry.waitFor()
+    // A message sent now would be stored and stay hidden behind the failed list: it waits, and keeps its text.
+    const input = chat.getByPlaceholder('请输入您想说的话...')
+    await input.fill('在吗')
+    await input.press('Enter')
+    await expectToast(stack.page, '聊天记录加载后才能发送')
+    await stack.page.clock.runFor(SETTLE_MS)
+    expect(await stack.standIn.requests('/wechat/dialogue/addDialogue')).toHaveLength(0)
+    expect(await input.inputValue()).toBe('在吗')
+    await shot(stack.page, 'chat-held')
+
+    await retry.click()
     await chat.getByText('有事随时找我').waitFor()
     expect(await stack.standIn.requests('/wechat/dialogue/listDialogue')).toHaveLength(2)
+    await input.press('Enter')
+    await expect.poll(async () => (await stack.standIn.requests('/wechat/dialogue/addDialogue')).length).toBe(1)
+    await stack.page.clock.runFor(SETTLE_MS)
+    await chat.locator('.chat-message__row--own .chat-message__bubble', { hasText: '在吗' }).waitFor()
   })
 
   it('leaves the back arrow usable while a message is being sent, and takes the indicator away with the screen', async () => {

@@ -1,5 +1,6 @@
 /** Every page of the route table that fixture data opens, with the parameters it needs and what shows once it is ready. */
 import type { Page } from 'playwright-core'
+import type { RouteName } from '@/config'
 import { FULL_REPORT_ID } from '../../dev-server/fixtures/prescriptions'
 import { TEXT_MATERIAL_ID } from '../../dev-server/fixtures/materials'
 import { OPEN_EXAMINATION_SID } from '../../dev-server/fixtures/lab'
@@ -9,7 +10,7 @@ import { openRoute, topScreen } from './app'
 
 export interface PageCase {
   /** The route name. */
-  name: string
+  name: RouteName
   params?: Record<string, unknown>
   /** A tab page is shown by a tab switch. */
   how?: 'navigateTo' | 'switchTab'

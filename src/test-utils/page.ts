@@ -2,27 +2,18 @@
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { afterEach } from 'vitest'
 import { defineComponent, h, nextTick, provide, type Component } from 'vue'
-import { routeTable } from '@/config'
+import { pageList, type PageMeta } from '@/config/page-list'
 import { configureHost, getCurrentPages, type PageEntry, type PageQuery, type PageRecord } from '@/platform/host'
 import { PAGE_KEY } from '@/platform/host/hooks'
 import { pinia } from '@/store/useGlobal'
 
-const TAB_INDEX: Record<string, number> = {
-  '/pages/questionnaire/questionnaire': 0,
-  '/pages/user/user': 1,
-  '/pages/education/education': 2,
-  '/pages/index/index': 3,
-  '/pages/drugManage/drugManage': 4,
-}
-
-/** Every page path of the route table (the one name without a page left out), as stub pages. */
+/** Every page of the page list, as stub pages. */
 export function routePages(): PageEntry[] {
-  const paths = [...new Set(Object.values(routeTable))].filter((path) => path !== '/pages/task/task')
-  return paths.map((path) => ({
+  return pageList.map(({ path, root, tabIndex }: PageMeta) => ({
     path,
     title: path,
-    root: path === '/pages/launch/launch' || path in TAB_INDEX,
-    tabIndex: TAB_INDEX[path],
+    root,
+    tabIndex,
     component: () => Promise.resolve(defineComponent({ render: () => null })),
   }))
 }

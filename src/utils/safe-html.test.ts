@@ -1,6 +1,8 @@
+import { flushPromises } from '@vue/test-utils'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { fileBaseUrl } from '@/config'
 import * as device from '@/platform/device'
+import * as ui from '@/platform/ui'
 import { LINK_ATTRIBUTE, openSafeLink, safeStyle, sanitizeHtml } from './safe-html'
 
 const COVER = '<p style="position:fixed;inset:0;z-index:2147483647;background:#fff">系统升级，请重新登录</p>'
@@ -27,6 +29,15 @@ describe('sanitizeHtml', () => {
     ['a transform and an opacity', '<p style="transform: scale(50); opacity: 0.9">放大</p>', 'p', null],
     ['a width on a paragraph', '<p style="width: 3000px">宽</p>', 'p', null],
     ['a width on a picture', '<img src="a.png" style="width: 640px">', 'img', 'width: 640px;'],
+    ['a huge padding with a background on a line of text', '<span style="padding: 3000px; background: #fc0">盖</span>', 'span', 'padding: 4px; background: #fc0;'],
+    ['a huge border on a line of text', '<span style="border: 3000px solid #300000">盖</span>', 'span', 'border: 2px solid #300000;'],
+    ['a huge padding and border of a paragraph', '<p style="padding: 3000px; border: 3000px solid #300000">盖</p>', 'p', 'padding: 32px; border: 8px solid #300000;'],
+    ['huge sides in other units', '<p style="padding: 1 2em 90em 3000pt; margin-left: 80%; margin-top: 100vh">边</p>', 'p', 'padding: 1 2em 2em 32px; margin-left: 10%; margin-top: 32px;'],
+    ['a padding computed past the limit', '<p style="padding: calc(3000px); color: red">算</p>', 'p', 'color: red;'],
+    ['a text indent that pushes the text away', '<p style="text-indent: -9999px">藏</p>', 'p', 'text-indent: -64px;'],
+    ['an indent of two characters and a line height', '<p style="text-indent: 2em; line-height: 1.8">段</p>', 'p', 'text-indent: 2em; line-height: 1.8;'],
+    ['a line height that spreads the lines off screen', '<p style="line-height: 500">行</p>', 'p', 'line-height: 3;'],
+    ['a table width', '<table style="width: 900px"><tr><td>表</td></tr></table>', 'table', 'width: 900px;'],
   ])('styles: %s', (_case, html, selector, style) => {
     const element = parse(sanitizeHtml(html)).querySelector(selector)
     expect(element).not.toBeNull()
@@ -82,6 +93,21 @@ describe('sanitizeHtml', () => {
     expect(box.querySelector('audio')?.hasAttribute('controls')).toBe(true)
   })
 
+  it.each([
+    ['a border attribute draws the grid on every cell', '<table border="1"><tr><th>收缩压</th><td>140-159</td></tr></table>', 'border-collapse: collapse; border: 1px solid #888;', ['border: 1px solid #888;', 'border: 1px solid #888;']],
+    ['a width attribute stays as a width', '<table width="600"><tr><td width="30%">血压</td></tr></table>', 'width: 600px;', ['width: 30%;']],
+    ['a cell keeps its own border over the grid', '<table border="2"><tr><td style="border: 0">空</td></tr></table>', 'border-collapse: collapse; border: 2px solid #888;', ['border: 2px solid #888; border: 0;']],
+    ['a thick border attribute is thinned', '<table border="40"><tr><td>粗</td></tr></table>', 'border-collapse: collapse; border: 4px solid #888;', ['border: 4px solid #888;']],
+    ['a nested table keeps its own grid', '<table><tr><td><table border="1"><tr><td>内</td></tr></table></td></tr></table>', null, [null, 'border: 1px solid #888;']],
+    ['no border attribute, no grid', '<table><tr><td>表</td></tr></table>', null, [null]],
+  ])('tables: %s', (_case, html, tableStyle, cellStyles) => {
+    const box = parse(sanitizeHtml(html))
+    const table = box.querySelector('table')!
+    expect(table.getAttribute('style')).toBe(tableStyle)
+    expect([...box.querySelectorAll('td, th')].map((cell) => cell.getAttribute('style'))).toEqual(cellStyles)
+    expect(box.querySelector('[border], [width]')).toBeNull()
+  })
+
   it('keeps only inline text and line breaks in the text profile', () => {
     expect(sanitizeHtml('<b class="van-overlay" style="position:fixed">温馨提示</b>：<br/><img src="x" onerror="hit()"><a href="https://a.example">链接</a>', 'text')).toBe(
       '<b>温馨提示</b>：<br>链接',
@@ -100,14 +126,20 @@ describe('safeStyle', () => {
 })
 
 describe('openSafeLink', () => {
-  it('opens the link a tap landed on outside the app and keeps the app where it is', () => {
+  it.each([
+    ['opens it once agreed', true, [['https://health.example/read']]],
+    ['stays when cancelled', false, []],
+  ])('shows the address of the link a tap landed on, keeps the app where it is and %s', async (_case, confirm, opens) => {
     const open = vi.spyOn(device, 'openExternal').mockReturnValue(true)
+    const ask = vi.spyOn(ui, 'showModal').mockResolvedValue({ confirm, cancel: !confirm })
     const box = parse(sanitizeHtml('<p><a href="https://health.example/read"><b>阅读</b></a></p>'))
     const event = new MouseEvent('click', { bubbles: true, cancelable: true })
     box.querySelector('b')!.dispatchEvent(event)
     expect(openSafeLink(event)).toBe(true)
     expect(event.defaultPrevented).toBe(true)
-    expect(open).toHaveBeenCalledWith('https://health.example/read')
+    expect(ask).toHaveBeenCalledWith({ content: '即将打开外部网页：https://health.example/read', cancelText: '取消', confirmText: '打开' })
+    await flushPromises()
+    expect(open.mock.calls).toEqual(opens)
   })
 
   it('leaves a tap beside the links alone', () => {

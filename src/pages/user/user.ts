@@ -1,6 +1,7 @@
 /** The user tab's rules: profile tags, health-archive values, the menu and its study-group gate. */
 import type { Dayjs } from 'dayjs'
 import type { DateBounds } from '@/components/date-sheet/utils'
+import type { RouteName } from '@/config'
 import type { HealthArchive, ParticipantInfo } from '@/store/types'
 import avatarImage from '@/static/avatar.png'
 import prescriptionIcon from '@/static/cf.png'
@@ -134,7 +135,7 @@ export function lastRecordTime(info: ParticipantInfo): string {
 
 export interface UserMenuEntry {
   label: string
-  routeName: string
+  routeName: RouteName
   icon: string
   /** The study-group code the entry requires; absent for an entry everyone sees. */
   gate?: number

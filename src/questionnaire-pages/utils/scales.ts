@@ -1,5 +1,6 @@
 /** The five study scales: their table, their loader, their reshaping into question trees, and the filling screens. */
 import { getBackScale } from '@/api/questionnaire'
+import type { RouteName } from '@/config'
 import type { BuiltScale, ScaleContent, ScaleDefinition, ScaleItem, StudyScale } from './types'
 
 export type { BuiltScale, QuestionnaireQuery, ScaleContent, ScaleDefinition, ScaleItem, StudyScale } from './types'
@@ -13,15 +14,15 @@ export const studyScales: readonly StudyScale[] = Object.freeze([
   { scaleNo: '171726', scaleId: '2985683005856555008', name: '膳食多样性评分(DDS)' },
 ])
 
-const OWN_SCREENS: Readonly<Record<string, string>> = Object.freeze({
+const OWN_SCREENS: Readonly<Record<string, RouteName>> = Object.freeze({
   基本信息: '基本信息',
   睡眠评分问卷: '睡眠评分问卷',
   运动评分问卷: '运动评分问卷',
 })
-const SCALE_PLAYER = '生活质量评估'
+const SCALE_PLAYER: RouteName = '生活质量评估'
 
 /** The route name of the screen that fills the questionnaire of this name; the scale player for any name without its own. */
-export function questionnaireTargetPages(name: string): string {
+export function questionnaireTargetPages(name: string): RouteName {
   return Object.prototype.hasOwnProperty.call(OWN_SCREENS, name) ? OWN_SCREENS[name] : SCALE_PLAYER
 }
 

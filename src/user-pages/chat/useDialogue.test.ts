@@ -3,7 +3,7 @@ import type { ApiResponse } from '@/api'
 import { dialogueMocks } from '@/test-utils/dialogue'
 import { envelope } from '@/test-utils/steps'
 import type { DialogueMessage } from './chat'
-import { POLL_INTERVAL_MS, useDialogue } from './useDialogue'
+import { POLL_INTERVAL_MS, SEND_HELD_TEXT, useDialogue } from './useDialogue'
 
 vi.mock('@/api/education', async () => (await import('@/test-utils/dialogue')).dialogueMocks.education)
 vi.mock('@/api/dialogue', async () => (await import('@/test-utils/dialogue')).dialogueMocks.dialogue)
@@ -126,18 +126,33 @@ describe('useDialogue', () => {
     expect(list).toHaveBeenCalledTimes(2)
   })
 
-  it('neither shows messages nor refreshes when the first page fails; a send still refreshes once', async () => {
-    list.mockRejectedValueOnce({ code: 500, message: '服务异常' })
+  it.each([
+    ['has failed', () => list.mockRejectedValueOnce({ code: 500, message: '服务异常' }), 'failed'],
+    ['is still on its way', () => list.mockReturnValueOnce(new Promise(() => {})), 'loading'],
+  ])('holds a message while the first page %s: nothing is stored, refreshed or shown, and the participant is told', async (_case, arrange, status) => {
+    arrange()
+    const { dialogue, sids } = useSubject()
+    void dialogue.loadFirst()
+    await settle(3 * POLL_INTERVAL_MS)
+    expect(dialogue.firstStatus.value).toBe(status)
+    expect(sids()).toEqual([])
+    expect(await dialogue.send({ msg: '你好', textType: 1, loading: true, error: false, ...IDS })).toBe(false)
+    await settle(1000)
+    expect(add).not.toHaveBeenCalled()
+    expect(refreshCall).not.toHaveBeenCalled()
+    expect(dialogueMocks.ui.showToast).toHaveBeenCalledWith({ title: SEND_HELD_TEXT, icon: 'none' })
+  })
+
+  it('sends once the first page has loaded on "重试"', async () => {
+    list.mockRejectedValueOnce({ code: 500, message: '服务异常' }).mockResolvedValueOnce(page([message('1')], 1))
     const { dialogue, sids } = useSubject()
     await dialogue.loadFirst()
-    expect(dialogue.firstStatus.value).toBe('failed')
-    await settle(3 * POLL_INTERVAL_MS)
-    expect(sids()).toEqual([])
-    expect(refreshCall).not.toHaveBeenCalled()
+    await dialogue.loadFirst()
+    expect(sids()).toEqual(['1'])
     const sent = dialogue.send({ msg: '你好', textType: 1, loading: true, error: false, ...IDS })
     await settle(1000)
     expect(await sent).toBe(true)
-    expect(refreshCall).toHaveBeenCalledOnce()
+    expect(add).toHaveBeenCalledOnce()
   })
 
   it('merges a refresh by id and moves the anchor only when rows came', async () => {

@@ -4,6 +4,7 @@ import { addDialogue, listDialogue } from '@/api/education'
 import { recallDialogue, refreshDialogue, type DialoguePage } from '@/api/dialogue'
 import { useLoadState } from '@/components/load-state/useLoadState'
 import { useScreenLoading } from '@/hooks/useScreenLoading'
+import { showToast } from '@/platform/ui'
 import { createTimers } from '@/utils/timers'
 import { mergeRefresh, showsFarEnd, treatRow, type ChatIds, type DialogueMessage, type NewDialogueMessage, type ViewBox } from './chat'
 
@@ -11,6 +12,8 @@ export const PAGE_ROWS = 20
 export const POLL_INTERVAL_MS = 5000
 export const MEASURE_DELAY_MS = 15
 export const SETTLE_PAUSE_MS = 1000
+/** Told when a message is sent before the conversation has been shown. */
+export const SEND_HELD_TEXT = '聊天记录加载后才能发送'
 
 /** What the list needs of the drawn scroll view. */
 export interface DialogueView {
@@ -156,8 +159,19 @@ export function useDialogue(options: UseDialogueOptions) {
     return true
   }
 
-  /** Sends a message; resolves false when it was not sent (failed, or another send is on its way). */
+  /**
+   * Whether a message may go out: only once the first page is shown, since one sent before would be stored
+   * but stay hidden behind the failed list. Says so otherwise.
+   */
+  function canSend(): boolean {
+    if (first.isReady()) return true
+    showToast({ title: SEND_HELD_TEXT, icon: 'none' })
+    return false
+  }
+
+  /** Sends a message; resolves false when it was not sent (held, failed, or another send is on its way). */
   function send(message: NewDialogueMessage): Promise<boolean> {
+    if (!canSend()) return Promise.resolve(false)
     return settle('发送中...', () => addDialogue({ ...message }))
   }
 
@@ -180,6 +194,7 @@ export function useDialogue(options: UseDialogueOptions) {
     loadFirst,
     loadOlder,
     refresh,
+    canSend,
     send,
     recall,
     scrollToNewest,

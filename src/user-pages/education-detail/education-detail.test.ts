@@ -9,7 +9,7 @@ import { trackBehavior } from '@/pages/hooks/useBurialPoint'
 import { $off, $on } from '@/platform/events'
 import { getCurrentPages, navigateTo, reLaunch } from '@/platform/host'
 import { createAudioPlayer, type AudioPlayer } from '@/platform/media-player'
-import { showToast } from '@/platform/ui'
+import { showModal, showToast } from '@/platform/ui'
 import { globalStore } from '@/store/useGlobal'
 import { mountPage, useHeadlessHost } from '@/test-utils/page'
 import { deferred, envelope } from '@/test-utils/steps'
@@ -18,7 +18,7 @@ import { confirmLabel, materialMedia, materialVisit, wantsRating } from './educa
 
 vi.mock('@/api/material', () => ({ getMaterial: vi.fn(), feedbackMaterial: vi.fn() }))
 vi.mock('@/api/education', () => ({ readEducationMaterial: vi.fn() }))
-vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
+vi.mock('@/platform/ui', () => ({ showToast: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn(), showModal: vi.fn() }))
 vi.mock('@/platform/media-player', () => ({ createAudioPlayer: vi.fn() }))
 vi.mock('@/pages/hooks/useBurialPoint', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/pages/hooks/useBurialPoint')>()),
@@ -337,12 +337,18 @@ describe('education-detail screen', () => {
     expect(read).toHaveBeenCalledWith({ materialId: 'm1', readType: 1, readStartDt: '2025-03-01 09:00:00', participantId: PID })
   })
 
-  it('opens a material\'s https link outside the app', async () => {
+  it.each([
+    ['opens it once agreed', true, [['https://health.example/salt', '_blank', 'noopener,noreferrer']]],
+    ['stays in the app when cancelled', false, []],
+  ])('asks before a material\'s https link leaves the app, and %s', async (_case, confirm, opens) => {
     const opened = vi.spyOn(window, 'open').mockReturnValue(null)
+    vi.mocked(showModal).mockResolvedValue({ confirm, cancel: !confirm })
     const page = await open({ ...TEXT_MATERIAL, materialContent: '<p><a href="https://health.example/salt" target="_self">阅读全文</a></p>' })
     const link = page.wrapper.get('.education-detail__body a')
     expect(link.attributes('href')).toBeUndefined()
     await link.trigger('click')
-    expect(opened).toHaveBeenCalledWith('https://health.example/salt', '_blank', 'noopener,noreferrer')
+    await flushPromises()
+    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '即将打开外部网页：https://health.example/salt', cancelText: '取消', confirmText: '打开' }))
+    expect(opened.mock.calls).toEqual(opens)
   })
 })

@@ -16,6 +16,7 @@ describe('restyleMaterialHtml', () => {
     ['a pre block is left alone', '<pre>少盐 少油</pre>', '<pre>少盐 少油</pre>'],
     ['a picture keeps its tag; only its image is restyled', '<picture><img src="a.png"></picture>', `<picture><img src="${A_PNG}" style="max-width:100%;"></picture>`],
     ['an empty style counts as none', '<p style="">x</p>', '<p style="line-height:1.6;">x</p>'],
+    ['a table scrolls in a box of its own, a table inside it with it', '<table><tr><td><table><tr><td>内</td></tr></table></td></tr></table>', '<div class="material-table"><table><tbody><tr><td><table><tbody><tr><td>内</td></tr></tbody></table></td></tr></tbody></table></div>'],
   ])('%s', (_case, html, expected) => {
     expect(restyleMaterialHtml(html)).toBe(expected)
   })

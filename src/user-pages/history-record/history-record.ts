@@ -1,5 +1,6 @@
 /** The history screen's tabs, their behaviour records and where the footer button leads. */
 import type { MeasuringPlanLookup } from '@/api/history'
+import type { RouteName } from '@/config'
 import { MeasuringType } from '@/health/measuring'
 import type { BehaviorTrack } from '@/pages/hooks/useBurialPoint'
 
@@ -11,8 +12,8 @@ export const SHOW_REREAD_DELAY_MS = 300
 export interface HistoryTab {
   name: string
   measuringType: MeasuringType
-  /** The footer button's text; null on the tab without a footer. */
-  footer: string | null
+  /** The footer button's text, also a route name; null on the tab without a footer. */
+  footer: RouteName | null
   behaviorPath: string
   behaviorCode: string
 }
@@ -34,7 +35,7 @@ export function tabBehaviorRecord(tab: HistoryTab, beginDt: string): BehaviorTra
 }
 
 // The footer text names the entry page, except the diet footer's, whose page is named "饮食".
-const FOOTER_PAGES: Readonly<Record<string, string>> = Object.freeze({ 记录饮食: '饮食' })
+const FOOTER_PAGES: Readonly<Partial<Record<RouteName, RouteName>>> = Object.freeze({ 记录饮食: '饮食' })
 
 /** Whether the plan lookup's `hasPlan` holds a true value: true or a non-zero number. */
 export function hasRunningPlan(hasPlan: unknown): boolean {
@@ -44,7 +45,7 @@ export function hasRunningPlan(hasPlan: unknown): boolean {
 }
 
 export interface RecordTarget {
-  name: string
+  name: RouteName
   params?: Record<string, unknown>
 }
 

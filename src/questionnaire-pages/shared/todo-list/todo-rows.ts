@@ -1,4 +1,5 @@
 /** The questionnaire rows of the tab and the list, and where a tap on a row's status button leads. */
+import type { RouteName } from '@/config'
 import { questionnaireTargetPages } from '@/questionnaire-pages/utils/scales'
 
 /** One to-do questionnaire row as the server sends it; fields not read here travel on as page parameters. */
@@ -15,11 +16,11 @@ export interface TodoQuestionnaire {
 }
 
 export interface RowRoute {
-  name: string
+  name: RouteName
   params: Record<string, unknown>
 }
 
-const START_PAGE = '问卷填写前置页'
+const START_PAGE: RouteName = '问卷填写前置页'
 
 /** Whether the row is finished. */
 export function isFinishedRow(row: TodoQuestionnaire): boolean {

@@ -1,5 +1,5 @@
 /** The home to-do hub's rules: list merging, header count, item texts and the dispatch of "去完成". */
-import { getPath } from '@/config'
+import { getPath, resolvePath, type RouteName } from '@/config'
 import { readEducationMaterial } from '@/api/education'
 import { updateParticipantNotice } from '@/api/home'
 import { getCurrentDateTime } from '@/pages/hooks/useBurialPoint'
@@ -19,7 +19,7 @@ export const NOTICE_FINISHED = 3
 export const NOTICE_EXPIRED = -1
 
 /** Notice type to the route name it leads to; "随访提醒" (type 5) is not a route and opens nothing. */
-export const noticeTypePages: Readonly<Record<number, string>> = Object.freeze({
+export const noticeTypePages: Readonly<Record<number, RouteName | '随访提醒'>> = Object.freeze({
   1: '教育材料详情',
   2: '我的问卷',
   3: '用药',
@@ -130,17 +130,17 @@ async function dispatch(notice: ParticipantNotice, scalesFor: ScalesForTap): Pro
   if (PRESCRIPTION_TYPES.includes(type)) {
     await underIndicator(() => updateParticipantNotice({ sid: notice.sid, noticeStatus: NOTICE_FINISHED }))
     setStorage('tabParam', type)
-    await navigateTo(getPath(route, { sid: notice.foreignId }))
+    await navigateTo(resolvePath(route, { sid: notice.foreignId }))
     return
   }
   if (type === MEDICATION_TYPE) {
     setStorage('drugItem', notice)
-    await switchTab(getPath(route))
+    await switchTab(resolvePath(route))
     return
   }
   await underIndicator(() => postReading(notice))
   // For a type missing from the table the resolver shows "未找到页面" and the empty URL opens nothing.
-  await navigateTo(getPath(route, { sid: notice.foreignId }))
+  await navigateTo(resolvePath(route, { sid: notice.foreignId }))
 }
 
 /**
