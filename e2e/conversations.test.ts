@@ -36,11 +36,16 @@ describe('intelligent consultation', () => {
     await shot(stack.page, 'guidance')
 
     const [suggestion] = KNOWLEDGE
+    // The page's clock stands still from here and moves in small steps until the answer shows its first
+    // character: the typing is counted from there, not from when the server got the request.
+    await stack.page.clock.pauseAt((await stack.page.evaluate(() => Date.now())) + SETTLE_MS)
     await questions.first().click()
     await guidance.locator('.talk__row--participant .talk__bubble', { hasText: suggestion.question }).waitFor()
-    await expect.poll(async () => (await stack.standIn.requests('/web/dialogue/insertIntelligenceDialogue')).length).toBe(1)
-    await stack.page.clock.runFor(TYPING_MS * 3)
-    const reply = guidance.locator('.talk__row--assistant .talk__bubble').last()
+    const reply = guidance.locator(`.talk__row--participant:has-text("${suggestion.question}") ~ .talk__row--assistant .talk__bubble`)
+    await expect.poll(async () => (await reply.count()) || (await stack.page.clock.runFor(TYPING_MS / 10), 0)).toBe(1)
+    expect(await reply.textContent()).toBe(suggestion.answer.slice(0, 1))
+    expect(await stack.standIn.requests('/web/dialogue/insertIntelligenceDialogue')).toHaveLength(1)
+    await stack.page.clock.runFor(TYPING_MS * 2)
     expect(await reply.textContent()).toBe(suggestion.answer.slice(0, 3))
     await stack.page.clock.runFor(TYPING_MS * suggestion.answer.length)
     expect(await reply.textContent()).toBe(suggestion.answer)

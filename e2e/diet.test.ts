@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { shot, signIn, useStack, screen, toastsGone, topPath } from './support'
+import { HARD_DAYS, freezeNow } from './support/clock'
 
 const stack = useStack()
 const HOME = '/pages/index/index'
@@ -47,17 +48,18 @@ async function openYesterday(page: Page) {
   return diet
 }
 
-describe('diet', () => {
+describe.each(HARD_DAYS)('diet on %s', (_day, now) => {
   it('picks yesterday in the calendar, adds rice to dinner from the library and sees it on the day', async () => {
     const { page, standIn } = stack
+    await freezeNow(stack, now)
     await openDietDay(page)
     const diet = screen(page, DIET)
     await diet.getByText('暂无饮食记录').waitFor()
-    expect(await diet.locator('.calendar-diet__date').textContent()).toBe(dayjs().format('YYYY年MM月DD日'))
+    expect(await diet.locator('.calendar-diet__date').textContent()).toBe(dayjs(now).format('YYYY年MM月DD日'))
     await toastsGone(page)
     await shot(page, 'diet-today-empty')
 
-    const yesterday = dayjs().subtract(1, 'day')
+    const yesterday = dayjs(now).subtract(1, 'day')
     await diet.locator('.calendar-diet__date').click()
     await diet.locator('.calendar-diet__panel--open').waitFor()
     await page.waitForTimeout(600)
@@ -122,7 +124,9 @@ describe('diet', () => {
     await shot(page, 'diet-dinner-saved')
     expect(stack.errors.filter((error) => error.kind === 'page')).toEqual([])
   })
+})
 
+describe('diet', () => {
   it('finds a dish on the search page, hands it back to the food record page and saves it on leaving with the system back', async () => {
     const { page, standIn } = stack
     await openDietDay(page)

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs'
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { StoredRegistration, StoredTake } from '../dev-server/fixtures/drugs'
 import { openRoute, signIn, useStack, type TestSession, appOf } from './support'
+import { HARD_DAYS, freezeNow } from './support/clock'
 
 const stack = useStack()
 const HOME = '/pages/index/index'
@@ -14,9 +15,6 @@ const MONTH_LOAD = '/medicine/getDrugPerformanceCalendar'
 const DAY_LOAD = '/wechat/medicine/getDrugTakeRecordByDate'
 const METFORMIN = '1790412345678920001'
 
-const today = dayjs()
-// Another day of the month shown, so the calendar needs no month switch.
-const otherDay = today.date() > 1 ? today.subtract(1, 'day') : today.add(1, 'day')
 
 const app = appOf(stack)
 const { screen, topPath } = app
@@ -43,7 +41,13 @@ async function expectedFigures(session: TestSession, registrationId: string, tak
   return [`按期服用：${taken}次`, `部分服用：${partly}次`, `未服用：${missed}次`, `按期服用率：${rate}%`]
 }
 
-describe('drug boards', () => {
+describe.each(HARD_DAYS)('drug boards on %s', (_day, now) => {
+  const today = dayjs(now)
+  // Another day of the month shown, so the calendar needs no month switch.
+  const otherDay = today.date() > 1 ? today.subtract(1, 'day') : today.add(1, 'day')
+
+  beforeEach(() => freezeNow(stack, now))
+
   it('adherence board: opens from the user tab\'s menu, counts this month, switches months and folds a card', async () => {
     const session = await signIn(stack.page, stack.standIn)
     await stack.page.goto('/')

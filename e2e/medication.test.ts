@@ -3,6 +3,7 @@ import type { Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import type { StoredTake } from '../dev-server/fixtures/drugs'
 import { shot, signIn, useStack, appOf } from './support'
+import { HARD_DAYS, freezeNow } from './support/clock'
 
 const stack = useStack()
 const HOME = '/pages/index/index'
@@ -31,8 +32,12 @@ async function switchTabTo(label: string): Promise<void> {
   await stack.page.locator('.host-page:not(.host-page--hidden) .m-tabbar__item', { hasText: label }).click()
 }
 
-describe('medication tab', () => {
+describe.each(HARD_DAYS)('medication tab on %s', (_day, now) => {
+  const today = dayjs(now)
+  const otherDay = today.date() > 1 ? today.subtract(1, 'day') : today.add(1, 'day')
+
   it('opens on today from a medication notice, confirms a dose and keeps the picked day across tab switches', async () => {
+    await freezeNow(stack, now)
     await signIn(stack.page, stack.standIn)
     await stack.page.goto('/')
     await stack.page

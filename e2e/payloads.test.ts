@@ -171,8 +171,13 @@ describe.each(PLACES)('server text in $name', (place) => {
 
     if (place.links && marker === '外链测试') {
       await page.getByRole('link', { name: '重新登录' }).click()
+      // The address is shown and asked about before anything leaves the app.
+      const ask = page.getByRole('dialog').filter({ hasText: `即将打开外部网页：${PHISH_LINK}` })
+      expect(outside).toEqual([])
+      await ask.getByRole('button', { name: '打开' }).click()
       // Opened as a page of its own, never in the app's view.
       await expect.poll(() => outside).toEqual([PHISH_LINK])
+      await ask.waitFor({ state: 'hidden' })
     }
 
     expect(await page.evaluate(() => (globalThis as { __pwned?: unknown }).__pwned)).toBeUndefined()

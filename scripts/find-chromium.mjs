@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Finds the Chromium the browser tests drive: CHROMIUM_PATH, else chromium or chromium-browser on PATH.
-// As root on Debian it installs Debian's chromium (with CJK fonts) when none is found.
+// As root on Debian it installs what is missing of Debian's chromium and the CJK fonts the screens are drawn in.
 import { spawnSync } from 'node:child_process'
 import { accessSync, constants, existsSync } from 'node:fs'
 import path from 'node:path'
@@ -28,30 +28,35 @@ function onPath() {
   return null
 }
 
-function aptInstall() {
+function hasDebianPackage(name) {
+  return spawnSync('dpkg', ['-s', name], { stdio: 'ignore' }).status === 0
+}
+
+function aptInstall(packages) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  for (const args of [['update'], ['install', '-y', ...PACKAGES]]) {
+  for (const args of [['update'], ['install', '-y', ...packages]]) {
     console.log(`[find-chromium] apt-get ${args.join(' ')}`)
     const run = spawnSync('apt-get', args, { stdio: ['ignore', 'inherit', 'inherit'], env })
     if (run.status !== 0) throw new Error(`[find-chromium] apt-get ${args[0]} failed (exit ${run.status ?? run.signal})`)
   }
 }
 
-/** The path of the Chromium to drive; installs it as root on Debian when `install` allows, else throws with what to do. */
+/** The path of the Chromium to drive; as root on Debian, and when `install` allows, installs it and the CJK fonts when missing; else throws with what to do. */
 export function findChromium({ install = true } = {}) {
   const configured = process.env.CHROMIUM_PATH
-  if (configured) {
-    if (isExecutable(configured)) return configured
+  if (configured && !isExecutable(configured)) {
     throw new Error(`[find-chromium] CHROMIUM_PATH is set to "${configured}", which is not an executable file`)
   }
-  const found = onPath()
-  if (found) return found
+  const found = configured || onPath()
   const debianRoot = existsSync('/etc/debian_version') && process.getuid?.() === 0
   if (install && debianRoot) {
-    aptInstall()
-    const installed = onPath()
-    if (installed) return installed
+    // Without the fonts every Chinese text is drawn as boxes, and the text checks measure the boxes.
+    const missing = PACKAGES.filter((name) => (name === 'chromium' ? !found : !hasDebianPackage(name)))
+    if (missing.length > 0) aptInstall(missing)
   }
+  if (found) return found
+  const installed = onPath()
+  if (installed) return installed
   throw new Error(
     '[find-chromium] Chromium was not found (looked for CHROMIUM_PATH, then chromium and chromium-browser on PATH).\n' +
       `  On Debian or Ubuntu: sudo apt-get install -y ${PACKAGES.join(' ')}\n` +

@@ -1,5 +1,5 @@
 /** Readability checks on the laid-out page: axe-core's WCAG 2.2 A/AA rules, tap-target sizes and spacing, text sizes, overflow. */
-import { AxeBuilder } from '@axe-core/playwright'
+import axe from 'axe-core'
 import type { BrowserContext, Page } from 'playwright-core'
 
 export const MIN_TARGET_PX = 44
@@ -41,7 +41,10 @@ export async function watchTapTargets(context: BrowserContext): Promise<void> {
 
 /** Serious and critical axe violations on the page as it stands. */
 export async function axeViolations(page: Page): Promise<AxeFinding[]> {
-  const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze()
+  // The app draws no frames, so one run in the page itself covers all of it. An evaluated script is not
+  // subject to the page's Content-Security-Policy, which refuses injected script tags.
+  await page.evaluate(axe.source)
+  const results = await page.evaluate((tags) => (globalThis as unknown as { axe: typeof axe }).axe.run(document, { runOnly: { type: 'tag', values: tags } }), WCAG_TAGS)
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
     .map((violation) => ({

@@ -1,6 +1,6 @@
 /** Once per browser-test run: finds Chromium and builds the app into a directory of this run. */
 import { existsSync } from 'node:fs'
-import { mkdtemp, rm } from 'node:fs/promises'
+import { mkdtemp, readFile, readdir, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -37,12 +37,24 @@ async function buildApp(outDir: string): Promise<void> {
   }
 }
 
+// Only a build made with VITE_E2E=1 holds the hook; a plain one would fail every test with "__orlavin is not defined".
+async function hasTestHook(distDir: string): Promise<boolean> {
+  const assets = path.join(distDir, 'assets')
+  const scripts = existsSync(assets) ? (await readdir(assets)).filter((name) => name.endsWith('.js')) : []
+  for (const name of scripts) if ((await readFile(path.join(assets, name), 'utf8')).includes('__orlavin')) return true
+  return false
+}
+
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   project.provide('chromiumPath', findChromium())
   if (process.env.E2E_SKIP_BUILD === '1') {
     const distDir = path.resolve(ROOT_DIR, process.env.E2E_DIST_DIR ?? 'dist')
-    if (!existsSync(path.join(distDir, 'index.html'))) {
-      throw new Error(`[e2e] E2E_SKIP_BUILD=1 but ${distDir} holds no built app: run "npm run build" first`)
+    if (!existsSync(path.join(distDir, 'index.html')) || !(await hasTestHook(distDir))) {
+      throw new Error(
+        `[e2e] E2E_SKIP_BUILD=1 but ${distDir} holds no build with the tests' navigation hook (window.__orlavin).\n` +
+          `  Build one with: VITE_E2E=1 npm run build${process.env.E2E_DIST_DIR ? ` -- --outDir ${process.env.E2E_DIST_DIR}` : ''}\n` +
+          '  (the dist/ of "npm start" and "npm run build" leaves the hook out)',
+      )
     }
     project.provide('distDir', distDir)
     return async () => undefined

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { computeBmi, glucoseSlotOptions, isMissingValue, recordDtOf } from './measuring'
+import { computeBmi, glucoseSlotOptions, isMissingAmount, isMissingValue, recordDtOf } from './measuring'
 
 describe('computeBmi', () => {
   it.each([
@@ -28,15 +28,18 @@ describe('recordDtOf', () => {
   })
 })
 
-describe('isMissingValue', () => {
+describe('isMissingValue and isMissingAmount', () => {
   it.each([
-    ['', true],
-    [0, true],
-    [undefined, true],
-    [0.1, false],
-    [12, false],
-  ])('%s counts as missing: %s', (value, missing) => {
-    expect(isMissingValue(value)).toBe(missing)
+    ['', true, true],
+    [0, true, false],
+    [undefined, true, true],
+    [null, true, true],
+    [Number.NaN, true, true],
+    [0.1, false, false],
+    [12, false, false],
+  ])('%s: missing as a reading %s, as an amount %s', (value, asReading, asAmount) => {
+    expect(isMissingValue(value)).toBe(asReading)
+    expect(isMissingAmount(value)).toBe(asAmount)
   })
 })
 

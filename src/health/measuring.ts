@@ -78,9 +78,18 @@ export function isMissingValue(value: unknown): boolean {
   return value === '' || value === undefined || value === null || Number(value) === 0 || Number.isNaN(Number(value))
 }
 
+/** Whether an amount that may be none (cigarettes, alcohol, money spent) is not entered: empty; 0 is a value. */
+export function isMissingAmount(value: unknown): boolean {
+  return value === '' || value === undefined || value === null || Number.isNaN(Number(value))
+}
+
+/** How a field's 0 reads: missing for a reading, a value for an amount a participant can cut to none. */
+export type ZeroMeaning = 'missing' | 'value'
+
 /** The check of a form value field. */
-export function valueCheck(field: 'measuringValue' | 'measuringValueSup', message: string): MeasuringCheck<MeasuringForm> {
-  return { missing: (form) => isMissingValue(form[field]), message }
+export function valueCheck(field: 'measuringValue' | 'measuringValueSup', message: string, zero: ZeroMeaning = 'missing'): MeasuringCheck<MeasuringForm> {
+  const missing = zero === 'value' ? isMissingAmount : isMissingValue
+  return { missing: (form) => missing(form[field]), message }
 }
 
 /** The date and time checks every screen runs after its values. */
@@ -142,8 +151,8 @@ export const readingRanges = {
   systolic: { name: '收缩压', min: 40, max: 300, unit: 'mmHg' },
   diastolic: { name: '舒张压', min: 20, max: 200, unit: 'mmHg' },
   weight: { name: '体重', min: 20, max: 300, unit: 'kg' },
-  cigarettes: { name: '吸烟量', min: 1, max: 200, unit: '支' },
-  alcohol: { name: '饮酒量', min: 1, max: 5000, unit: 'ml' },
+  cigarettes: { name: '吸烟量', min: 0, max: 200, unit: '支' },
+  alcohol: { name: '饮酒量', min: 0, max: 5000, unit: 'ml' },
 } as const satisfies Record<string, ReadingRange>
 
 /** The toast of a value outside its range. */

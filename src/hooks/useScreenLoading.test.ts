@@ -54,6 +54,14 @@ describe('useScreenLoading', () => {
     expect(ui.showLoading).toHaveBeenCalledTimes(1)
   })
 
+  it('counts as left while another page covers the screen, and as back once it shows again', async () => {
+    const { page, loading } = await mountLoading()
+    await page.hide()
+    expect(loading.hasLeft()).toBe(true)
+    await page.show()
+    expect(loading.hasLeft()).toBe(false)
+  })
+
   it('titles each wait, switches the title for a wait of another kind and is busy until all have settled', async () => {
     const { loading } = await mountLoading()
     const load = deferred()

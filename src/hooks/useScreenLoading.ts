@@ -2,6 +2,7 @@
 import { computed, getCurrentInstance, getCurrentScope, onScopeDispose, ref, type ComputedRef } from 'vue'
 import { onUnload, usePageRecord } from '@/platform/host'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { useTopPage } from './useTopPage'
 
 export interface ScreenLoadingOptions {
   /** The title `run` shows. */
@@ -11,7 +12,7 @@ export interface ScreenLoadingOptions {
 export interface ScreenLoading {
   /** True while a wait of this screen runs; the screen holds its own taps meanwhile. */
   busy: ComputedRef<boolean>
-  /** Whether the participant has left the screen; a wait may outlive it, and what follows a wait must not run then. */
+  /** Whether the participant has left the screen or another page covers it; a wait may outlive it, and what follows a wait must not run then. */
   hasLeft: () => boolean
   /** Runs `task` under the indicator titled `title`, shown until the last running wait settles. */
   during: <T>(title: string, task: () => Promise<T>) => Promise<T>
@@ -70,8 +71,11 @@ export function useScreenLoading(options: ScreenLoadingOptions = {}): ScreenLoad
     }
   }
 
+  // Covered by another page counts as left too: what follows a save must not navigate from under it.
+  let onTop = () => true
   // The page's unload comes before the page below is shown again, so this never hides that page's indicator.
   if (getCurrentInstance() && usePageRecord()) {
+    onTop = useTopPage().isTop
     onUnload(() => {
       left = true
       hide()
@@ -82,7 +86,7 @@ export function useScreenLoading(options: ScreenLoadingOptions = {}): ScreenLoad
 
   return {
     busy: computed(() => waits.value > 0),
-    hasLeft: () => left,
+    hasLeft: () => left || !onTop(),
     during,
     run: (task) => during(runTitle, task),
     show,

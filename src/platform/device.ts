@@ -93,3 +93,8 @@ export function setDocumentTitle(title: string): void {
 
 /** Hides the platform's own tab bar; the app draws its own, and a browser has none to hide. */
 export function hideTabBar(): void {}
+
+/** Whether the element has the keyboard focus now. */
+export function hasFocus(element: Element): boolean {
+  return globalThis.document?.activeElement === element
+}

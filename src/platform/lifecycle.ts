@@ -22,3 +22,8 @@ export function onUncaughtError(callback: (error: unknown) => void): () => void 
     target.removeEventListener('unhandledrejection', onRejection)
   }
 }
+
+/** Whether the app is in the background (its page not visible). */
+export function isAppHidden(): boolean {
+  return globalThis.document?.visibilityState === 'hidden'
+}

@@ -2,6 +2,7 @@
 import { computed, ref } from 'vue'
 import { saveMeasuring } from '@/api/goal'
 import { goBack } from '@/components/my-navbar/utils'
+import { useTopPage } from '@/hooks/useTopPage'
 import { onUnload } from '@/platform/host'
 import { showToast } from '@/platform/ui'
 import type { MeasuringRecord } from '../measuring'
@@ -23,12 +24,9 @@ type Phase = 'idle' | 'saving' | 'saved'
 export function useMeasuringSubmit({ check, build, backDelayMs = BACK_DELAY_MS }: MeasuringSubmitOptions) {
   const phase = ref<Phase>('idle')
   let backTimer: ReturnType<typeof setTimeout> | undefined
-  let left = false
+  const page = useTopPage()
 
-  onUnload(() => {
-    left = true
-    clearTimeout(backTimer)
-  })
+  onUnload(() => clearTimeout(backTimer))
 
   async function submit(): Promise<void> {
     if (phase.value !== 'idle') return
@@ -50,9 +48,9 @@ export function useMeasuringSubmit({ check, build, backDelayMs = BACK_DELAY_MS }
     phase.value = 'saved'
     showToast({ title: '提交成功', icon: 'success' })
     // Left while the save ran: going back now would leave the screen the participant went to.
-    if (left) return
+    if (!page.isTop()) return
     backTimer = setTimeout(() => {
-      goBack(1).catch((error) => console.error('[measuring] going back failed', error))
+      if (page.isTop()) goBack(1).catch((error) => console.error('[measuring] going back failed', error))
     }, backDelayMs)
   }
 

@@ -7,7 +7,7 @@ const full: MeasuringForm = { measuringValue: 250, recordDate: '2025-03-01', rec
 describe('checkDrink', () => {
   it.each<[string, Partial<MeasuringForm>, string | null]>([
     ['everything empty', { measuringValue: '', recordDate: '', recordTime: '' }, '请输入饮酒量'],
-    ['an amount of 0', { measuringValue: 0 }, '请输入饮酒量'],
+    ['an alcohol-free day of 0', { measuringValue: 0 }, null],
     ['no date, no time', { recordDate: '', recordTime: '' }, '请选择记录日期'],
     ['no time', { recordTime: '' }, '请选择记录时间'],
     ['everything there', {}, null],
@@ -24,5 +24,9 @@ describe('buildDrinkRecord', () => {
       recordDate: '2025-03-01',
       measuringDetailList: [{ measuringValue: 250, measuringMethod: 'drink_total', unit: 'ml' }],
     })
+  })
+
+  it('sends an alcohol-free day as 0', () => {
+    expect(buildDrinkRecord({ ...full, measuringValue: 0 }).measuringDetailList).toEqual([{ measuringValue: 0, measuringMethod: 'drink_total', unit: 'ml' }])
   })
 })

@@ -4,7 +4,7 @@ import { MeasuringType, entryRules, recordTimeChecks, valueCheck } from '../meas
 
 export const DRINK_FIELD: ValueFieldDefinition = { field: 'measuringValue', label: '饮酒量', placeholder: '请输入数值', intDigits: 3, decimalDigits: 0, unit: 'ml' }
 
-const rules = entryRules(MeasuringType.drinking, [valueCheck('measuringValue', '请输入饮酒量'), ...recordTimeChecks], (form) => ({
+const rules = entryRules(MeasuringType.drinking, [valueCheck('measuringValue', '请输入饮酒量', 'value'), ...recordTimeChecks], (form) => ({
   measuringValue: Number(form.measuringValue),
   measuringMethod: 'drink_total',
   unit: 'ml',

@@ -129,7 +129,7 @@ describe('food record page', () => {
     expect(api.addDietRecord).not.toHaveBeenCalled()
   })
 
-  it('leaves without a question after a removal from the basket, which is not stored', async () => {
+  it('asks before leaving after a removal from the basket, and stores the day without the food on "保存"', async () => {
     const { wrapper } = await openRecord({ ...QUERY, mealCode: 'breakfast' })
     await wrapper.find('.record-footer__basket').trigger('click')
     expect(wrapper.findAll('.food-basket__name').map((item) => item.text())).toEqual(['馒头'])
@@ -138,8 +138,28 @@ describe('food record page', () => {
     expect(wrapper.text()).toContain('暂无食材')
     await wrapper.find('.my-navbar__left').trigger('click')
     await flushPromises()
+    expect(wrapper.text()).toContain('当前食材记录已进行调整，是否保存？')
+    expect(getCurrentPages().at(-1)?.path).toBe(PATH)
+    await tapButton(wrapper, '保存')
+    expect(api.addDietRecord.mock.calls[0][0].mealList).toEqual([])
+  })
+
+  it('goes nowhere when "完成" succeeds after the participant has gone back to 饮食', async () => {
+    let answer: (value: unknown) => void = () => undefined
+    api.addDietRecord.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const page = await openRecord()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    $emit('getHandleData', { meal: 'lunch', time: '12:45', foodList: [{ ...row(1, '米饭'), gram: '150.00' }] })
+    await tapButton(page.wrapper, '完成')
+    await page.wrapper.find('.my-navbar__left').trigger('click')
+    await flushPromises()
     expect(getCurrentPages().at(-1)?.path).toBe('/health/diet/diet')
-    expect(api.addDietRecord).not.toHaveBeenCalled()
+    await page.unload()
+    answer({ code: 200, data: null })
+    await flushPromises()
+    vi.advanceTimersByTime(5000)
+    await flushPromises()
+    expect(getCurrentPages().map((item) => item.path)).toEqual(['/pages/launch/launch', '/health/diet/diet'])
   })
 
   it('stores the whole day on "完成" and goes back a second after "保存成功"', async () => {

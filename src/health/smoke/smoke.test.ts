@@ -7,8 +7,8 @@ const full: MeasuringForm = { measuringValue: 5, recordDate: '2025-03-01', recor
 describe('checkSmoke', () => {
   it.each<[string, Partial<MeasuringForm>, string | null]>([
     ['everything empty', { measuringValue: '', recordDate: '', recordTime: '' }, '请输入吸烟量'],
-    ['a count of 0', { measuringValue: 0 }, '请输入吸烟量'],
-    ['more cigarettes than a day holds', { measuringValue: 999 }, '吸烟量应在1-200支之间'],
+    ['a smoke-free day of 0', { measuringValue: 0 }, null],
+    ['more cigarettes than a day holds', { measuringValue: 999 }, '吸烟量应在0-200支之间'],
     ['no date, no time', { recordDate: '', recordTime: '' }, '请选择记录日期'],
     ['no time', { recordTime: '' }, '请选择记录时间'],
     ['everything there', {}, null],
@@ -25,5 +25,9 @@ describe('buildSmokeRecord', () => {
       recordDate: '2025-03-01',
       measuringDetailList: [{ measuringValue: 5, measuringMethod: 'smoke_total', unit: '支' }],
     })
+  })
+
+  it('sends a smoke-free day as 0', () => {
+    expect(buildSmokeRecord({ ...full, measuringValue: 0 }).measuringDetailList).toEqual([{ measuringValue: 0, measuringMethod: 'smoke_total', unit: '支' }])
   })
 })

@@ -6,7 +6,7 @@ export const SMOKE_FIELD: ValueFieldDefinition = { field: 'measuringValue', labe
 
 const rules = entryRules(
   MeasuringType.smoking,
-  [valueCheck('measuringValue', '请输入吸烟量'), rangeCheck('measuringValue', readingRanges.cigarettes), ...recordTimeChecks],
+  [valueCheck('measuringValue', '请输入吸烟量', 'value'), rangeCheck('measuringValue', readingRanges.cigarettes), ...recordTimeChecks],
   (form) => ({ measuringValue: Number(form.measuringValue), measuringMethod: 'smoke_total', unit: '支' }),
 )
 

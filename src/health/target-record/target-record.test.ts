@@ -17,6 +17,11 @@ const PRESSURE: PlanMethod = { measuringMethod: 'blood_pressure', measuringMetho
 const WEIGHT: PlanMethod = { measuringMethod: 'target_weight', measuringMethodName: '体重', unit: '公斤' }
 const SUGAR: PlanMethod = { measuringMethod: 'blood_sugar', measuringMethodName: '血糖', unit: 'mmol/L' }
 const STEPS: PlanMethod = { measuringMethod: 'step_count', measuringMethodName: '步数', unit: '步数' }
+const CIGARETTES: PlanMethod = { measuringMethod: 'smoke_total', measuringMethodName: '吸烟量', unit: '支' }
+const SMOKE_COST: PlanMethod = { measuringMethod: 'smoke_cost', measuringMethodName: '吸烟花费', unit: '元' }
+const ALCOHOL: PlanMethod = { measuringMethod: 'drink_total', measuringMethodName: '饮酒量', unit: 'ml' }
+const DRINK_DAYS: PlanMethod = { measuringMethod: 'drink_days', measuringMethodName: '饮酒次数', unit: '次/周' }
+const DRINK_COST: PlanMethod = { measuringMethod: 'drink_cost', measuringMethodName: '饮酒花费', unit: '元' }
 
 const FORM: PlanForm = { recordDate: '2025-03-01', recordTime: '07:05', measuringValue: '', measuringCode: '' }
 
@@ -61,6 +66,11 @@ describe('checkPlanMeasurement', () => {
     ['the first of two rows empty', plan(7, [STEPS, WEIGHT]), filled([STEPS, WEIGHT], [undefined as never, 60]), {}, '请输入步数'],
     ['an empty diastolic row', plan(4, [PRESSURE]), filled([PRESSURE], [130]), {}, '请输入血压-舒张压'],
     ['a row value of 0', plan(7, [STEPS]), filled([STEPS], [0]), {}, '请输入步数'],
+    ['a smoke-free day at no cost', plan(1, [CIGARETTES, SMOKE_COST]), filled([CIGARETTES, SMOKE_COST], [0, 0]), {}, null],
+    ['an alcohol-free week at no cost', plan(2, [ALCOHOL, DRINK_DAYS, DRINK_COST]), filled([ALCOHOL, DRINK_DAYS, DRINK_COST], [0, 0, 0]), {}, null],
+    ['an empty cost row after a 0', plan(1, [CIGARETTES, SMOKE_COST]), filled([CIGARETTES, SMOKE_COST], [0, '' as never]), {}, '请输入吸烟花费'],
+    ['more cigarettes than a day holds', plan(1, [CIGARETTES]), filled([CIGARETTES], [999]), {}, '吸烟量应在0-200支之间'],
+    ['a weight of 0 beside a smoking row', plan(8, [CIGARETTES, WEIGHT]), filled([CIGARETTES, WEIGHT], [0, 0]), {}, '请输入体重'],
     ['a systolic value of 0', plan(4, [PRESSURE]), filled([PRESSURE], [0, 80]), {}, '请输入血压-收缩压'],
     ['pressures no reading can have', plan(4, [PRESSURE]), filled([PRESSURE], [999, 999]), {}, '收缩压应在40-300mmHg之间'],
     ['a diastolic pressure above the systolic one', plan(4, [PRESSURE]), filled([PRESSURE], [80, 120]), {}, '舒张压应低于收缩压'],

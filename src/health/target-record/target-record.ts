@@ -3,6 +3,7 @@ import { factorEntry, goalFactorIcons, goalFactorNames, inputSettingsOf } from '
 import {
   MeasuringType,
   PRESSURE_ORDER_MESSAGE,
+  isMissingAmount,
   isMissingValue,
   isOutOfRange,
   isPressureReversed,
@@ -134,6 +135,15 @@ function rangeOf(input: PlanMethodInput): ReadingRange | null {
   return null
 }
 
+// A smoking or drinking goal may be cut to none, and so may the money spent: there 0 is a value.
+function zeroIsValue(input: PlanMethodInput): boolean {
+  return /^(smoke|drink)_/.test(input.measuringMethod) || input.unit === '元'
+}
+
+function isMissingRow(input: PlanMethodInput): boolean {
+  return zeroIsValue(input) ? isMissingAmount(rowValue(input)) : isMissingValue(rowValue(input))
+}
+
 function rowValue(input: PlanMethodInput): StoredNumber {
   return input[valueKeyOf(input)]
 }
@@ -153,11 +163,11 @@ function isPressureRowsReversed(inputs: readonly PlanMethodInput[]): boolean {
 }
 
 /**
- * The toast of the first missing or impossible item, or null: the rows in order (0 counts as missing), their
+ * The toast of the first missing or impossible item, or null: the rows in order (0 counts as missing but for amounts), their
  * ranges and the pressures' order, the date and time, then a glucose plan's value and slot.
  */
 export function checkPlanMeasurement(plan: MeasuringPlanInfo, inputs: readonly PlanMethodInput[], form: PlanForm): string | null {
-  const missingRow = inputs.find((input) => isMissingValue(rowValue(input)))
+  const missingRow = inputs.find(isMissingRow)
   if (missingRow) return `请输入${missingRow.measuringMethodName ?? ''}`
   const impossible = outOfRangeRow(inputs)
   if (impossible) return impossible

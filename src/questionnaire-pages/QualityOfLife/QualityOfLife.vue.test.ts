@@ -279,6 +279,15 @@ describe('QualityOfLife read-only', () => {
     expect(api.updateParticipantNoticeByForeignKey).not.toHaveBeenCalled()
     expect(pagePaths()).toEqual([HOME])
   })
+
+  it('steps past a saved answer that is empty', async () => {
+    const saved = dietScale()
+    saved.scaleContentList[1].result = '偶尔'
+    api.qryQuestionnaireInfo.mockImplementation(() => ok([{ saveJson: JSON.stringify([saved]) }]))
+    const wrapper = await open({ questionnaireStatus: '1', scaleContentList: undefined as unknown as string })
+    await tapButton(wrapper, '下一题')
+    expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('偶尔')
+  })
 })
 
 function dialogOpen(wrapper: Wrapper): boolean {

@@ -131,6 +131,14 @@ describe('SatisfactionRating', () => {
     expect(pagePaths()).toEqual([HOME, LIST])
   })
 
+  it('pages a completed questionnaire whose saved answers are empty to "返回" without a message', async () => {
+    api.qryQuestionnaireDetail.mockImplementation(() => ok({ resultJson: JSON.stringify(satisfactionStatements()) }))
+    const wrapper = await open({ ...OPEN_QUERY, questionnaireStatus: '1' })
+    for (let step = 0; step < 4; step++) await tapButton(wrapper, '下一题')
+    expect(toasts()).toEqual([])
+    expect(questionButtons(wrapper)).toEqual(['上一题', '返回'])
+  })
+
   it('shows a completed questionnaire only once its answers are in: a failed load offers "重试", which loads them', async () => {
     const saved = satisfactionStatements()
     saved[0].result = '6'

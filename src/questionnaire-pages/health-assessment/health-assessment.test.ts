@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { seedAssessmentScales } from '../../../dev-server/fixtures/typed-questionnaires'
-import type { QuestionStep } from '@/questionnaire-pages/_components/health-input/types'
+import type { TableStep } from '@/questionnaire-pages/_components/section/questions'
 import type { TypedQuestionnaire } from '@/questionnaire-pages/utils/typed-questionnaire'
 import type { ScaleDefinition } from '@/questionnaire-pages/utils/types'
 import {
@@ -56,8 +56,8 @@ describe('healthAssessmentSections', () => {
 
   it('gives every page its own question tables', () => {
     const first = healthAssessmentSections()
-    ;(first[0].quesList as QuestionStep[])[0][1][0].value = 2
-    expect((healthAssessmentSections()[0].quesList as QuestionStep[])[0][1][0].value).toBeUndefined()
+    ;(first[0].quesList as TableStep[])[0][1][0].value = 2
+    expect((healthAssessmentSections()[0].quesList as TableStep[])[0][1][0].value).toBeUndefined()
   })
 })
 
@@ -142,12 +142,12 @@ describe('scale answers and the race with the records', () => {
 describe('fillSectionFromRecord', () => {
   it('sets each food and EQ-5D item from its field, clearing answers a record lacks', () => {
     const table = healthAssessmentSections()
-    ;(table[1].quesList as QuestionStep[])[0][1][0].value = 3
+    ;(table[1].quesList as TableStep[])[0][1][0].value = 3
     fillSectionFromRecord({ 13: record(13, { rice: 1, diningOut: '5' }, 'dietFoodFrequency'), 14: record(14, null, 'eq5d') }, table[0])
     fillSectionFromRecord({ 13: record(13, { rice: 1 }, 'dietFoodFrequency'), 14: record(14, null, 'eq5d') }, table[1])
-    const food = (table[0].quesList as QuestionStep[]).map(([, [item]]) => item.value)
+    const food = (table[0].quesList as TableStep[]).map(([, [item]]) => item.value)
     expect([food[0], food[1], food[14]]).toEqual([1, undefined, '5'])
-    expect((table[1].quesList as QuestionStep[])[0][1][0].value).toBeUndefined()
+    expect((table[1].quesList as TableStep[])[0][1][0].value).toBeUndefined()
   })
 
   it('copies only the motion and sleep fields the row holds, and empties those the record lacks', () => {
@@ -165,7 +165,7 @@ describe('fillSectionFromRecord', () => {
   it('restores the Covid table', () => {
     const table = healthAssessmentSections()
     fillSectionFromRecord({ 22: record(22, { infectCovid: 0 }, 'covid') }, table[8])
-    expect((table[8].quesList as QuestionStep[])[0][1][0].value).toBe(0)
+    expect((table[8].quesList as TableStep[])[0][1][0].value).toBe(0)
   })
 })
 

@@ -1,6 +1,6 @@
 /** The health assessment page: its nine sections, the four scale definitions with their parked answers, and its footer rules. */
 import type { SectionEntry } from '@/questionnaire-pages/_components/multi-section/types'
-import type { QuestionStep } from '@/questionnaire-pages/_components/health-input/types'
+import type { TableStep } from '@/questionnaire-pages/_components/section/questions'
 import { questionnaireAnswerKeys, readAnswers, type QuestionnaireTypeCode, type TypedQuestionnaire } from '@/questionnaire-pages/utils/typed-questionnaire'
 import type { ScaleContent, ScaleDefinition, ScaleMatrixRow } from '@/questionnaire-pages/utils/types'
 import { covidQuestions, restoreCovidAnswers } from './_components/Covid'
@@ -159,9 +159,9 @@ export function fillSectionFromRecord(records: Partial<Record<number, TypedQuest
   const type = entry.questionnaireType
   const record = records[type] ?? null
   const answers = readAnswers(record, questionnaireAnswerKeys[type])
-  if (type === FOOD_FREQUENCY || type === EQ5D) restoreTable(entry.quesList as QuestionStep[], answers)
+  if (type === FOOD_FREQUENCY || type === EQ5D) restoreTable(entry.quesList as TableStep[], answers)
   else if (type === MOTION || type === SLEEP) copyFields(entry.quesList as Record<string, unknown>, answers)
-  else if (type === COVID) restoreCovidAnswers(entry.quesList as QuestionStep[], answers)
+  else if (type === COVID) restoreCovidAnswers(entry.quesList as TableStep[], answers)
   else if (SCALE_TYPES.includes(type)) {
     const saved: ParkedRecord = record ?? {}
     if (entry.loading) entry.dataResult = saved

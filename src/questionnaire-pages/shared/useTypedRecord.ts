@@ -15,6 +15,7 @@ import {
   type TypedQuestionnaireBody,
 } from '@/questionnaire-pages/utils/typed-questionnaire'
 import { useScreenLoading } from '@/hooks/useScreenLoading'
+import { useTopPage } from '@/hooks/useTopPage'
 
 /** Shown after a submission before the screen goes back, so its toast can be read. */
 const RETURN_DELAY_MS = 800
@@ -66,6 +67,7 @@ export function useTypedRecord<T>(options: TypedRecordOptions<T>): TypedRecord<T
   const { status, isReady, run } = useLoadState()
   const saves = useScreenLoading()
   let returnTimer: ReturnType<typeof setTimeout> | undefined
+  const page = useTopPage()
 
   // Without `list` there is no record to load: the blank answers stay, editable.
   async function load(): Promise<void> {
@@ -95,7 +97,7 @@ export function useTypedRecord<T>(options: TypedRecordOptions<T>): TypedRecord<T
   function goBackSoon(): void {
     clearTimeout(returnTimer)
     returnTimer = setTimeout(() => {
-      goBack(1).catch((error) => console.error(`[${module}] going back failed`, error))
+      if (page.isTop()) goBack(1).catch((error) => console.error(`[${module}] going back failed`, error))
     }, RETURN_DELAY_MS)
   }
 

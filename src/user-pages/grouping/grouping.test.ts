@@ -101,6 +101,18 @@ describe('group choice page', () => {
     expect(getCurrentPages().map((item) => item.path)).toEqual([HOME])
   })
 
+  it('sends the choice once when "确认选择" is tapped again between "提交成功" and going back', async () => {
+    flow.chooseResearchGroup.mockResolvedValue({ code: 200 })
+    const p = await open()
+    await choose(p, 0)
+    await confirm(p)
+    await vi.advanceTimersByTimeAsync(300)
+    await confirm(p)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(flow.chooseResearchGroup).toHaveBeenCalledTimes(1)
+    expect(getCurrentPages().map((item) => item.path)).toEqual([HOME])
+  })
+
   it('sends the conventional programme without the coach picked under the digital one before', async () => {
     flow.chooseResearchGroup.mockResolvedValue({ code: 200 })
     const p = await open()

@@ -127,6 +127,18 @@ describe('settings page', () => {
   })
 
   it.each([
+    ['删除账号', '.setting__row', ['i-popup__btn i-popup__btn--cancel i-popup__btn--primary', 'i-popup__btn i-popup__btn--quiet']],
+    ['退出登录', '.setting__logout', ['i-popup__btn i-popup__btn--cancel', 'i-popup__btn']],
+  ])('the %s dialog draws its buttons as %j: the irreversible "是" is never the primary one', async (label, selector, looks) => {
+    const p = await open()
+    await tap(p, selector, label)
+    expect([...visibleDialog()!.querySelectorAll('.i-popup__btn')].map((button) => [button.textContent?.trim(), button.className])).toEqual([
+      ['再想想', looks[0]],
+      ['是', looks[1]],
+    ])
+  })
+
+  it.each([
     ['删除账号', '.setting__row'],
     ['退出登录', '.setting__logout'],
   ])('"再想想" in the %s dialog closes it and sends nothing', async (label, selector) => {

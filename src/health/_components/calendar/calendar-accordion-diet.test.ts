@@ -37,6 +37,11 @@ describe('calendar-accordion-diet', () => {
     expect(wrapper.find('.calendar-diet__month').text()).toBe('2025年3月')
     expect(wrapper.findAll('.calendar-diet__month--side').map((item) => item.text())).toEqual(['2月', '4月'])
     expect(cell(wrapper, '2025-03-16').classes()).toContain('calendar-diet__day--grey')
+    // Refused days are marked as such, not only greyed as the days of another month are.
+    expect([cell(wrapper, '2025-03-16'), cell(wrapper, '2025-02-23')].map((day) => [day.classes('calendar-diet__day--refused'), day.attributes('aria-disabled')])).toEqual([
+      [true, 'true'],
+      [false, undefined],
+    ])
     expect(cell(wrapper, TODAY).classes()).toContain('calendar-diet__day--today')
     expect(cell(wrapper, '2025-03-10').classes()).toContain('calendar-diet__day--chosen')
     await cell(wrapper, '2025-03-16').trigger('click')

@@ -3,6 +3,8 @@ import dayjs from 'dayjs'
 
 /** Layout units (750 to the screen width) of one grid row. */
 export const ROW_HEIGHT_RPX = 90
+/** The least height of a row of days: rows of 44 px targets need 8 px between them. */
+export const MIN_ROW_HEIGHT_PX = 52
 /** Pager height before the first build. */
 export const INITIAL_PAGER_HEIGHT_RPX = 470
 export const PAGE_COUNT = 3
@@ -100,6 +102,8 @@ export function isAfterToday(date: string, today: string): boolean {
 export function dayClasses(day: CalendarDay, today: string, chosen: string): Record<string, boolean> {
   return {
     'calendar-diet__day--grey': !day.inMonth || isAfterToday(day.date, today),
+    // A day that cannot be chosen is struck through: a shade of grey alone would not tell it from the others.
+    'calendar-diet__day--refused': isAfterToday(day.date, today),
     'calendar-diet__day--today': day.date === today,
     'calendar-diet__day--chosen': day.date === chosen,
   }

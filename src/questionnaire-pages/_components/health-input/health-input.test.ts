@@ -3,15 +3,28 @@ import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import HealthInput from './health-input.vue'
 import ProgressLine from './progress-line.vue'
-import type { QuestionItem } from './types'
+import type { TableQuestion, TableOption } from '@/questionnaire-pages/_components/section/questions'
 
-function mountInput(item: QuestionItem, props: Record<string, unknown> = {}) {
-  const answered = reactive(item) as QuestionItem
-  const wrapper = mount(HealthInput, { props: { item: answered, inputType: item.inputType, ...props }, attachTo: document.body })
+// The section stores what the input reports, as Covid and the question tables do.
+function mountInput(item: TableQuestion, props: Record<string, unknown> = {}) {
+  const answered = reactive(item) as TableQuestion
+  const wrapper = mount(HealthInput, {
+    props: {
+      item: answered,
+      inputType: item.inputType,
+      'onUpdate:value': (value: TableQuestion['value']) => (answered.value = value),
+      'onUpdate:result': (option: TableOption, result: string) => {
+        const own = answered.options?.find((entry) => entry.value === option.value)
+        if (own) own.result = result
+      },
+      ...props,
+    },
+    attachTo: document.body,
+  })
   return { wrapper, item: answered }
 }
 
-const medicines: QuestionItem = {
+const medicines: TableQuestion = {
   key: 'medicine',
   inputType: 'checkbox',
   excludeKeys: ['6'],
@@ -71,6 +84,15 @@ describe('health-input', () => {
     await flushPromises()
     expect(item.value).toMatch(/^2022-\d{2}-\d{2}$/)
     wrapper.unmount()
+  })
+
+  it('reports a tap and a note without writing into the item it was given', async () => {
+    const item = Object.freeze({ ...structuredClone(medicines), value: ['1'], options: medicines.options!.map((option) => Object.freeze({ ...option })) })
+    const wrapper = mount(HealthInput, { props: { item, inputType: 'checkbox' } })
+    await wrapper.findAll('[data-test="option"]')[1]!.trigger('click')
+    await wrapper.find('input[placeholder="请注明"]').setValue('中药')
+    expect(wrapper.emitted('update:value')).toEqual([[['1', '2']]])
+    expect(wrapper.emitted('update:result')).toEqual([[item.options[3], '中药']])
   })
 
   it('changes nothing while disabled', async () => {

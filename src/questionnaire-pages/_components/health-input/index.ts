@@ -1,5 +1,4 @@
-/** The question widgets and their table records. */
+/** The question widgets of the tables that hold their answers (their types are in `section/questions`). */
 export { default as HealthInput } from './health-input.vue'
 export { default as ProgressLine } from './progress-line.vue'
-export type { QuestionInputType, QuestionItem, QuestionOption, QuestionStep } from './types'
 export { isCheckboxChosen, isRadioChosen, toggleCheckboxCode } from './utils'

@@ -1,21 +1,21 @@
 /** Pure rules of the question widgets. */
-import type { QuestionItem, QuestionOption } from './types'
+import type { TableQuestion, TableOption } from '@/questionnaire-pages/_components/section/questions'
 
 /** Whether a radio option is the item's answer; code and text compare loosely (1 matches "1"). */
-export function isRadioChosen(item: QuestionItem, option: QuestionOption): boolean {
+export function isRadioChosen(item: TableQuestion, option: TableOption): boolean {
   const value = item.value
   if (value === undefined || value === null || value === '' || Array.isArray(value)) return false
   return String(value) === String(option.value)
 }
 
 /** Whether a checkbox option is in the item's answer list (codes compared exactly). */
-export function isCheckboxChosen(item: QuestionItem, option: QuestionOption): boolean {
+export function isCheckboxChosen(item: TableQuestion, option: TableOption): boolean {
   return Array.isArray(item.value) && item.value.includes(option.value)
 }
 
 /** The answer list after a tap on `code`: an exclusive code stands alone, any other code clears the exclusive ones. */
 export function toggleCheckboxCode(
-  value: QuestionItem['value'],
+  value: TableQuestion['value'],
   code: string | number,
   excludeKeys: ReadonlyArray<string | number> = [],
 ): Array<string | number> {
@@ -27,7 +27,7 @@ export function toggleCheckboxCode(
 }
 
 /** The "请注明" text an option holds; '' when it holds a list or nothing. */
-export function noteText(option: QuestionOption): string {
+export function noteText(option: TableOption): string {
   return typeof option.result === 'string' ? option.result : ''
 }
 

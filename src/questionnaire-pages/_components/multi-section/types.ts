@@ -3,7 +3,7 @@ import type { Component } from 'vue'
 import type { QuestionnaireTypeCode } from '@/questionnaire-pages/utils/typed-questionnaire'
 
 /** A section's answers: an object, or a list of steps for the sections that keep them so. */
-export type SectionAnswers = Record<string, any> | any[]
+export type SectionAnswers = object
 
 /** Properties every section component takes from its page. */
 export interface QuestionnaireSectionProps {

@@ -2,6 +2,7 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import { useLoadState } from '@/components/load-state/useLoadState'
 import { goBack } from '@/components/my-navbar/utils'
+import { useTopPage } from '@/hooks/useTopPage'
 import { onUnload } from '@/platform/host'
 import {
   STATUS_ANSWERED,
@@ -36,6 +37,7 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
   const records = useLoadState()
   let list: unknown
   let returnTimer: ReturnType<typeof setTimeout> | undefined
+  const page = useTopPage()
 
   // A section whose re-read failed holds answers older than its record: the page stops until "重试" has read them all.
   const rereadFailed = ref(false)
@@ -95,7 +97,7 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
     }
     clearTimeout(returnTimer)
     returnTimer = setTimeout(() => {
-      goBack(1).catch((error) => console.error('[multi-section] going back failed', error))
+      if (page.isTop()) goBack(1).catch((error) => console.error('[multi-section] going back failed', error))
     }, RETURN_DELAY_MS)
   }
 

@@ -27,7 +27,7 @@ const stored = () => ({ province: '浙江省', city: '杭州市', area: '西湖�
 describe('useAreaCascade', () => {
   it('follows the stored names down and stops at the first name a list lacks', async () => {
     const answers = { ...stored(), area: '拱墅区' }
-    const cascade = useAreaCascade(() => answers)
+    const cascade = useAreaCascade(() => answers, (field, name) => (answers[field] = name))
     await cascade.restore()
     expect(cascade.picked.value).toEqual(['zj', 'hz', null, null])
     expect(cascade.lists.value[3]).toEqual([])
@@ -36,7 +36,7 @@ describe('useAreaCascade', () => {
 
   it('clears every lower level when the province changes, and nothing when the same one is picked', async () => {
     const answers = stored()
-    const cascade = useAreaCascade(() => answers)
+    const cascade = useAreaCascade(() => answers, (field, name) => (answers[field] = name))
     await cascade.restore()
     cascade.pick(0, 'zj')
     await flushPromises()
@@ -51,7 +51,7 @@ describe('useAreaCascade', () => {
 
   it('drops a reply overtaken by a newer pick', async () => {
     const answers = stored()
-    const cascade = useAreaCascade(() => answers)
+    const cascade = useAreaCascade(() => answers, (field, name) => (answers[field] = name))
     await cascade.restore()
     let late: (value: unknown) => void = () => undefined
     api.listArea.mockImplementationOnce(() => new Promise((resolve) => (late = resolve)))
@@ -65,7 +65,7 @@ describe('useAreaCascade', () => {
 
   it('keeps the list as it was after a failed request', async () => {
     const answers = stored()
-    const cascade = useAreaCascade(() => answers)
+    const cascade = useAreaCascade(() => answers, (field, name) => (answers[field] = name))
     await cascade.restore()
     api.listArea.mockRejectedValueOnce(undefined)
     cascade.pick(2, 'xh')

@@ -32,8 +32,8 @@ export async function fetchAreas(rank: number, areaPid?: string | number): Promi
 
 type Answers = Partial<Record<AreaField, unknown>>
 
-/** The lists and picker selections of the four levels over the answers it stores names into. */
-export function useAreaCascade(answers: () => Answers) {
+/** The lists and picker selections of the four levels over the answers; `store` keeps each name picked or cleared. */
+export function useAreaCascade(answers: () => Readonly<Answers>, store: (field: AreaField, name: string) => void) {
   const lists = shallowRef<Area[][]>([[], [], [], []])
   const picked = shallowRef<Array<string | number | null>>([null, null, null, null])
   // Each level's request number: a reply overtaken by a newer request is dropped.
@@ -79,12 +79,11 @@ export function useAreaCascade(answers: () => Answers) {
   function pick(level: number, areaId: string | number): void {
     const entry = lists.value[level]?.find((item) => item.areaId === areaId)
     if (!entry) return
-    const target = answers() as Record<AreaField, unknown>
-    const changed = target[AREA_FIELDS[level]!] !== entry.areaName
+    const changed = answers()[AREA_FIELDS[level]!] !== entry.areaName
     setPicked(level, entry.areaId)
     if (changed) {
       for (let below = level + 1; below < AREA_FIELDS.length; below += 1) {
-        target[AREA_FIELDS[below]!] = ''
+        store(AREA_FIELDS[below]!, '')
         // A list two or more levels down belongs to the old choice; drop it so no stale entry can be picked.
         if (below > level + 1) {
           nextTicket(below)
@@ -93,7 +92,7 @@ export function useAreaCascade(answers: () => Answers) {
         }
       }
     }
-    target[AREA_FIELDS[level]!] = entry.areaName
+    store(AREA_FIELDS[level]!, entry.areaName)
     if (level < AREA_FIELDS.length - 1) void request(level + 1, entry.areaId)
   }
 

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { checkStepRules } from '@/questionnaire-pages/utils'
+import { isStepComplete } from '@/questionnaire-pages/_components/section/questions'
 import {
   buildDemographicAnswers,
   createDemographicAnswers,
   demographicStatisticsRules,
+  demographicSteps,
   insuranceText,
   isLaborPickerEnabled,
   isLaborPickerShown,
@@ -13,7 +14,7 @@ import {
 
 const answers = (fields: Partial<DemographicAnswers>): DemographicAnswers => ({ ...createDemographicAnswers(), ...fields })
 
-describe('demographicStatisticsRules', () => {
+describe('demographicSteps', () => {
   it.each([
     ['name typed', 0, { name: '王秀兰' }, true],
     ['name empty', 0, {}, false],
@@ -38,7 +39,26 @@ describe('demographicStatisticsRules', () => {
     ['household size 0 typed', 10, { peopleLiving: '0' }, true],
     ['neighbours', 12, { neighborRelationship: 4 }, true],
   ])('%s passes: %s', (_case, step, fields, passes) => {
-    expect(checkStepRules(answers(fields), step, demographicStatisticsRules)).toBe(passes)
+    expect(isStepComplete(demographicSteps, demographicStatisticsRules, answers(fields), step)).toBe(passes)
+  })
+
+  // A follow-up left empty fails its step exactly when it would be sent.
+  it.each([
+    ['the other nation', 2, 'otherNation', { nation: 3 }, true],
+    ['the other nation of the Han', 2, 'otherNation', { nation: 1 }, false],
+    ['the other occupation', 5, 'otherOccupation', { occupation: 12, laborIntensity: 2 }, true],
+    ['the insurance kinds of the insured', 6, 'medicalInsuranceDetail', { medicalInsurance: 1 }, true],
+    ['the insurance kinds of the uninsured', 6, 'medicalInsuranceDetail', { medicalInsurance: 0 }, false],
+    ['the other insurance', 6, 'otherIndicate', { medicalInsurance: 1, medicalInsuranceDetail: '6' }, true],
+    ['the other insurance of the uninsured', 6, 'otherIndicate', { medicalInsurance: 0, medicalInsuranceDetail: '6' }, false],
+    ['the monthly amount', 7, 'incomeMonth', { income: 1 }, true],
+    ['the monthly amount of a yearly income', 7, 'incomeMonth', { income: 2, incomeYears: '60000' }, false],
+    ['the yearly amount', 7, 'incomeYears', { income: 2 }, true],
+    ['the yearly amount of a declined income', 7, 'incomeYears', { income: 4 }, false],
+  ])('%s: asked %s', (_case, step, field, fields, asked) => {
+    const record = answers({ ...fields, [field]: field === 'medicalInsuranceDetail' ? [] : '' } as Partial<DemographicAnswers>)
+    expect(isStepComplete(demographicSteps, demographicStatisticsRules, record, step)).toBe(!asked)
+    expect(Object.keys(buildDemographicAnswers(record)).includes(field)).toBe(asked)
   })
 })
 

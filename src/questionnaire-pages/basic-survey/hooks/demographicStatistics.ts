@@ -3,7 +3,7 @@ import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice, splitMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
 import { sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
 import { nameQuestion } from '@/questionnaire-pages/_components/section/name-question'
-import { numberedCodes, numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
+import { numberedCodes, numberedOptions, withoutUnasked, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 /** The answer fields, in the order the page's answer object holds them. */
 export const DEMOGRAPHIC_FIELDS = [
@@ -115,28 +115,34 @@ export const neighborOptions = numberedOptions('邻居从不关心我，只是�
 
 type Answers = Partial<Record<DemographicField, unknown>>
 
-const otherNeeded = (field: DemographicField, code: number | string, other: DemographicField) => (answers: Answers) =>
-  !sameCode(answers[field], code) || hasAnswer(answers[other])
+/** Whether the insurance kinds are asked: the participant is insured. */
+export function isInsured(answers: Answers): boolean {
+  return sameCode(answers.medicalInsurance, INSURED)
+}
 
-/** The step rules of the 13 steps. */
+/** The fields the slots ask only under a condition, each with it: their "其他" texts, the insurance kinds and the income amounts. */
+const SLOT_FOLLOW_UPS: Readonly<Partial<Record<DemographicField, (answers: Answers) => boolean>>> = {
+  otherEducationalLevel: (answers) => sameCode(answers.educationalLevel, OTHER_EDUCATION),
+  otherOccupation: (answers) => sameCode(answers.occupation, OTHER_OCCUPATION),
+  medicalInsuranceDetail: isInsured,
+  otherIndicate: (answers) => isInsured(answers) && sameCode(answers.medicalInsuranceDetail, OTHER_INSURANCE),
+  incomeMonth: (answers) => sameCode(answers.income, MONTHLY_INCOME),
+  incomeYears: (answers) => sameCode(answers.income, YEARLY_INCOME),
+}
+
+// A follow-up of a slot is checked while it is asked, as it is sent.
+const followUp = (field: DemographicField) => (answers: Answers) => !SLOT_FOLLOW_UPS[field]!(answers) || hasAnswer(answers[field])
+
+/** What the 13 steps ask beyond their questions: the address, the pickers, the insurance and the income of the slots. */
 export const demographicStatisticsRules: readonly StepRule<Answers>[] = [
-  ['name'],
+  [],
   ['province', 'city', 'area', 'village'],
-  ['nation', otherNeeded('nation', OTHER_NATION, 'otherNation')],
-  ['matrimony', otherNeeded('matrimony', OTHER_MATRIMONY, 'otherMatrimony')],
-  ['educationalLevel', otherNeeded('educationalLevel', OTHER_EDUCATION, 'otherEducationalLevel')],
-  ['occupation', otherNeeded('occupation', OTHER_OCCUPATION, 'otherOccupation'), 'laborIntensity'],
-  [
-    'medicalInsurance',
-    (answers) => sameCode(answers.medicalInsurance, UNINSURED) || hasAnswer(answers.medicalInsuranceDetail),
-    (answers) => sameCode(answers.medicalInsurance, UNINSURED) || !sameCode(answers.medicalInsuranceDetail, OTHER_INSURANCE) || hasAnswer(answers.otherIndicate),
-  ],
-  ['income', otherNeeded('income', YEARLY_INCOME, 'incomeYears'), otherNeeded('income', MONTHLY_INCOME, 'incomeMonth')],
-  ['livingPlace'],
-  ['livingStyle', otherNeeded('livingStyle', OTHER_LIVING_STYLE, 'otherLivingStyle')],
-  ['peopleLiving'],
-  ['habitability'],
-  ['neighborRelationship'],
+  [],
+  [],
+  ['educationalLevel', followUp('otherEducationalLevel')],
+  ['occupation', followUp('otherOccupation'), 'laborIntensity'],
+  ['medicalInsurance', followUp('medicalInsuranceDetail'), followUp('otherIndicate')],
+  ['income', followUp('incomeYears'), followUp('incomeMonth')],
 ]
 
 /** The labour intensity an occupation implies; null for "其他" and unknown codes. */
@@ -164,30 +170,12 @@ export function insuranceText(detail: unknown): string {
     .join(',')
 }
 
-/** The record sent by a draft save or a submission, built from a deep copy of the answers. */
+/** The record sent by a draft save or a submission, built from a deep copy of the answers; what is not asked stays home. */
 export function buildDemographicAnswers(answers: DemographicAnswers): Record<string, unknown> {
   const record: Record<string, unknown> = JSON.parse(JSON.stringify(answers))
-  const dropUnless = (field: DemographicField, keep: boolean) => {
-    if (!keep) delete record[field]
-  }
-  dropUnless('otherNation', sameCode(record.nation, OTHER_NATION))
-  dropUnless('otherMatrimony', sameCode(record.matrimony, OTHER_MATRIMONY))
-  dropUnless('otherEducationalLevel', sameCode(record.educationalLevel, OTHER_EDUCATION))
-  dropUnless('otherOccupation', sameCode(record.occupation, OTHER_OCCUPATION))
-  if (!sameCode(record.medicalInsurance, INSURED)) {
-    delete record.medicalInsuranceDetail
-    delete record.otherIndicate
-  }
-  dropUnless('otherIndicate', sameCode(record.medicalInsuranceDetail, OTHER_INSURANCE))
+  for (const [field, asked] of Object.entries(SLOT_FOLLOW_UPS)) if (!asked(answers)) delete record[field]
   if (Array.isArray(record.medicalInsuranceDetail)) record.medicalInsuranceDetail = joinMultiChoice(record.medicalInsuranceDetail as string[])
-  if (sameCode(record.income, MONTHLY_INCOME)) {
-    delete record.incomeYears
-  } else {
-    delete record.incomeMonth
-    dropUnless('incomeYears', sameCode(record.income, YEARLY_INCOME))
-  }
-  dropUnless('otherLivingStyle', sameCode(record.livingStyle, OTHER_LIVING_STYLE))
-  return record
+  return withoutUnasked(record, demographicSteps, answers)
 }
 
 /** A picker of listed entries with an "其他" option below it, whose text names the other one. */

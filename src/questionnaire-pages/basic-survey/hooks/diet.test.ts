@@ -1,10 +1,10 @@
-import { checkStepRules } from '@/questionnaire-pages/utils'
+import { isStepComplete } from '@/questionnaire-pages/_components/section/questions'
 import { describe, expect, it } from 'vitest'
-import { buildDietHabitAnswers, createDietHabitAnswers, dietHabitRules, restoreDietHabit, type DietHabitAnswers } from './diet'
+import { buildDietHabitAnswers, createDietHabitAnswers, dietSteps, restoreDietHabit, type DietHabitAnswers } from './diet'
 
 const diet = (fields: Partial<DietHabitAnswers>): DietHabitAnswers => ({ ...createDietHabitAnswers(), ...fields })
 
-describe('dietHabitRules', () => {
+describe('dietSteps', () => {
   it.each([
     ['step 4 with "7" and no text', 3, { frequentlyFood: ['7'] }, false],
     ['step 4 with "4" and no text', 3, { frequentlyFood: ['4'] }, true],
@@ -15,7 +15,7 @@ describe('dietHabitRules', () => {
     ['step 8 without an allergy', 7, { allergicFood: 0 }, true],
     ['step 2 answered no', 1, { heavySalt: 0 }, true],
   ])('%s passes: %s', (_case, index, fields, passes) => {
-    expect(checkStepRules(diet(fields), index, dietHabitRules)).toBe(passes)
+    expect(isStepComplete(dietSteps, [], diet(fields), index)).toBe(passes)
   })
 
   it('sends the lists joined and the follow-ups only where they are asked', () => {
@@ -31,6 +31,6 @@ describe('dietHabitRules', () => {
     const answers = createDietHabitAnswers()
     restoreDietHabit(answers, { frequentlyFood: '', cookingMethod: '1,3', partialEclipse: 0 })
     expect([answers.frequentlyFood, answers.cookingMethod, answers.partialEclipse]).toEqual([[], ['1', '3'], 0])
-    expect(checkStepRules(answers, 3, dietHabitRules)).toBe(false)
+    expect(isStepComplete(dietSteps, [], answers, 3)).toBe(false)
   })
 })

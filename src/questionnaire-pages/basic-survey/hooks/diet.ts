@@ -1,9 +1,8 @@
-/** The diet-habit section: eight questions on eating habits, their step rules and the record sent. */
-import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
+/** The diet-habit section: eight questions on eating habits and the record sent. */
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
 import type { AnswerSection } from '@/questionnaire-pages/_components/multi-section/useAnswerSection'
 import { noYesOptions, restoreAnswers, sameCode, yesNoOptions, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
-import { numberedCodes, numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
+import { numberedCodes, numberedOptions, withoutUnasked, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 export interface DietHabitAnswers {
   balancedDietPagoda: Answer
@@ -58,39 +57,9 @@ export const partialFoodOptions = numberedOptions('猪肉', '鸡肉', '鱼肉', 
 
 export const cookingOptions = numberedCodes('油加热（炒、煎、炸）', '水加热（煮、蒸、炖）', '电加热（微波炉、烤箱）', '不加热（凉拌、生吃）')
 
-export const dietHabitRules: StepRule<DietHabitAnswers>[] = [
-  ['balancedDietPagoda'],
-  ['heavySalt'],
-  ['greasyDiet'],
-  ['frequentlyFood', (answers) => !answers.frequentlyFood.includes(OTHER_FOOD) || hasAnswer(answers.otherFrequentlyFood)],
-  ['meatVegetable'],
-  ['partialEclipse', (answers) => sameCode(answers.partialEclipse, 0) || hasAnswer(answers.partialFoodType)],
-  ['cookingMethod'],
-  ['allergicFood', (answers) => sameCode(answers.allergicFood, 0) || hasAnswer(answers.allergicFoodIndicate)],
-]
-
 /** Fills the answers from a stored record (empty texts are skipped, 0 is taken). */
 export function restoreDietHabit(answers: DietHabitAnswers, stored: unknown): void {
   restoreAnswers(answers, stored, { lists: ['frequentlyFood', 'cookingMethod'], skipEmptyText: true })
-}
-
-// A yes of a follow-up question: answered and not 0.
-function saidYes(value: Answer): boolean {
-  return hasAnswer(value) && !sameCode(value, 0)
-}
-
-/** The record sent under `diet`: the lists joined and the follow-up answers only where they are asked. */
-export function buildDietHabitAnswers(answers: DietHabitAnswers): Record<string, unknown> {
-  const { partialFoodType, otherFrequentlyFood, allergicFoodIndicate, ...rest } = answers
-  const record: Record<string, unknown> = {
-    ...rest,
-    frequentlyFood: joinMultiChoice(answers.frequentlyFood),
-    cookingMethod: joinMultiChoice(answers.cookingMethod),
-  }
-  if (answers.frequentlyFood.includes(OTHER_FOOD)) record.otherFrequentlyFood = otherFrequentlyFood
-  if (saidYes(answers.partialEclipse)) record.partialFoodType = partialFoodType
-  if (saidYes(answers.allergicFood)) record.allergicFoodIndicate = allergicFoodIndicate
-  return record
 }
 
 const YES = 1
@@ -129,12 +98,17 @@ export const dietSteps: readonly QuestionStep<DietHabitAnswers>[] = [
   ],
 ]
 
+/** The record sent under `diet`: the lists joined and the follow-up answers only where they are asked. */
+export function buildDietHabitAnswers(answers: DietHabitAnswers): Record<string, unknown> {
+  const record = { ...answers, frequentlyFood: joinMultiChoice(answers.frequentlyFood), cookingMethod: joinMultiChoice(answers.cookingMethod) }
+  return withoutUnasked(record, dietSteps, answers)
+}
+
 /** The diet-habit section as its page shows it. */
 export const dietSection: AnswerSection<DietHabitAnswers> = {
   answerKey: 'diet',
   create: createDietHabitAnswers,
   restore: restoreDietHabit,
-  rules: dietHabitRules,
   build: buildDietHabitAnswers,
   steps: dietSteps,
 }

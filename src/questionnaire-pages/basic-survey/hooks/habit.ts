@@ -49,6 +49,14 @@ export interface HabitTypeRow {
   other: string
 }
 
+/** What a tick or an entry changes in one row of a type table. */
+export type HabitRowChange = Partial<Pick<HabitTypeRow, 'selected' | 'weekDay' | 'amount' | 'other'>>
+
+/** The row of `code` with the change applied; the other rows stay as they are. */
+export function changeTypeRow(table: readonly HabitTypeRow[], code: number, change: HabitRowChange): HabitTypeRow[] {
+  return table.map((row) => (row.code === code ? { ...row, ...change } : row))
+}
+
 /** The field names under which a section stores one kind's element. */
 export interface HabitTypeKeys {
   type: string

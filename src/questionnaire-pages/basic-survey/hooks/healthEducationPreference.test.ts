@@ -1,9 +1,9 @@
-import { checkStepRules } from '@/questionnaire-pages/utils'
+import { isStepComplete } from '@/questionnaire-pages/_components/section/questions'
 import { describe, expect, it } from 'vitest'
 import {
   buildHealthEducationPreferenceAnswers,
   createHealthEducationPreferenceAnswers,
-  healthEducationPreferenceRules,
+  healthEducationPreferenceSteps,
   restoreHealthEducationPreference,
   type HealthEducationPreferenceAnswers,
 } from './healthEducationPreference'
@@ -13,7 +13,7 @@ const education = (fields: Partial<HealthEducationPreferenceAnswers>): HealthEdu
   ...fields,
 })
 
-describe('healthEducationPreferenceRules', () => {
+describe('healthEducationPreferenceSteps', () => {
   it.each([
     ['source 5 without text', 0, { diseaseEducation: 5 }, false],
     ['source 5 with text', 0, { diseaseEducation: 5, diseaseEducationIndicate: '社区讲座' }, true],
@@ -22,7 +22,7 @@ describe('healthEducationPreferenceRules', () => {
     ['no lectures', 2, { attendLecture: 0 }, true],
     ['no interest chosen', 4, {}, false],
   ])('%s passes: %s', (_case, index, fields, passes) => {
-    expect(checkStepRules(education(fields), index, healthEducationPreferenceRules)).toBe(passes)
+    expect(isStepComplete(healthEducationPreferenceSteps, [], education(fields), index)).toBe(passes)
   })
 
   it('sends medication management with its leading blank and keeps it through a restore', () => {

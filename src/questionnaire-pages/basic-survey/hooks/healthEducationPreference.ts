@@ -1,9 +1,8 @@
 /** The education-preference section: where health education comes from and what interests the participant. */
-import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
 import type { AnswerSection } from '@/questionnaire-pages/_components/multi-section/useAnswerSection'
 import { noYesOptions, restoreAnswers, sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
-import { numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
+import { numberedOptions, withoutUnasked, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 export interface HealthEducationPreferenceAnswers {
   diseaseEducation: Answer
@@ -48,26 +47,9 @@ export const interestOptions: readonly SectionOption<string>[] = [
   { label: '心理健康', value: '7' },
 ]
 
-export const healthEducationPreferenceRules: StepRule<HealthEducationPreferenceAnswers>[] = [
-  ['diseaseEducation', (answers) => !sameCode(answers.diseaseEducation, OTHER_EDUCATION_SOURCE) || hasAnswer(answers.diseaseEducationIndicate)],
-  ['selfManagementDay', (answers) => sameCode(answers.selfManagementDay, 0) || hasAnswer(answers.selfManagementTimeDay)],
-  ['attendLecture'],
-  ['healthInformationMode'],
-  ['interestedHealth'],
-]
-
 /** Fills the answers from a stored record (empty texts are skipped, 0 is taken); the interests keep their blanks. */
 export function restoreHealthEducationPreference(answers: HealthEducationPreferenceAnswers, stored: unknown): void {
   restoreAnswers(answers, stored, { lists: ['interestedHealth'], skipEmptyText: true })
-}
-
-/** The record sent under `healthEducationPreference`: the interests joined and the follow-ups only where asked. */
-export function buildHealthEducationPreferenceAnswers(answers: HealthEducationPreferenceAnswers): Record<string, unknown> {
-  const { diseaseEducationIndicate, selfManagementTimeDay, ...rest } = answers
-  const record: Record<string, unknown> = { ...rest, interestedHealth: joinMultiChoice(answers.interestedHealth) }
-  if (sameCode(answers.diseaseEducation, OTHER_EDUCATION_SOURCE)) record.diseaseEducationIndicate = diseaseEducationIndicate
-  if (hasAnswer(answers.selfManagementDay) && !sameCode(answers.selfManagementDay, 0)) record.selfManagementTimeDay = selfManagementTimeDay
-  return record
 }
 
 const YES = 1
@@ -100,12 +82,16 @@ export const healthEducationPreferenceSteps: readonly QuestionStep<HealthEducati
   [{ kind: 'multi', number: '5', text: '您对哪些健康内容感兴趣？', hint: '可多选', field: 'interestedHealth', options: interestOptions }],
 ]
 
+/** The record sent under `healthEducationPreference`: the interests joined and the follow-ups only where asked. */
+export function buildHealthEducationPreferenceAnswers(answers: HealthEducationPreferenceAnswers): Record<string, unknown> {
+  return withoutUnasked({ ...answers, interestedHealth: joinMultiChoice(answers.interestedHealth) }, healthEducationPreferenceSteps, answers)
+}
+
 /** The education-preference section as its page shows it. */
 export const healthEducationPreferenceSection: AnswerSection<HealthEducationPreferenceAnswers> = {
   answerKey: 'healthEducationPreference',
   create: createHealthEducationPreferenceAnswers,
   restore: restoreHealthEducationPreference,
-  rules: healthEducationPreferenceRules,
   build: buildHealthEducationPreferenceAnswers,
   steps: healthEducationPreferenceSteps,
 }

@@ -1,10 +1,11 @@
-import { checkStepRules } from '@/questionnaire-pages/utils'
+import { isStepComplete } from '@/questionnaire-pages/_components/section/questions'
 import { describe, expect, it } from 'vitest'
 import {
   buildHealthStatusAnswers,
   createHealthStatusCopy,
   familyHistoryRule,
   healthStatusRules,
+  healthStatusSteps,
   restoreHealthStatus,
   type HealthStatusCopy,
 } from './healthStatus'
@@ -31,7 +32,7 @@ describe('familyHistoryRule', () => {
   })
 })
 
-describe('healthStatusRules', () => {
+describe('healthStatusSteps', () => {
   it.each([
     ['the name', 0, { participantName: '张桂兰' }, true],
     ['a missing name', 0, {}, false],
@@ -45,7 +46,7 @@ describe('healthStatusRules', () => {
     ['diet and exercise', 5, { transformWeight: 1, weightLossMethod: ['1', '3'] }, true],
     ['no method for someone who wished to gain weight', 5, { transformWeight: 2 }, true],
   ])('step %#: %s', (_case, index, fields, passes) => {
-    expect(checkStepRules(copyWith(fields), index, healthStatusRules)).toBe(passes)
+    expect(isStepComplete(healthStatusSteps, healthStatusRules, copyWith(fields), index)).toBe(passes)
   })
 })
 

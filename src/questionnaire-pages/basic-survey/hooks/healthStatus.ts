@@ -4,7 +4,7 @@ import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire
 import type { AnswerSection } from '@/questionnaire-pages/_components/multi-section/useAnswerSection'
 import { restoreAnswers, sameCode, type Answer } from '@/questionnaire-pages/_components/section/answers'
 import { nameQuestion } from '@/questionnaire-pages/_components/section/name-question'
-import { numberedCodes, numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
+import { numberedCodes, numberedOptions, withoutUnasked, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 /** One condition of the family history; codes 1 to 13 carry the relative's relation and the age at onset. */
 export interface FamilyDisease {
@@ -118,43 +118,25 @@ export function familyHistoryRule(copy: HealthStatusCopy): boolean {
   })
 }
 
-const weightChangeRule = (copy: HealthStatusCopy): boolean => {
-  if (sameCode(copy.weightStatus, WEIGHT_INCREASED)) return hasAnswer(copy.addWeight)
-  if (sameCode(copy.weightStatus, WEIGHT_DECREASED)) return hasAnswer(copy.descendWeight)
-  return true
-}
-
-// Someone who only tried to gain weight has no weight-loss method to name.
-const weightLossRule = (copy: HealthStatusCopy): boolean => {
-  if (sameCode(copy.transformWeight, WEIGHT_GAIN_WISH)) return true
-  if (copy.weightLossMethod.length === 0) return false
-  return !copy.weightLossMethod.includes(OTHER_WEIGHT_LOSS_METHOD) || hasAnswer(copy.otherWeightLossMethodIndicate)
-}
-
-export const healthStatusRules: StepRule<HealthStatusCopy>[] = [
-  ['participantName'],
-  [familyHistoryRule],
-  ['healthStatus'],
-  ['weightStatus', weightChangeRule],
-  ['transformWeight'],
-  [weightLossRule],
-]
+/** What the steps ask beyond their questions: the family history of the slot "family". */
+export const healthStatusRules: StepRule<HealthStatusCopy>[] = [[], [familyHistoryRule]]
 
 /** The record sent under `healthStatus`: the lists joined, and only the details of what is chosen. */
 export function buildHealthStatusAnswers(copy: HealthStatusCopy): Record<string, unknown> {
   const methods = copy.weightLossMethod.filter((code) => code !== '')
   const diseases = copy.familyHistoryDisease.filter((code) => code !== '')
-  const answers: Record<string, unknown> = {
+  const record = {
     participantName: copy.participantName,
     weightLossMethod: joinMultiChoice(methods),
+    otherWeightLossMethodIndicate: copy.otherWeightLossMethodIndicate,
     familyHistoryDisease: joinMultiChoice(diseases),
     healthStatus: copy.healthStatus,
     weightStatus: copy.weightStatus,
+    addWeight: copy.addWeight,
+    descendWeight: copy.descendWeight,
     transformWeight: copy.transformWeight,
   }
-  if (methods.includes(OTHER_WEIGHT_LOSS_METHOD)) answers.otherWeightLossMethodIndicate = copy.otherWeightLossMethodIndicate
-  if (sameCode(copy.weightStatus, WEIGHT_INCREASED)) answers.addWeight = copy.addWeight
-  if (sameCode(copy.weightStatus, WEIGHT_DECREASED)) answers.descendWeight = copy.descendWeight
+  const answers = withoutUnasked(record, healthStatusSteps, copy)
   for (const disease of familyDiseaseTable) {
     if (!diseases.includes(disease.code) || !disease.relation || !disease.onsetAge || !disease.otherRelation) continue
     if (disease.code === FAMILY_OTHER_DISEASE) answers.otherIllnessIndicate = copy.otherIllnessIndicate
@@ -198,6 +180,8 @@ export const healthStatusSteps: readonly QuestionStep<HealthStatusCopy>[] = [
       field: 'weightLossMethod',
       options: weightLossMethodOptions,
       other: { code: OTHER_WEIGHT_LOSS_METHOD, field: 'otherWeightLossMethodIndicate', label: '其他方法', chooses: true },
+      // Someone who only tried to gain weight has no weight-loss method to name.
+      required: (copy) => !sameCode(copy.transformWeight, WEIGHT_GAIN_WISH),
     },
   ],
 ]

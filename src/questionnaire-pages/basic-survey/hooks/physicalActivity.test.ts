@@ -1,16 +1,16 @@
-import { checkStepRules } from '@/questionnaire-pages/utils'
+import { isStepComplete } from '@/questionnaire-pages/_components/section/questions'
 import { describe, expect, it } from 'vitest'
 import {
   buildPhysicalActivityAnswers,
   createPhysicalActivityAnswers,
-  physicalActivityRules,
+  physicalActivitySteps,
   restorePhysicalActivity,
   type PhysicalActivityAnswers,
 } from './physicalActivity'
 
 const activity = (fields: Partial<PhysicalActivityAnswers>): PhysicalActivityAnswers => ({ ...createPhysicalActivityAnswers(), ...fields })
 
-describe('physicalActivityRules', () => {
+describe('physicalActivitySteps', () => {
   it.each([
     ['no contraindication chosen', 0, {}, false],
     ['"99" chosen', 0, { exerciseContraindication: ['99'] }, true],
@@ -22,7 +22,7 @@ describe('physicalActivityRules', () => {
     ['kind 4 without its text', 1, { sport: 1, physicalExerciseDuration: 1, physicalActivityType: 4, physicalActivityWeekHour: 1, physicalActivityWeekMinute: 30 }, false],
     ['no frequency', 1, {}, false],
   ])('%s passes: %s', (_case, index, fields, passes) => {
-    expect(checkStepRules(activity(fields), index, physicalActivityRules)).toBe(passes)
+    expect(isStepComplete(physicalActivitySteps, [], activity(fields), index)).toBe(passes)
   })
 })
 

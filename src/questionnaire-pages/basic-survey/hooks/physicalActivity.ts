@@ -1,9 +1,9 @@
-/** The physical-activity section: contraindications to exercise, how often and how long, its step rules and record. */
-import { hasAnswer, type StepRule } from '@/questionnaire-pages/utils'
+/** The physical-activity section: contraindications to exercise, how often and how long, and its record. */
+import { hasAnswer } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
 import type { AnswerSection } from '@/questionnaire-pages/_components/multi-section/useAnswerSection'
 import { restoreAnswers, sameCode, type Answer, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
-import { numberedCodes, numberedOptions, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
+import { numberedCodes, numberedOptions, withoutUnasked, type QuestionStep } from '@/questionnaire-pages/_components/section/questions'
 
 export interface PhysicalActivityAnswers {
   exerciseContraindication: string[]
@@ -73,41 +73,9 @@ export function hardlyExercises(answers: PhysicalActivityAnswers): boolean {
   return sameCode(answers.sport, SPORT_HARDLY_EVER)
 }
 
-const exerciseRule = (answers: PhysicalActivityAnswers): boolean => {
-  if (!hasAnswer(answers.sport)) return false
-  if (hardlyExercises(answers)) {
-    if (!hasAnswer(answers.restrictedMovement)) return false
-    return !sameCode(answers.restrictedMovement, OTHER_RESTRICTION) || hasAnswer(answers.otherRestrictedMovement)
-  }
-  if (!hasAnswer(answers.physicalExerciseDuration) || !hasAnswer(answers.physicalActivityType)) return false
-  if (sameCode(answers.physicalActivityType, OTHER_ACTIVITY_TYPE) && !hasAnswer(answers.otherPhysicalActivityType)) return false
-  return hasAnswer(answers.physicalActivityWeekHour) && hasAnswer(answers.physicalActivityWeekMinute)
-}
-
-export const physicalActivityRules: StepRule<PhysicalActivityAnswers>[] = [
-  [(answers) => answers.exerciseContraindication.length > 0],
-  [exerciseRule],
-]
-
 /** Fills the answers from a stored record (empty texts are skipped, 0 is taken). */
 export function restorePhysicalActivity(answers: PhysicalActivityAnswers, stored: unknown): void {
   restoreAnswers(answers, stored, { lists: ['exerciseContraindication'], skipEmptyText: true })
-}
-
-/** The record sent under `physicalActivity`: the contraindications joined and only the branch `sport` asks for. */
-export function buildPhysicalActivityAnswers(answers: PhysicalActivityAnswers): Record<string, unknown> {
-  const record: Record<string, unknown> = { exerciseContraindication: joinMultiChoice(answers.exerciseContraindication), sport: answers.sport }
-  if (hardlyExercises(answers)) {
-    record.restrictedMovement = answers.restrictedMovement
-    record.otherRestrictedMovement = answers.otherRestrictedMovement
-    return record
-  }
-  record.physicalExerciseDuration = answers.physicalExerciseDuration
-  record.physicalActivityType = answers.physicalActivityType
-  record.physicalActivityWeekHour = answers.physicalActivityWeekHour
-  record.physicalActivityWeekMinute = answers.physicalActivityWeekMinute
-  if (sameCode(answers.physicalActivityType, OTHER_ACTIVITY_TYPE)) record.otherPhysicalActivityType = answers.otherPhysicalActivityType
-  return record
 }
 
 const exercises = (answers: PhysicalActivityAnswers): boolean => hasAnswer(answers.sport) && !hardlyExercises(answers)
@@ -134,7 +102,7 @@ export const physicalActivitySteps: readonly QuestionStep<PhysicalActivityAnswer
       text: '是什么原因让您很少运动？',
       field: 'restrictedMovement',
       options: restrictionOptions,
-      other: { code: OTHER_RESTRICTION, field: 'otherRestrictedMovement', label: '其他原因', chooses: true },
+      other: { code: OTHER_RESTRICTION, field: 'otherRestrictedMovement', label: '其他原因', chooses: true, sentWithQuestion: true },
       when: hardlyExercises,
     },
     { kind: 'single', number: '2.1', text: '您每次运动大约多长时间？', field: 'physicalExerciseDuration', options: durationOptions, when: exercises },
@@ -161,12 +129,16 @@ export const physicalActivitySteps: readonly QuestionStep<PhysicalActivityAnswer
   ],
 ]
 
+/** The record sent under `physicalActivity`: the contraindications joined and only the branch `sport` asks for. */
+export function buildPhysicalActivityAnswers(answers: PhysicalActivityAnswers): Record<string, unknown> {
+  return withoutUnasked({ ...answers, exerciseContraindication: joinMultiChoice(answers.exerciseContraindication) }, physicalActivitySteps, answers)
+}
+
 /** The physical-activity section as its page shows it. */
 export const physicalActivitySection: AnswerSection<PhysicalActivityAnswers> = {
   answerKey: 'physicalActivity',
   create: createPhysicalActivityAnswers,
   restore: restorePhysicalActivity,
-  rules: physicalActivityRules,
   build: buildPhysicalActivityAnswers,
   steps: physicalActivitySteps,
 }

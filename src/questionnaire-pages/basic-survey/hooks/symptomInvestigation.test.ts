@@ -1,4 +1,4 @@
-import { checkStepRules } from '@/questionnaire-pages/utils'
+import { isStepComplete } from '@/questionnaire-pages/_components/section/questions'
 import { describe, expect, it } from 'vitest'
 import { restoreTiles } from '@/components/photo-upload-grid/utils'
 import type { PhotoTile } from '@/components/photo-upload-grid/types'
@@ -7,12 +7,13 @@ import {
   createSymptomAnswers,
   restoreSymptomAnswers,
   symptomInvestigationRules,
+  symptomInvestigationSteps,
   type SymptomInvestigationAnswers,
 } from './symptomInvestigation'
 
 const answers = (fields: Partial<SymptomInvestigationAnswers>): SymptomInvestigationAnswers => ({ ...createSymptomAnswers(), ...fields })
 
-describe('symptomInvestigationRules', () => {
+describe('symptomInvestigationSteps', () => {
   it.each([
     ['step 1 with no symptom', 0, {}, false],
     ['step 1 with "none of these"', 0, { metabolicDisorder: ['9'] }, true],
@@ -24,7 +25,7 @@ describe('symptomInvestigationRules', () => {
     ['step 4 without a note', 3, {}, false],
     ['step 4 with a note', 3, { diseaseHistoryInformation: '去年做过支架' }, true],
   ])('%s passes: %s', (_case, index, fields, passes) => {
-    expect(checkStepRules(answers(fields), index, symptomInvestigationRules)).toBe(passes)
+    expect(isStepComplete(symptomInvestigationSteps, symptomInvestigationRules, answers(fields), index)).toBe(passes)
   })
 })
 

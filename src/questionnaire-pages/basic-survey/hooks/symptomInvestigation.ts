@@ -4,7 +4,8 @@ import type { PhotoTile } from '@/components/photo-upload-grid/types'
 import type { StepRule } from '@/questionnaire-pages/utils'
 import { joinMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
 import { restoreAnswers, type Answer } from '@/questionnaire-pages/_components/section/answers'
-import { CARDIOVASCULAR_OTHER, painDurationOptions, symptomSteps } from '@/questionnaire-pages/_components/symptom/symptom-questions'
+import { withoutUnasked } from '@/questionnaire-pages/_components/section/questions'
+import { painDurationOptions, symptomSteps } from '@/questionnaire-pages/_components/symptom/symptom-questions'
 
 /** The answers of the symptom section; the photos are the grid's tiles, kept beside them. */
 export interface SymptomInvestigationAnswers {
@@ -32,18 +33,8 @@ export function createSymptomAnswers(): SymptomInvestigationAnswers {
   }
 }
 
-const nonEmptyList = (field: 'metabolicDisorder' | 'cardiovascularDisease') => (answers: SymptomInvestigationAnswers) =>
-  Array.isArray(answers[field]) && answers[field].length > 0
-
-const cardiovascularRule = (answers: SymptomInvestigationAnswers): unknown =>
-  answers.cardiovascularDisease.includes(CARDIOVASCULAR_OTHER) ? [['otherCardiovascularDisease']] : nonEmptyList('cardiovascularDisease')(answers)
-
-export const symptomInvestigationRules: StepRule<SymptomInvestigationAnswers>[] = [
-  [nonEmptyList('metabolicDisorder')],
-  [cardiovascularRule],
-  ['pain', 'nitricEsterDrug', 'painQuicklyDisappears', 'painWeekRating'],
-  ['diseaseHistoryInformation'],
-]
+/** What the steps ask beyond their questions: the note of the slot "note". */
+export const symptomInvestigationRules: StepRule<SymptomInvestigationAnswers>[] = [[], [], [], ['diseaseHistoryInformation']]
 
 /** Fills the answers from a stored record (empty texts are skipped, 0 is taken); the photos are restored by the grid. */
 export function restoreSymptomAnswers(answers: SymptomInvestigationAnswers, stored: unknown): void {
@@ -52,15 +43,13 @@ export function restoreSymptomAnswers(answers: SymptomInvestigationAnswers, stor
 
 /** The record sent under `symptomInvestigation`: lists joined, the photos' stored paths, the other symptoms only when chosen. */
 export function buildSymptomAnswers(answers: SymptomInvestigationAnswers, tiles: readonly PhotoTile[]): Record<string, unknown> {
-  const { otherCardiovascularDisease, ...rest } = answers
-  const record: Record<string, unknown> = {
-    ...rest,
+  const record = {
+    ...answers,
     metabolicDisorder: joinMultiChoice(answers.metabolicDisorder),
     cardiovascularDisease: joinMultiChoice(answers.cardiovascularDisease),
     pictureUrl: storedPaths(tiles),
   }
-  if (answers.cardiovascularDisease.includes(CARDIOVASCULAR_OTHER)) record.otherCardiovascularDisease = otherCardiovascularDisease
-  return record
+  return withoutUnasked(record, symptomInvestigationSteps, answers)
 }
 
 /** The four steps of the section; the description of other symptoms stands under its option at all times. */

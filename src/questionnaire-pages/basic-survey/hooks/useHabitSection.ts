@@ -6,11 +6,13 @@ import {
   NAME_FIELD,
   buildHabitAnswers,
   checkHabitStep,
+  changeTypeRow,
   createTypeTable,
   habitStepCount,
   habitSteps,
   restoreTypeTable,
   type HabitDefinition,
+  type HabitRowChange,
   type HabitTypeRow,
 } from './habit'
 
@@ -55,6 +57,10 @@ export function useHabitSection<C extends object>(options: HabitSectionOptions<C
     if (field !== NAME_FIELD) emitStepCount()
   }
 
+  function onRow(code: number, change: HabitRowChange): void {
+    if (!props.disabled) rows.value = changeTypeRow(rows.value, code, change)
+  }
+
   const { answers, stepIndex, handleNextPage, handlePrevPage, handleSave } = section
-  return { copy: answers, rows, steps, stepIndex, emitStepCount, onAnswer, onChoose, handleNextPage, handlePrevPage, handleSave }
+  return { copy: answers, rows, steps, stepIndex, emitStepCount, onAnswer, onChoose, onRow, handleNextPage, handlePrevPage, handleSave }
 }

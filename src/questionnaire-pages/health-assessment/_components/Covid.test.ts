@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import type { QuestionItem, QuestionOption, QuestionStep } from '@/questionnaire-pages/_components/health-input/types'
+import type { TableQuestion, TableOption, TableStep } from '@/questionnaire-pages/_components/section/questions'
 import { buildCovidAnswers, buildCovidBody, checkCovidStep, covidEnds, covidQuestions, restoreCovidAnswers } from './Covid'
 
-function item(table: QuestionStep[], key: string): QuestionItem {
+function item(table: TableStep[], key: string): TableQuestion {
   for (const [, items] of table) {
     for (const entry of items) {
       if (entry.key === key) return entry
@@ -12,12 +12,12 @@ function item(table: QuestionStep[], key: string): QuestionItem {
   }
   throw new Error(`no item ${key}`)
 }
-const option = (entry: QuestionItem, value: string | number): QuestionOption => {
+const option = (entry: TableQuestion, value: string | number): TableOption => {
   const found = entry.options?.find((candidate) => candidate.value === value)
   if (!found) throw new Error(`no option ${value}`)
   return found
 }
-const stepOf = (table: QuestionStep[], key: string) => table.find(([, items]) => items.some((entry) => entry.key === key))
+const stepOf = (table: TableStep[], key: string) => table.find(([, items]) => items.some((entry) => entry.key === key))
 
 describe('covidQuestions', () => {
   it('asks 24 questions with empty headers and a fresh table each time', () => {
@@ -52,7 +52,7 @@ describe('covidEnds', () => {
 })
 
 describe('checkCovidStep', () => {
-  type Setup = (table: QuestionStep[]) => void
+  type Setup = (table: TableStep[]) => void
   const symptoms: Setup = (table) => (item(table, 'clinicalSymptom').value = 1)
   it.each<[string, string, Setup, boolean]>([
     ['symptoms yes without a group', 'clinicalSymptom', symptoms, false],

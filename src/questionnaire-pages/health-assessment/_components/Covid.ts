@@ -1,6 +1,6 @@
 /** The Covid section: its question table, the end of the section at "not infected", the step check, the body and restoring. */
 import { haveNoneOptions, noYesOptions } from '@/questionnaire-pages/_components/section/answers'
-import type { QuestionItem, QuestionOption, QuestionStep } from '@/questionnaire-pages/_components/health-input/types'
+import type { TableQuestion, TableOption, TableStep } from '@/questionnaire-pages/_components/section/questions'
 import { isCheckboxChosen, isRadioChosen } from '@/questionnaire-pages/_components/health-input/utils'
 import { hasAnswer } from '@/questionnaire-pages/utils'
 import { joinMultiChoice, splitMultiChoice } from '@/questionnaire-pages/utils/typed-questionnaire'
@@ -11,24 +11,24 @@ export type CovidAnswers = Record<string, unknown>
 const INFECTED = 1
 const FOLLOW_UP_ANSWER = 1
 
-const noYes = (): QuestionOption[] => noYesOptions.map((option) => ({ ...option }))
-const changeDegreeOptions = (): QuestionOption[] => [
+const noYes = (): TableOption[] => noYesOptions.map((option) => ({ ...option }))
+const changeDegreeOptions = (): TableOption[] => [
   { label: '增加', value: 1 },
   { label: '减少', value: 2 },
   { label: '差不多', value: 3 },
 ]
-const codes = (labels: readonly string[]): QuestionOption[] => labels.map((label, at) => ({ label, value: String(at + 1) }))
-const numbered = (labels: readonly string[]): QuestionOption[] => labels.map((label, at) => ({ label, value: at + 1 }))
+const codes = (labels: readonly string[]): TableOption[] => labels.map((label, at) => ({ label, value: String(at + 1) }))
+const numbered = (labels: readonly string[]): TableOption[] => labels.map((label, at) => ({ label, value: at + 1 }))
 
-function radio(key: string, label: string, options: QuestionOption[], extra: Partial<QuestionItem> = {}): QuestionStep {
+function radio(key: string, label: string, options: TableOption[], extra: Partial<TableQuestion> = {}): TableStep {
   return [{ label: '' }, [{ key, label, inputType: 'radio', options, ...extra }]]
 }
-function single(item: QuestionItem): QuestionStep {
+function single(item: TableQuestion): TableStep {
   return [{ label: '' }, [item]]
 }
 
-function symptomGroups(): QuestionItem {
-  const group = (label: string, value: string, key: string, labels: readonly string[]): QuestionOption => ({
+function symptomGroups(): TableQuestion {
+  const group = (label: string, value: string, key: string, labels: readonly string[]): TableOption => ({
     label,
     value,
     key,
@@ -52,7 +52,7 @@ function symptomGroups(): QuestionItem {
 }
 
 /** A new table of the 24 Covid questions; every page instance answers its own. */
-export function covidQuestions(): QuestionStep[] {
+export function covidQuestions(): TableStep[] {
   return [
     radio('infectCovid', '您是否感染过新型冠状病毒？', noYes()),
     radio('infectFrequency', '您感染新冠病毒的次数是？', numbered(['1次', '2次以上', '1周以上', '几乎每天'])),
@@ -101,30 +101,30 @@ export function covidQuestions(): QuestionStep[] {
 }
 
 /** The infection question, the first item of the table. */
-export function infectionItem(table: readonly QuestionStep[]): QuestionItem | undefined {
+export function infectionItem(table: readonly TableStep[]): TableQuestion | undefined {
   return table[0]?.[1][0]
 }
 
 /** Whether the section ends at the current answer: the infection question is answered with anything but yes. */
-export function covidEnds(table: readonly QuestionStep[]): boolean {
+export function covidEnds(table: readonly TableStep[]): boolean {
   const value = infectionItem(table)?.value
   return hasAnswer(value) && String(value) !== String(INFECTED)
 }
 
 /** Whether an item's answer opens its follow-up items (1, as code or text). */
-export function opensFollowUp(item: QuestionItem): boolean {
+export function opensFollowUp(item: TableQuestion): boolean {
   return hasAnswer(item.value) && String(item.value) === String(FOLLOW_UP_ANSWER)
 }
 
-function isChosen(item: QuestionItem, option: QuestionOption): boolean {
+function isChosen(item: TableQuestion, option: TableOption): boolean {
   return item.inputType === 'checkbox' ? isCheckboxChosen(item, option) : isRadioChosen(item, option)
 }
 
-function carriesExtra(option: QuestionOption): boolean {
+function carriesExtra(option: TableOption): boolean {
   return Boolean(option.appendQues) || Array.isArray(option.options)
 }
 
-function isItemComplete(item: QuestionItem): boolean {
+function isItemComplete(item: TableQuestion): boolean {
   if (item.children && opensFollowUp(item)) {
     for (const child of item.children) {
       if (!hasAnswer(child.value)) return false
@@ -137,7 +137,7 @@ function isItemComplete(item: QuestionItem): boolean {
 }
 
 /** Whether every item of a step is complete, follow-up items, free texts and sub-lists of chosen options included. */
-export function checkCovidStep(step: QuestionStep | undefined): boolean {
+export function checkCovidStep(step: TableStep | undefined): boolean {
   return step !== undefined && step[1].every(isItemComplete)
 }
 
@@ -146,7 +146,7 @@ function textOf(value: unknown): string {
 }
 
 /** The answer record of the table; free texts and sub-lists of options not chosen stay home. */
-export function buildCovidAnswers(table: readonly QuestionStep[]): CovidAnswers {
+export function buildCovidAnswers(table: readonly TableStep[]): CovidAnswers {
   const record: CovidAnswers = {}
   for (const [, items] of table) {
     for (const item of items) {
@@ -167,16 +167,16 @@ export function buildCovidAnswers(table: readonly QuestionStep[]): CovidAnswers 
 }
 
 /** The body of a draft save or submission. */
-export function buildCovidBody(table: readonly QuestionStep[], sid: string): { questionnaireId: string; covid: CovidAnswers } {
+export function buildCovidBody(table: readonly TableStep[], sid: string): { questionnaireId: string; covid: CovidAnswers } {
   return { questionnaireId: sid, covid: buildCovidAnswers(table) }
 }
 
 /** Restores a saved record into the table; no record leaves every question unanswered. */
-export function restoreCovidAnswers(table: readonly QuestionStep[], saved: CovidAnswers | null): void {
+export function restoreCovidAnswers(table: readonly TableStep[], saved: CovidAnswers | null): void {
   const record = saved ?? {}
   for (const [, items] of table) {
     for (const item of items) {
-      item.value = (record[item.key] ?? undefined) as QuestionItem['value']
+      item.value = (record[item.key] ?? undefined) as TableQuestion['value']
       const chosenNote = item.inputType === 'radio' ? (item.options ?? []).find((option) => option.appendQues && isRadioChosen(item, option)) : undefined
       if (chosenNote?.appendQues) chosenNote.result = textOf(record[chosenNote.appendQues])
       for (const child of item.children ?? []) {

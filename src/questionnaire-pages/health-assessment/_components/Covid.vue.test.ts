@@ -6,14 +6,14 @@ import { resetSectionMocks, sectionApi as api, sectionUi as ui } from '@/test-ut
 vi.mock('@/api/questionnaire', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionApi))
 vi.mock('@/platform/ui', () => import('@/test-utils/section-mocks').then((mocks) => mocks.sectionUi))
 
-import type { QuestionStep } from '@/questionnaire-pages/_components/health-input/types'
+import type { TableStep } from '@/questionnaire-pages/_components/section/questions'
 import Covid from './Covid.vue'
 import { covidQuestions } from './Covid'
 
 enableAutoUnmount(afterEach)
 beforeEach(resetSectionMocks)
 
-function open(props: Record<string, unknown> = {}, setup: (table: QuestionStep[]) => void = () => undefined) {
+function open(props: Record<string, unknown> = {}, setup: (table: TableStep[]) => void = () => undefined) {
   const table = covidQuestions()
   setup(table)
   const quesList = reactive(table)
@@ -99,6 +99,9 @@ describe('Covid', () => {
     await next(wrapper)
     expect(ui.showToast).toHaveBeenCalledTimes(2)
     await tap(wrapper, '咳嗽', '[data-test="sub"]')
+    // Groups and sub-symptoms are check boxes that say whether they are ticked.
+    const ticked = (selector: string) => current(wrapper).findAll(selector).filter((box) => box.attributes('aria-checked') === 'true').map((box) => [box.attributes('role'), box.text()])
+    expect([ticked('[data-test="group"]'), ticked('[data-test="sub"]')]).toEqual([[['checkbox', '呼吸系统症状']], [['checkbox', '咳嗽']]])
     const groups = quesList[4][1][0].children![0]
     expect(groups.value).toEqual(['2'])
     expect(groups.options![1].result).toEqual(['3'])

@@ -1,8 +1,8 @@
 /** The food frequency section's question table: fifteen food groups, one radio question each. */
-import type { QuestionOption, QuestionStep } from '@/questionnaire-pages/_components/health-input/types'
+import type { TableOption, TableStep } from '@/questionnaire-pages/_components/section/questions'
 
 /** How often a food was eaten, code 1 (twice a day or more) to 8 (does not know how to answer). */
-export const foodFrequencyOptions: readonly QuestionOption[] = Object.freeze([
+export const foodFrequencyOptions: readonly TableOption[] = Object.freeze([
   { label: '每天≥2次', value: 1 },
   { label: '每天1次', value: 2 },
   { label: '每周4-6天', value: 3 },
@@ -35,7 +35,7 @@ export const FOOD_GROUPS = Object.freeze([
 ] as const)
 
 /** A new table of the fifteen food questions; every page instance answers its own. */
-export function dietaryFrequencyQuestions(): QuestionStep[] {
+export function dietaryFrequencyQuestions(): TableStep[] {
   return FOOD_GROUPS.map(([key, label]) => [
     { label: FOOD_FREQUENCY_HEADER },
     [{ key, label, inputType: 'radio', options: foodFrequencyOptions.map((option) => ({ ...option })) }],

@@ -1,12 +1,12 @@
 /** The EQ-5D section's question table: five health dimensions and the 0 to 100 health scale. */
-import type { QuestionStep } from '@/questionnaire-pages/_components/health-input/types'
+import type { TableStep } from '@/questionnaire-pages/_components/section/questions'
 
-function radio(key: string, labels: readonly string[]): QuestionStep[1] {
+function radio(key: string, labels: readonly string[]): TableStep[1] {
   return [{ key, inputType: 'radio', options: labels.map((label, at) => ({ label, value: at + 1 })) }]
 }
 
 /** A new table of the six EQ-5D steps; every page instance answers its own. */
-export function eq5dQuestions(): QuestionStep[] {
+export function eq5dQuestions(): TableStep[] {
   return [
     [{ label: '行动能力' }, radio('act', ['我可以四处走动，没有任何困难', '我行动有些不方便', '我不能下床活动'])],
     [{ label: '自己照顾自己' }, radio('selfCareAbility', ['我能自己照顾自己，没有任何困难', '我在洗脸、刷牙、洗澡或穿衣方面有些困难', '我无法自己洗脸、刷牙、洗澡或穿衣'])],

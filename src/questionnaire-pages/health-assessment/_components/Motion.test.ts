@@ -71,6 +71,7 @@ describe('checkMotionStep', () => {
     ['G the last of seven steps', { ...complete, strenuousExercise: 1, moderatePhysicalActivity: 1, walk: 1 }, 6, true],
     ['G the last of five steps, seated time empty', { strenuousExercise: 0, moderatePhysicalActivity: 0, walk: 1, sittingDayHour: '' }, 4, false],
     ['beyond the last step', { strenuousExercise: 0, moderatePhysicalActivity: 0 }, 5, false],
+    ['C drawn second for a stored strenuous code 2 is what is checked', { strenuousExercise: 2, moderatePhysicalActivity: 0 }, 1, true],
   ])('%s', (_case, fields, step, passes) => {
     expect(checkMotionStep(answers(fields as Partial<MotionAnswers>), step)).toBe(passes)
   })
@@ -82,6 +83,12 @@ describe('buildMotionBody', () => {
     expect(body.questionnaireId).toBe('sid-20')
     expect(Object.keys(body.motion).filter((field) => /^(strenuous|moderate)/.test(field))).toEqual(['strenuousExercise', 'moderatePhysicalActivity'])
     expect(body.motion).toMatchObject({ walk: 1, walkDayWeek: '5', walkDayHour: '', sittingWeekMinute: '' })
+  })
+
+  it('leaves out the details of a stored code that draws no daily-time step', () => {
+    const body = buildMotionBody(answers({ strenuousExercise: 2, strenuousExerciseDayHour: 1 }), 'sid-20')
+    expect(motionSteps(answers({ strenuousExercise: 2 }))).not.toContain('B')
+    expect(body.motion).not.toHaveProperty('strenuousExerciseDayHour')
   })
 
   it('sends every field of activities answered yes', () => {

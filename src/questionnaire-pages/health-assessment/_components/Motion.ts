@@ -56,12 +56,17 @@ function isCode(value: unknown, code: number): boolean {
   return value !== '' && value !== null && value !== undefined && Number(value) === code
 }
 
+/** Whether an activity's details (its days, its daily time) are asked: its yes-or-no answered yes. Shown, checked and sent alike. */
+function asksDetails(answers: MotionAnswers, choice: 'strenuousExercise' | 'moderatePhysicalActivity'): boolean {
+  return isCode(answers[choice], YES)
+}
+
 /** The steps drawn for these answers, in order: five, plus the daily-time step of each activity answered yes. */
 export function motionSteps(answers: MotionAnswers): MotionStep[] {
   const steps: MotionStep[] = ['A']
-  if (isCode(answers.strenuousExercise, YES)) steps.push('B')
+  if (asksDetails(answers, 'strenuousExercise')) steps.push('B')
   steps.push('C')
-  if (isCode(answers.moderatePhysicalActivity, YES)) steps.push('D')
+  if (asksDetails(answers, 'moderatePhysicalActivity')) steps.push('D')
   steps.push('E', 'F', 'G')
   return steps
 }
@@ -115,12 +120,9 @@ const MOTION_RULES: Readonly<Record<MotionStep, MotionRule>> = Object.freeze({
   G: answered('sittingDayHour', 'sittingDayMinute'),
 })
 
-/** Whether the step at this 0-based index is complete, the daily-time steps of activities answered no left out. */
+/** Whether the step drawn at this 0-based index is complete. */
 export function checkMotionStep(answers: MotionAnswers, stepIndex: number): boolean {
-  let steps: MotionStep[] = ['A', 'B', 'C', 'D', 'E', 'F', 'G']
-  if (stepIndex > 0 && isCode(answers.strenuousExercise, NO)) steps = steps.filter((step) => step !== 'B')
-  if (stepIndex > 1 && isCode(answers.moderatePhysicalActivity, NO)) steps = steps.filter((step) => step !== 'D')
-  const step = steps[stepIndex]
+  const step = motionSteps(answers)[stepIndex]
   return step !== undefined && MOTION_RULES[step](answers)
 }
 
@@ -139,14 +141,10 @@ const MODERATE_DETAIL: readonly MotionField[] = [
   'moderatePhysicalActivityWeekMinute',
 ]
 
-function saidNo(value: unknown): boolean {
-  return value === '' || isCode(value, NO)
-}
-
-/** The body of a draft save or submission; the details of an activity answered no (or not yet) stay home. */
+/** The body of a draft save or submission; the details of an activity not answered yes stay home. */
 export function buildMotionBody(answers: MotionAnswers, sid: string): { motion: Partial<MotionAnswers>; questionnaireId: string } {
   const motion: Partial<MotionAnswers> = { ...answers }
-  if (saidNo(answers.strenuousExercise)) STRENUOUS_DETAIL.forEach((field) => delete motion[field])
-  if (saidNo(answers.moderatePhysicalActivity)) MODERATE_DETAIL.forEach((field) => delete motion[field])
+  if (!asksDetails(answers, 'strenuousExercise')) STRENUOUS_DETAIL.forEach((field) => delete motion[field])
+  if (!asksDetails(answers, 'moderatePhysicalActivity')) MODERATE_DETAIL.forEach((field) => delete motion[field])
   return { motion, questionnaireId: sid }
 }

@@ -100,4 +100,12 @@ describe('Motion', () => {
     expect(wrapper.emitted('update:fillTotal')).toEqual([[2], [3], [4], [5]])
     expect(api.submitQuestionnaire).not.toHaveBeenCalled()
   })
+
+  it('pages through a read-only section with empty answers, checking nothing', async () => {
+    const { wrapper } = open({}, { disabled: true })
+    for (let step = 0; step < 4; step++) await next(wrapper)
+    expect(ui.showToast).not.toHaveBeenCalled()
+    expect(wrapper.emitted('update:fillTotal')).toEqual([[2], [3], [4], [5]])
+    expect(api.submitQuestionnaire).not.toHaveBeenCalled()
+  })
 })
