@@ -20,7 +20,14 @@ export default tseslint.config(
       'vue/html-indent': 'off',
       'vue/html-closing-bracket-newline': 'off',
       'vue/first-attribute-linebreak': 'off',
+      // Screens are named by their page paths (login.vue), as the host registers them.
+      'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
     },
+  },
+  {
+    // Tests and their helpers define small stubs and hosts beside the code that uses them.
+    files: ['**/*.test.ts', 'src/test-utils/**'],
+    rules: { 'vue/one-component-per-file': 'off' },
   },
 )

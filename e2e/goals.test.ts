@@ -16,7 +16,7 @@ const NEXT_ITEMS = '/wechat/goalPlan/listGoalItemNext'
 const FAILED: Omit<ScriptedAnswer, 'path'> = { code: 500, message: '服务繁忙' }
 
 const app = appOf(stack)
-const { top, topPath, topScreen: screen, requestCount } = app
+const { top, topScreen: screen, requestCount } = app
 
 async function openGoalList() {
   await signIn(stack.page, stack.standIn)

@@ -11,7 +11,6 @@ const TOP = '.host-page:not(.host-page--hidden)'
 const TAB_NAMES = ['血糖', '血压', '体重', '吸烟', '饮酒', '运动', '饮食']
 const FAILED = { code: 500, message: '服务繁忙' }
 
-const pages = stackPages
 const history = (page: Page) => page.locator(`[data-page="${HISTORY}"]`)
 const pane = (page: Page, index: number) => history(page).locator('.history-record__pane').nth(index)
 const firstRow = (page: Page, index: number) => pane(page, index).locator('.history-table__row').first()

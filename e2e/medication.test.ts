@@ -12,8 +12,6 @@ const DAY_LOAD = '/wechat/medicine/getDrugTakeRecordByDate'
 const METFORMIN = '1790412345678920001'
 
 const today = dayjs()
-// Another day of the month shown, so the calendar needs no month switch.
-const otherDay = today.date() > 1 ? today.subtract(1, 'day') : today.add(1, 'day')
 
 const app = appOf(stack)
 const screen = () => app.screen(DRUGS)

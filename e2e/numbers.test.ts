@@ -26,7 +26,7 @@ interface FieldCase {
   stored: unknown
 }
 
-const { topScreen: screen, paths, toast, openHome, toastsGone } = appOf(stack)
+const { topScreen: screen, paths, openHome, toastsGone } = appOf(stack)
 
 /** Enters the text into an emptied field and leaves it; returns what the field shows then. */
 async function enter(field: Locator, how: How, text: string): Promise<string> {

@@ -38,7 +38,7 @@ async function openYesterday(page: Page) {
   return diet
 }
 
-async function openMeal(page: Page, meal: string) {
+async function openMeal(meal: string) {
   await app.screen(DIET).locator('.diet-tabbar__entry', { hasText: meal }).click()
   await expect.poll(() => app.topPath()).toBe(FOOD_RECORD)
   const record = app.screen(FOOD_RECORD)
@@ -103,7 +103,7 @@ describe('the food basket', () => {
   it('asks before leaving after a removal, and "不保存" keeps the stored day', async () => {
     const { page, standIn } = stack
     await openYesterday(page)
-    const record = await openMeal(page, '早餐')
+    const record = await openMeal('早餐')
     await record.locator('.record-footer__basket').click()
     const names = record.locator('.food-basket__name')
     await expect.poll(() => names.count()).toBe(3)
@@ -174,7 +174,7 @@ describe('one tap, one thing', () => {
   it('a food record saved after the participant went back to 饮食 closes nothing more', async () => {
     const { page, standIn } = stack
     await openYesterday(page)
-    const record = await openMeal(page, '晚餐')
+    const record = await openMeal('晚餐')
     await record.locator('.food-item', { hasText: '米饭' }).click()
     const dialog = record.locator('.food-add-dialog')
     await dialog.getByRole('button', { name: '确认', exact: true }).click()

@@ -1,20 +1,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD, NO_GROUP_ACCOUNT_NUMBER, TERMINATED_ACCOUNT_NUMBER } from '../dev-server/fixtures/accounts'
-import { shot, signIn, useStack } from './support'
+import { shot, signIn, topPath, topScreen, useStack } from './support'
 
 const stack = useStack()
 const LOGIN = '/user-pages/login/login'
 const HOME = '/pages/index/index'
 const LAUNCH = '/pages/launch/launch'
-const TOP = '.host-page:not(.host-page--hidden)'
 const PREFIX = 'orlavin:'
-
-const topPath = (page: Page) => page.locator(TOP).getAttribute('data-page')
-
-async function waitForTop(page: Page, path: string): Promise<void> {
-  await page.locator(`${TOP}[data-page="${path}"]`).waitFor()
-}
 
 // Every text a toast shows, in order, even one replaced within the same moment.
 async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
@@ -43,7 +36,7 @@ async function appStorage(page: Page): Promise<Record<string, string>> {
 }
 
 async function fillSignIn(page: Page, accountNumber: string, password: string): Promise<void> {
-  const screen = page.locator(`${TOP}[data-page="${LOGIN}"]`)
+  const screen = topScreen(page, LOGIN)
   await screen.getByPlaceholder('请输入账号').fill(accountNumber)
   await screen.getByPlaceholder('请输入密码').fill(password)
   await screen.getByText('我已阅读并同意').click()
@@ -61,8 +54,8 @@ describe('sign-in', () => {
   it('opens the sign-in screen at a first start', async () => {
     const { page } = stack
     await page.goto('/')
-    await waitForTop(page, LOGIN)
-    const screen = page.locator(TOP)
+    await topScreen(page, LOGIN).waitFor()
+    const screen = topScreen(page, LOGIN)
     await expect(screen.getByText('Orlavin', { exact: true }).isVisible()).resolves.toBe(true)
     await expect(screen.getByRole('button', { name: '登录' }).isDisabled()).resolves.toBe(true)
     // The launch work runs once the first screen is drawn.
@@ -76,20 +69,20 @@ describe('sign-in', () => {
   it('signs the demo participant in with the push client id and lands on the home tab with five tabs; a reload keeps the session', async () => {
     const { page, standIn } = stack
     await page.goto('/')
-    await waitForTop(page, LOGIN)
+    await topScreen(page, LOGIN).waitFor()
     await page.evaluate(() => (window as unknown as { orlavinPush: { setClientId(id: string): void } }).orlavinPush.setClientId('cid-e2e'))
     await page.waitForFunction((key) => localStorage.getItem(key) === '"cid-e2e"', `${PREFIX}clientid`)
     await fillSignIn(page, DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD)
-    await waitForTop(page, HOME)
+    await topScreen(page, HOME).waitFor()
     const [login] = await standIn.requests('/wechat/userFunction/passwordLogin')
     expect(login.body).toEqual({ accountNumber: DEMO_ACCOUNT_NUMBER, password: DEMO_PASSWORD, cid: 'cid-e2e' })
-    const tabs = page.locator(`${TOP} .m-tabbar__item`)
+    const tabs = topScreen(page, HOME).locator('.m-tabbar__item')
     await tabs.first().waitFor()
     expect(await tabs.allTextContents()).toEqual(['首页', '教育', '用药', '问卷', '我的'])
     await shot(page, 'sign-in-home-tab-bar')
 
     await page.reload()
-    await waitForTop(page, HOME)
+    await topScreen(page, HOME).waitFor()
     expect(await standIn.requests('/wechat/userFunction/passwordLogin')).toHaveLength(1)
     expect(await appStorage(page)).toMatchObject({ authToken: expect.any(String), isFirstLaunch: '"1"' })
     expect(stack.errors).toEqual([])
@@ -99,12 +92,12 @@ describe('sign-in', () => {
     const { page, standIn } = stack
     await signIn(page, standIn, NO_GROUP_ACCOUNT_NUMBER)
     await page.goto('/')
-    await waitForTop(page, HOME)
-    const tabs = page.locator(`${TOP} .m-tabbar__item`)
+    await topScreen(page, HOME).waitFor()
+    const tabs = topScreen(page, HOME).locator('.m-tabbar__item')
     await tabs.first().waitFor()
     expect(await tabs.allTextContents()).toEqual(['首页', '问卷', '我的'])
-    await page.locator(`${TOP} [data-tab="wj"]`).click()
-    await waitForTop(page, '/pages/questionnaire/questionnaire')
+    await topScreen(page, HOME).locator('[data-tab="wj"]').click()
+    await topScreen(page, '/pages/questionnaire/questionnaire').waitFor()
     await shot(page, 'sign-in-three-tab-bar')
   })
 
@@ -112,7 +105,7 @@ describe('sign-in', () => {
     const { page } = stack
     const toasts = await recordToasts(page)
     await page.goto('/')
-    await waitForTop(page, LOGIN)
+    await topScreen(page, LOGIN).waitFor()
     await fillSignIn(page, TERMINATED_ACCOUNT_NUMBER, DEMO_PASSWORD)
     await page.locator('.van-toast__text', { hasText: '账号终止流程' }).waitFor()
     expect(await toasts()).toContain('账号终止流程')
@@ -128,7 +121,7 @@ describe('sign-in', () => {
     const toasts = await recordToasts(page)
     await page.route('**/api/**', (route) => route.abort('connectionrefused'))
     await page.goto('/')
-    await waitForTop(page, LOGIN)
+    await topScreen(page, LOGIN).waitFor()
     await page.locator('.van-toast__text', { hasText: '登录异常' }).waitFor({ state: 'attached' })
     const seen = await toasts()
     expect(seen.indexOf('网络请求失败！')).toBeGreaterThanOrEqual(0)
@@ -139,11 +132,11 @@ describe('sign-in', () => {
     const { page, standIn } = stack
     await signIn(page, standIn)
     await page.goto('/')
-    await waitForTop(page, HOME)
+    await topScreen(page, HOME).waitFor()
     await standIn.expire()
     await setAppVisible(page, false)
     await setAppVisible(page, true)
-    await waitForTop(page, LOGIN)
+    await topScreen(page, LOGIN).waitFor()
     expect(await page.locator(`.host-page[data-page="${HOME}"]`).count()).toBe(0)
     const kept = await appStorage(page)
     expect(kept).not.toHaveProperty('authToken')
@@ -156,7 +149,7 @@ describe('sign-in', () => {
     const toasts = await recordToasts(page)
     await standIn.next('/wechat/userFunction/passwordLogin', { data: { accountStatus: '00U', userInfo: { participantId: '1790412345678902001', accountStatus: '00U' } } })
     await page.goto('/')
-    await waitForTop(page, LOGIN)
+    await topScreen(page, LOGIN).waitFor()
     await fillSignIn(page, DEMO_ACCOUNT_NUMBER, DEMO_PASSWORD)
     await page.locator('.van-toast__text', { hasText: '请求出错了' }).waitFor()
     expect(await topPath(page)).toBe(LOGIN)
@@ -175,7 +168,7 @@ describe('sign-in', () => {
       await route.continue()
     })
     await page.goto('/')
-    await waitForTop(page, LOGIN)
+    await topScreen(page, LOGIN).waitFor()
     await expect.poll(() => page.evaluate(() => (globalThis as unknown as { __orlavin: { getCurrentPages(): Array<{ path: string }> } }).__orlavin.getCurrentPages().map(({ path }) => path))).toEqual([LOGIN])
     expect(await page.locator('.host-page').count()).toBe(1)
     await page.goBack()
@@ -187,7 +180,7 @@ describe('sign-in', () => {
     await signIn(page, standIn)
     await standIn.next('/wechat/patient/qryPatientDetail', { noAnswer: true, times: 2 })
     await page.goto('/')
-    await waitForTop(page, LAUNCH)
+    await topScreen(page, LAUNCH).waitFor()
     await shot(page, 'sign-in-launch-screen')
   })
 })

@@ -5,13 +5,13 @@ const stack = useStack()
 
 const DEMO_ACCOUNT = { accountNumber: '13912340001', password: 'orlavin123' }
 
-interface Answer {
+interface Answer<T = unknown> {
   status: number
-  body: { code: number; message: string | null; data: any }
+  body: { code: number; message: string | null; data: T }
 }
 
 // Runs fetch in the page, as the app's request client does: form-encoded body, authToken header.
-function post(endpoint: string, body: Record<string, string>, token?: string): Promise<Answer> {
+function post<T = unknown>(endpoint: string, body: Record<string, string>, token?: string): Promise<Answer<T>> {
   return stack.page.evaluate(
     async ({ endpoint, body, token }) => {
       const headers: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded' }
@@ -30,16 +30,16 @@ describe('stand-in through the browser', () => {
     // The served document's own title; the host retitles the page as soon as a screen opens.
     expect(await response?.text()).toContain('<title>Orlavin</title>')
 
-    const login = await post('/wechat/userFunction/passwordLogin', { ...DEMO_ACCOUNT, cid: '' })
+    const login = await post<{ accessToken: string; userInfo: { participantId: string } }>('/wechat/userFunction/passwordLogin', { ...DEMO_ACCOUNT, cid: '' })
     expect(login.body.code).toBe(200)
     const token: string = login.body.data.accessToken
     expect(login.body.data.userInfo.participantId).toBe('1790412345678902001')
 
     const detail = await post('/wechat/participant/loadParticipantInfo', {}, token)
     expect(detail.body.data).toMatchObject({ accountStatus: '00U', researchGroup: 1 })
-    const notices = await post('/wechat/notice/listParticipantNotice', { noticeStatus: '1' }, token)
+    const notices = await post<unknown[]>('/wechat/notice/listParticipantNotice', { noticeStatus: '1' }, token)
     expect(notices.body.data.length).toBeGreaterThan(0)
-    const goals = await post('/wechat/goalPlan/listUnAssessGoalPlanWithPage', { page: '1', rows: '999' }, token)
+    const goals = await post<{ rows: { planStatus: number }[] }>('/wechat/goalPlan/listUnAssessGoalPlanWithPage', { page: '1', rows: '999' }, token)
     expect(goals.body.data.rows.length).toBe(goals.body.data.rows.filter((plan: { planStatus: number }) => plan.planStatus !== 2).length)
 
     const [logged] = await stack.standIn.requests('/wechat/notice/listParticipantNotice')

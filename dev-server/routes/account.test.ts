@@ -14,11 +14,13 @@ beforeEach(() => {
   standIn = createStandIn({ testSurface: true, now: () => clockMs })
 })
 
-async function post(endpoint: string, body: Record<string, string>, token?: string): Promise<{ code: number; message: string; data: any }> {
+type SignedIn = { accessToken: string; userInfo: { participantId: string } }
+
+async function post<T = unknown>(endpoint: string, body: Record<string, string>, token?: string): Promise<{ code: number; message: string; data: T }> {
   return (await postApi(standIn, endpoint, form(body), token)).json()
 }
 
-const signIn = (accountNumber: string, password: string) => post('/wechat/userFunction/passwordLogin', { accountNumber, password, cid: '' })
+const signIn = (accountNumber: string, password: string) => post<SignedIn>('/wechat/userFunction/passwordLogin', { accountNumber, password, cid: '' })
 
 async function sentCodes(): Promise<SentCode[]> {
   const response = await standIn.app.request('/__test/state/account')
@@ -39,7 +41,7 @@ describe('registration', () => {
     expect(login.data.userInfo).toMatchObject({ phoneNumber: '13800001111', accountStatus: '00U' })
     expect(typeof login.data.userInfo.participantId).toBe('string')
 
-    const detail = await post('/wechat/patient/qryPatientDetail', {}, login.data.accessToken)
+    const detail = await post<{ participantId: string }>('/wechat/patient/qryPatientDetail', {}, login.data.accessToken)
     expect(detail.data.participantId).toBe(login.data.userInfo.participantId)
   })
 

@@ -12,9 +12,11 @@ beforeEach(async () => {
   token = await tokenFor(standIn)
 })
 
-type Answer<T = any> = { code: number; message: string; data: T }
+type Answer<T = unknown> = { code: number; message: string; data: T }
+type DietDay = { mealList: { meal: string; time: string; mealQk: number; foodList: { foodItemList: { name: string }[] }[] }[]; totalHeat: number; restHeat: number }
+type FoodPage = { rows: { foodName: string }[]; totalPages: number }
 
-async function call<T = any>(endpoint: string, body: Record<string, string | number>, as = token): Promise<Answer<T>> {
+async function call<T = unknown>(endpoint: string, body: Record<string, string | number>, as = token): Promise<Answer<T>> {
   return (await (await postApi(standIn, endpoint, form(body), as)).json()) as Answer<T>
 }
 
@@ -32,7 +34,7 @@ const RICE = { foodId: 30001, foodName: '米饭', foodType: 1, createWay: 1, gra
 
 describe('the diet day', () => {
   it('reads yesterday with its meals, foods priced from the library and the day totals', async () => {
-    const { data } = await call('/wechat/diet/loadParticipantDietRecord', { recordDate: yesterday() })
+    const { data } = await call<DietDay>('/wechat/diet/loadParticipantDietRecord', { recordDate: yesterday() })
     expect(data.mealList.map((meal: { meal: string }) => meal.meal)).toEqual(['breakfast', 'extraBreakfast', 'lunch'])
     const lunch = data.mealList[2]
     expect(lunch.time).toBe('12:10')
@@ -44,18 +46,18 @@ describe('the diet day', () => {
   })
 
   it('answers an empty day for a date without records, and for another participant', async () => {
-    const { data } = await call('/wechat/diet/loadParticipantDietRecord', { recordDate: yesterday() }, await tokenFor(standIn, NO_GROUP_ACCOUNT_NUMBER))
+    const { data } = await call<DietDay>('/wechat/diet/loadParticipantDietRecord', { recordDate: yesterday() }, await tokenFor(standIn, NO_GROUP_ACCOUNT_NUMBER))
     expect(data).toMatchObject({ mealList: [], totalHeat: 0, restHeat: 1800 })
   })
 
   it('stores a day whole: a meal left out is gone, an empty list clears the day', async () => {
     const date = yesterday()
     expect((await store({ recordDate: date, mealList: [{ meal: 'dinner', time: '18:30', foodList: [RICE] }] })).code).toBe(200)
-    let { data } = await call('/wechat/diet/loadParticipantDietRecord', { recordDate: date })
+    let { data } = await call<DietDay>('/wechat/diet/loadParticipantDietRecord', { recordDate: date })
     expect(data.mealList).toHaveLength(1)
     expect(data.mealList[0]).toMatchObject({ meal: 'dinner', time: '18:30', mealQk: 174 })
     expect((await store({ recordDate: date, mealList: [] })).code).toBe(200)
-    ;({ data } = await call('/wechat/diet/loadParticipantDietRecord', { recordDate: date }))
+    ;({ data } = await call<DietDay>('/wechat/diet/loadParticipantDietRecord', { recordDate: date }))
     expect(data.mealList).toEqual([])
   })
 
@@ -71,10 +73,10 @@ describe('the diet day', () => {
 
 describe('the food library', () => {
   it('lists the categories and pages a category by 30', async () => {
-    const categories = await call('/wechat/food/listFoodCategory', {})
+    const categories = await call<unknown[]>('/wechat/food/listFoodCategory', {})
     expect(categories.data[0]).toEqual({ foodCategory: 1, foodCategoryName: '谷薯类' })
-    const first = await call('/wechat/food/queryFood', { page: 1, rows: 30, foodCategory: 2 })
-    const second = await call('/wechat/food/queryFood', { page: 2, rows: 30, foodCategory: 2 })
+    const first = await call<FoodPage>('/wechat/food/queryFood', { page: 1, rows: 30, foodCategory: 2 })
+    const second = await call<FoodPage>('/wechat/food/queryFood', { page: 2, rows: 30, foodCategory: 2 })
     expect(first.data.totalPages).toBe(2)
     expect(first.data.rows).toHaveLength(30)
     expect(second.data.rows).toHaveLength(4)
@@ -82,9 +84,9 @@ describe('the food library', () => {
   })
 
   it('finds foods by name, dishes by an ingredient, and nothing for an unknown name', async () => {
-    const eggs = await call('/wechat/food/queryFood', { page: 1, rows: 20, foodName: '鸡蛋' })
+    const eggs = await call<FoodPage>('/wechat/food/queryFood', { page: 1, rows: 20, foodName: '鸡蛋' })
     expect(eggs.data.rows.map((row: { foodName: string }) => row.foodName)).toEqual(['鸡蛋', '西红柿炒鸡蛋'])
-    const none = await call('/wechat/food/queryFood', { page: 1, rows: 20, foodName: '火龙果' })
+    const none = await call<FoodPage>('/wechat/food/queryFood', { page: 1, rows: 20, foodName: '火龙果' })
     expect(none.data).toEqual({ rows: [], totalPages: 0 })
   })
 })

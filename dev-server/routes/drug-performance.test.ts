@@ -16,16 +16,16 @@ beforeEach(async () => {
 
 type Day = { takeDate: string; takenStatus: string }
 
-async function call(endpoint: string, body: Record<string, string | number> = {}): Promise<{ code: number; message: string; data: any }> {
+async function call<T = unknown>(endpoint: string, body: Record<string, string | number> = {}): Promise<{ code: number; message: string; data: T }> {
   const response = await postApi(standIn, `/medicine/${endpoint}`, form(body), token)
-  return (await response.json()) as { code: number; message: string; data: any }
+  return (await response.json()) as { code: number; message: string; data: T }
 }
 
 const month = (registrationId: string, takeDate: string) => call('getDrugPerformanceCalendar', { registrationId, takeDate })
 
 describe('getDrugPerformanceStatistics', () => {
   it('lists the participant\'s drugs, newest first', async () => {
-    const { code, data } = await call('getDrugPerformanceStatistics')
+    const { code, data } = await call<{ drugName: string }[]>('getDrugPerformanceStatistics')
     expect(code).toBe(200)
     expect(data.map((row: { drugName: string }) => row.drugName)).toEqual(['阿司匹林肠溶片', '阿托伐他汀钙片', '二甲双胍片', '苯磺酸氨氯地平片'])
     expect(data[0]).toEqual({ registrationId: '1790412345678920003', drugName: '阿司匹林肠溶片' })

@@ -11,19 +11,19 @@ beforeEach(() => {
   standIn = createStandIn({ testSurface: true })
 })
 
-interface Answer {
+interface Answer<T = unknown> {
   status: number
   code: number
-  data: any
+  data: T
 }
 
-async function read(response: Response): Promise<Answer> {
-  const answer = (await response.json()) as { code: number; data: unknown }
+async function read<T>(response: Response): Promise<Answer<T>> {
+  const answer = (await response.json()) as { code: number; data: T }
   return { status: response.status, code: answer.code, data: answer.data }
 }
 
-async function post(endpoint: string, body: Record<string, string | number>, token?: string): Promise<Answer> {
-  return read(await postApi(standIn, endpoint, form(body), token))
+async function post<T = unknown>(endpoint: string, body: Record<string, string | number>, token?: string): Promise<Answer<T>> {
+  return read<T>(await postApi(standIn, endpoint, form(body), token))
 }
 
 async function postJson(endpoint: string, body: unknown, token: string): Promise<Answer> {
@@ -37,15 +37,15 @@ async function upload(token: string): Promise<string> {
   return (await read(await postApi(standIn, '/upload', body, token))).data as string
 }
 
-const record = async (token: string) => (await post('/wechat/patient/qryPatientDetail', {}, token)).data
+const record = async (token: string) => (await post<{ accountStatus: string }>('/wechat/patient/qryPatientDetail', {}, token)).data
 const enrolment = () => standIn.state.areas.get('enrolment') as EnrolmentState
 
 describe('hospitals and staff', () => {
   it('lists the hospitals, and a hospital\'s evaluators or coaches by type', async () => {
     const token = await tokenFor(standIn)
-    const hospitals = (await post('/wechat/institution/listAllInstitution', {}, token)).data
+    const hospitals = (await post<unknown[]>('/wechat/institution/listAllInstitution', {}, token)).data
     expect(hospitals[0]).toEqual({ institutionId: 12, institutionName: '滨江市第一人民医院' })
-    const evaluators = (await post('/wechat/doctor/listDoctor', { institutionId: 12, doctorType: 1 }, token)).data
+    const evaluators = (await post<{ doctorName: string }[]>('/wechat/doctor/listDoctor', { institutionId: 12, doctorType: 1 }, token)).data
     expect(evaluators.map((row: { doctorName: string }) => row.doctorName)).toEqual(['李慧', '周建平'])
     const coaches = (await post('/wechat/doctor/listDoctor', { institutionId: 12, doctorType: 2 }, token)).data
     expect(coaches).toContainEqual({ doctorId: DEMO_COACH_ID, doctorName: '王敏' })

@@ -17,13 +17,14 @@ const STEP_PLAN = '1790412345678940001'
 const PRESSURE_PLAN = '1790412345678940002'
 const ASSESSED_PLAN = '1790412345678940003'
 
-const post = <T = any>(endpoint: string, body: Record<string, string | number> = {}) => envelopeOf<T>(postApi(standIn, endpoint, form(body), token))
-const postJson = <T = any>(endpoint: string, body: unknown) => envelopeOf<T>(postJsonApi(standIn, endpoint, body, token))
+type Page = { rows: { sid: string }[] }
+const post = <T = unknown>(endpoint: string, body: Record<string, string | number> = {}) => envelopeOf<T>(postApi(standIn, endpoint, form(body), token))
+const postJson = <T = unknown>(endpoint: string, body: unknown) => envelopeOf<T>(postJsonApi(standIn, endpoint, body, token))
 
 const next = (goalItemId?: string) => post<Item[]>('/wechat/goalPlan/listGoalItemNext', goalItemId ? { goalItemId } : {})
 const pre = (goalItemId: string) => post<Item[]>('/wechat/goalPlan/listGoalItemPre', { goalItemId })
-const check = () => post('/wechat/goalPlan/checkAllowCreateGoalPlan')
-const detail = (sid: string) => post('/wechat/goalPlan/loadGoalPlanDetail', { sid })
+const check = () => post<{ checkResult: number }>('/wechat/goalPlan/checkAllowCreateGoalPlan')
+const detail = (sid: string) => post<{ sid: string; planStatus: number }>('/wechat/goalPlan/loadGoalPlanDetail', { sid })
 
 async function walkTo(factor: string, target: string, aim: string) {
   const factors = (await next()).data
@@ -47,12 +48,12 @@ const PLAN = {
 
 describe('goal lists and detail', () => {
   it('lists assessed and stopped plans apart from running ones', async () => {
-    const assessed = await post('/wechat/goalPlan/listAssessedGoalPlanWithPage', { page: 1, rows: 20 })
+    const assessed = await post<Page>('/wechat/goalPlan/listAssessedGoalPlanWithPage', { page: 1, rows: 20 })
     expect(assessed.data).toEqual({ rows: [expect.objectContaining({ sid: ASSESSED_PLAN, planStatus: 2 })], totalPages: 1 })
     await post('/wechat/goalPlan/stopGoalPlan', { sid: STEP_PLAN })
-    const after = await post('/wechat/goalPlan/listAssessedGoalPlanWithPage', { page: 1, rows: 20 })
+    const after = await post<Page>('/wechat/goalPlan/listAssessedGoalPlanWithPage', { page: 1, rows: 20 })
     expect(after.data.rows.map((plan: { sid: string }) => plan.sid).sort()).toEqual([STEP_PLAN, ASSESSED_PLAN])
-    const running = await post('/wechat/goalPlan/listUnAssessGoalPlanWithPage', { page: 1, rows: 999 })
+    const running = await post<Page>('/wechat/goalPlan/listUnAssessGoalPlanWithPage', { page: 1, rows: 999 })
     expect(running.data.rows.map((plan: { sid: string }) => plan.sid)).toEqual([PRESSURE_PLAN])
   })
 
@@ -102,7 +103,7 @@ describe('the question tree', () => {
 describe('addGoalPlan', () => {
   it('stores a running plan named by the tree, with one-value methods holding no second value', async () => {
     expect((await postJson('/wechat/goalPlan/addGoalPlan', PLAN)).code).toBe(200)
-    const running = await post('/wechat/goalPlan/listUnAssessGoalPlanWithPage', { page: 1, rows: 999 })
+    const running = await post<Page>('/wechat/goalPlan/listUnAssessGoalPlanWithPage', { page: 1, rows: 999 })
     const created = running.data.rows[0]
     expect(created).toMatchObject({
       planTitle: '控制每日热量',
@@ -128,7 +129,7 @@ describe('addGoalPlan', () => {
     const answer = await postJson('/wechat/goalPlan/addGoalPlan', body)
     expect(answer.code).not.toBe(200)
     expect(answer.message).toBeTruthy()
-    expect((await post('/wechat/goalPlan/listUnAssessGoalPlanWithPage', { page: 1, rows: 999 })).data.rows).toHaveLength(2)
+    expect((await post<Page>('/wechat/goalPlan/listUnAssessGoalPlanWithPage', { page: 1, rows: 999 })).data.rows).toHaveLength(2)
   })
 })
 
@@ -142,7 +143,7 @@ describe('stopGoalPlan and finishGoalPlan', () => {
   it('refuses to finish a plan made less than a day ago', async () => {
     await post('/wechat/goalPlan/stopGoalPlan', { sid: PRESSURE_PLAN })
     await postJson('/wechat/goalPlan/addGoalPlan', PLAN)
-    const created = (await post('/wechat/goalPlan/listUnAssessGoalPlanWithPage', { page: 1, rows: 999 })).data.rows[0]
+    const created = (await post<Page>('/wechat/goalPlan/listUnAssessGoalPlanWithPage', { page: 1, rows: 999 })).data.rows[0]
     const answer = await post('/wechat/goalPlan/finishGoalPlan', { sid: created.sid })
     expect(answer).toMatchObject({ code: 500, message: '目标设定未满24小时' })
     expect((await detail(created.sid)).data.planStatus).toBe(1)
@@ -159,19 +160,19 @@ describe('listMeasuringWithPage', () => {
         recordDate,
         measuringDetailList: [{ measuringValue, measuringMethod: 'step_count', unit: '步数' }],
       })
-    const before = (await post('/wechat/measuring/listMeasuringWithPage', { page: 1, rows: 9999, goalPlanId: STEP_PLAN, measuringMethod: 'step_count' })).data.rows.length
+    const before = (await post<Page>('/wechat/measuring/listMeasuringWithPage', { page: 1, rows: 9999, goalPlanId: STEP_PLAN, measuringMethod: 'step_count' })).data.rows.length
     // The seeded history holds the plan's earlier days.
     expect(before).toBeGreaterThan(0)
     await save('2030-01-02', 7000, STEP_PLAN)
     await save('2030-01-01', 6500, STEP_PLAN)
     await save('2030-01-03', 9000)
-    const { data } = await post('/wechat/measuring/listMeasuringWithPage', { page: 1, rows: 9999, goalPlanId: STEP_PLAN, measuringMethod: 'step_count' })
+    const { data } = await post<Page>('/wechat/measuring/listMeasuringWithPage', { page: 1, rows: 9999, goalPlanId: STEP_PLAN, measuringMethod: 'step_count' })
     expect(data.rows).toHaveLength(before + 2)
     expect(data.rows.slice(-2)).toEqual([
       { recordDate: '2030-01-01', recordDt: '2030-01-01 19:00:00', measuringValue: 6500, measuringValueSup: null, hasPlan: 1 },
       { recordDate: '2030-01-02', recordDt: '2030-01-02 19:00:00', measuringValue: 7000, measuringValueSup: null, hasPlan: 1 },
     ])
-    const other = await post('/wechat/measuring/listMeasuringWithPage', { page: 1, rows: 9999, goalPlanId: STEP_PLAN, measuringMethod: 'exercise_time' })
+    const other = await post<Page>('/wechat/measuring/listMeasuringWithPage', { page: 1, rows: 9999, goalPlanId: STEP_PLAN, measuringMethod: 'exercise_time' })
     expect(other.data.rows).toEqual([])
   })
 })

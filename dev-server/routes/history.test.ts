@@ -12,7 +12,7 @@ beforeEach(async () => {
   token = await tokenFor(standIn)
 })
 
-type Answer = { code: number; message: string; data: any }
+type Answer = { code: number; message: string; data: unknown }
 
 async function call(endpoint: string, body: Record<string, string | number>, as = token): Promise<Answer> {
   const response = await postApi(standIn, `/wechat/measuring/${endpoint}`, form(body), as)

@@ -14,7 +14,7 @@ beforeEach(async () => {
   token = await tokenFor(standIn)
 })
 
-type Row = Record<string, any>
+type Row = Record<string, unknown>
 type Answer = { code: number; data: { rows: Row[]; totalPages: number } }
 
 async function list(name: string, body: Record<string, string | number> = { page: 1, rows: 10 }, as = token): Promise<Answer> {

@@ -17,12 +17,12 @@ beforeEach(async () => {
 
 type Row = Record<string, unknown>
 
-async function call(endpoint: string, body: BodyInit, as = token): Promise<{ code: number; message: string; data: any }> {
+async function call<T = unknown>(endpoint: string, body: BodyInit, as = token): Promise<{ code: number; message: string; data: T }> {
   const response = await postApi(standIn, `/wechat/medicine/${endpoint}`, body, as)
-  return (await response.json()) as { code: number; message: string; data: any }
+  return (await response.json()) as { code: number; message: string; data: T }
 }
 
-const day = (takeDate: string, as = token) => call('getDrugTakeRecordByDate', form({ takeDate, partientId: USER_ID }), as)
+const day = (takeDate: string, as = token) => call<Row[]>('getDrugTakeRecordByDate', form({ takeDate, partientId: USER_ID }), as)
 
 function json(body: unknown): Blob {
   return new Blob([JSON.stringify(body)], { type: 'application/json' })
@@ -81,19 +81,19 @@ describe('drug registrations', () => {
       json({ patientId: DEMO_PID, createId: DEMO_PID, drugName: '缬沙坦胶囊', drugType: 3, isTaken: 1, frequency: 1, doseTime: '09:00', weeklyDoseCount: '', startDoseTime: today, singleDose: 80, doseUnit: 1 }),
     )
     expect(added.code).toBe(200)
-    const listed = await call('listDrugRegistration', form({ page: 1, rows: 999 }))
+    const listed = await call<{ rows: Row[] }>('listDrugRegistration', form({ page: 1, rows: 999 }))
     const [first] = listed.data.rows as Row[]
     expect(first).toMatchObject({ drugName: '缬沙坦胶囊', origin: '2', doseTime: '09:00', singleDose: 80 })
     expect((await day(today)).data.map((row: Row) => row.drugName)).toContain('缬沙坦胶囊')
 
     expect((await call('updateDrugRegistration', form({ sid: String(first.sid), valid: 0 }))).code).toBe(200)
-    const after = await call('listDrugRegistration', form({ page: 1, rows: 999 }))
+    const after = await call<{ rows: Row[] }>('listDrugRegistration', form({ page: 1, rows: 999 }))
     expect((after.data.rows as Row[]).map((row) => row.drugName)).not.toContain('缬沙坦胶囊')
     expect((await day(today)).data.map((row: Row) => row.drugName)).not.toContain('缬沙坦胶囊')
   })
 
   it('pages the list and gives the weekly schedule text of a frequency-2 drug', async () => {
-    const { data } = await call('listDrugRegistration', form({ page: 1, rows: 5 }))
+    const { data } = await call<{ rows: Row[] }>('listDrugRegistration', form({ page: 1, rows: 5 }))
     expect(data.rows).toHaveLength(4)
     expect((data.rows as Row[]).find((row) => row.frequency === 2)).toMatchObject({ frequencyDetail: '一、三、五' })
   })

@@ -9,13 +9,13 @@ beforeEach(() => {
   standIn = createStandIn({ testSurface: true })
 })
 
-async function post(endpoint: string, body: Record<string, string>, token?: string): Promise<{ status: number; code: number; data: any }> {
+async function post<T = unknown>(endpoint: string, body: Record<string, string>, token?: string): Promise<{ status: number; code: number; data: T }> {
   const response = await postApi(standIn, endpoint, form(body), token)
-  const answer = (await response.json()) as { code: number; data: unknown }
+  const answer = (await response.json()) as { code: number; data: T }
   return { status: response.status, code: answer.code, data: answer.data }
 }
 
-const nextDateOf = async (token: string) => (await post('/wechat/patient/qryPatientDetail', {}, token)).data.nextDate as string
+const nextDateOf = async (token: string) => (await post<{ nextDate: string }>('/wechat/patient/qryPatientDetail', {}, token)).data.nextDate
 
 describe('modifyNextDate', () => {
   it('moves the signed-in participant\'s follow-up date, which the participant record then carries', async () => {

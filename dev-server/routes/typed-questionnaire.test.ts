@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { NO_GROUP_ACCOUNT_NUMBER } from '../fixtures/accounts'
 import { BASIC_SURVEY_SIDS, CLOSED_DEMOGRAPHIC_SID, NYHA_SID } from '../fixtures/typed-questionnaires'
 import { createStandIn } from '../server'
-import { envelopeOf, form, postApi, postJsonApi, tokenFor, type Envelope, type StandInUnderTest } from '../test-helpers'
+import { envelopeOf, form, postApi, postJsonApi, tokenFor, type StandInUnderTest } from '../test-helpers'
 
 type TypedRecord = Record<string, unknown> & { sid: string; questionnaireType: number; questionnaireStatus: number }
 

@@ -1,4 +1,4 @@
-/** Conversation wrappers that the catalogue does not hold: the consultation assistant and the care-team chat's refresh and recall. */
+/** Conversations: the consultation assistant, and the care-team chat's refresh and recall. */
 import { requestClient, type ApiResponse } from './index'
 import { absentOr, pageOrNoRows } from './list-schemas'
 import { idLike, pageOf, record, v } from './schema'

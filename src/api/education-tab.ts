@@ -1,4 +1,4 @@
-/** Education tab wrappers that the catalogue does not hold: the material categories. */
+/** The education tab: the material categories. */
 import { requestClient } from './index'
 import { absentOr, listOrNone } from './list-schemas'
 import { idLike, record, v } from './schema'

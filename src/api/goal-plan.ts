@@ -1,4 +1,4 @@
-/** Goal-plan wrappers that the catalogue does not hold: the wizard's way back, creating, stopping and finishing a plan, its measurements. */
+/** Goal plans: the wizard's way back, creating, stopping and finishing a plan, and its measurements. */
 import { GoalItemListSchema } from './goal'
 import { MeasuringHistoryRowSchema } from './history'
 import { JSON_HEADER, requestClient, type ApiResponse } from './index'

@@ -106,6 +106,18 @@ describe('requestClient headers and body', () => {
     expect(new URLSearchParams(second.body).get('participantId')).toBe('pid-1')
   })
 
+  it('reads the session it was handed, and none before', async () => {
+    globalStore.setAuthToken('tok-1')
+    const client = new RequestClient()
+    const fetchMock = answer({ body: { code: 200 } })
+    await client.post({ url: '/a' })
+    client.useSession({ token: () => 'tok-2', participantId: () => 'p2', endSession: vi.fn() })
+    await client.post({ url: '/b', data: { n: 1 } })
+    expect(sent(fetchMock, 0).headers.authToken).toBeUndefined()
+    expect(sent(fetchMock, 1).headers.authToken).toBe('tok-2')
+    expect(new URLSearchParams(sent(fetchMock, 1).body).get('participantId')).toBe('p2')
+  })
+
   it('sends neither token nor participant id without a session, and JSON and lists as given', async () => {
     const fetchMock = answer({ body: { code: 200 } })
     await requestClient.post({ url: '/j', data: { a: { b: [1] } }, header: { 'Content-Type': 'application/json' } })

@@ -3,7 +3,6 @@ import { apiBaseUrl, appConfig, getPath, uploadUrl } from '@/config'
 import { HttpError, request as httpRequest, uploadFile, type HttpResponse } from '@/platform/http'
 import { reLaunch } from '@/platform/host'
 import { hideLoading, showToast } from '@/platform/ui'
-import { globalStore } from '@/store/useGlobal'
 import { AnswerShapeError, describeMisfit, v, type AnswerSchema } from './schema'
 import type { ApiResponse, CheckedRequestOptions, RequestBody, RequestOptions, UploadOptions } from './types'
 
@@ -54,9 +53,8 @@ function isEnvelope(body: unknown): body is ApiResponse {
   return typeof body === 'object' && body !== null && !Array.isArray(body)
 }
 
-function withParticipant(data: RequestBody): RequestBody {
+function withParticipant(data: RequestBody, participantId: unknown): RequestBody {
   if (Array.isArray(data)) return data
-  const participantId = globalStore.userInfo?.participantId
   const own = data.participantId
   if (participantId !== undefined && participantId !== null && participantId !== '' && (own === undefined || own === null || own === '')) {
     return { ...data, participantId }
@@ -69,11 +67,27 @@ function released<T>(): Promise<T> {
   return new Promise<T>(() => undefined)
 }
 
+/** What the client reads of the session, and how it empties one; the session store hands these over. */
+export interface SessionAccess {
+  token: () => string
+  participantId: () => unknown
+  endSession: () => void
+}
+
+// Until a store hands its session over, requests go without a token and an expiry empties nothing.
+const NO_SESSION: SessionAccess = { token: () => '', participantId: () => undefined, endSession: () => undefined }
+
 export class RequestClient {
   private endingSession = false
+  private session: SessionAccess = NO_SESSION
 
   /** `baseUrl` may be absolute or relative to the app's origin (such as "/api"). */
   constructor(private readonly baseUrl: string = apiBaseUrl) {}
+
+  /** Takes the session's token, participant and sign-out from the session store, once at start. */
+  useSession(session: SessionAccess): void {
+    this.session = session
+  }
 
   /**
    * Sends a request and settles by the envelope's code. With a `schema`, a code-200 answer whose `data`
@@ -106,7 +120,7 @@ export class RequestClient {
    */
   async upload(options: UploadOptions): Promise<HttpResponse> {
     const { file, fileName, url = uploadUrl } = options
-    const sentToken = options.authToken ?? globalStore.authToken ?? ''
+    const sentToken = options.authToken ?? this.session.token()
     const header: Record<string, string> = sentToken ? { authToken: sentToken } : {}
     const answer = await uploadFile({ url, file, name: 'file', fileName, header, timeout: appConfig.networkTimeoutMs.uploadFile })
     if (isExpired(answer)) {
@@ -123,9 +137,9 @@ export class RequestClient {
     const header: Record<string, string> = { 'Content-Type': FORM_TYPE, ...(options.header ?? {}) }
     let sentToken = ''
     try {
-      sentToken = globalStore.authToken ?? ''
+      sentToken = this.session.token()
       if (sentToken) header.authToken = sentToken
-      data = withParticipant(data)
+      data = withParticipant(data, this.session.participantId())
     } catch (error) {
       console.error('[request] reading the session failed', error)
     }
@@ -174,7 +188,7 @@ export class RequestClient {
   // An answer to a session that has ended, or been replaced by another sign-in, belongs to nobody on screen:
   // storing or showing it could put one participant's data in front of the next.
   private isStale(sentToken: string): boolean {
-    return sentToken !== (globalStore.authToken ?? '')
+    return sentToken !== this.session.token()
   }
 
   // Several expired answers arriving together end the session once; a late answer of a session
@@ -184,7 +198,7 @@ export class RequestClient {
     this.endingSession = true
     hideLoading()
     showToast({ title: '登录过期', icon: 'error' })
-    globalStore.logOut()
+    this.session.endSession()
     reLaunch(getPath('登录'))
       .catch(() => undefined)
       .finally(() => (this.endingSession = false))

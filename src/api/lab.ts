@@ -1,4 +1,4 @@
-/** Lab examination and identity-card wrappers that the catalogue does not hold (submitting lives in `questionnaire.ts`). */
+/** Lab examinations (reading and saving one) and the identity-card reading; submitting questionnaires lives in `questionnaire.ts`. */
 import { JSON_HEADER, requestClient, type ApiResponse } from './index'
 import { idLike, looseScalar, record, v } from './schema'
 

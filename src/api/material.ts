@@ -1,4 +1,4 @@
-/** Education material wrappers that the catalogue does not hold: one material and its difficulty rating. */
+/** Education materials: one material and its difficulty rating. */
 import { requestClient, type ApiResponse } from './index'
 import { absentOr } from './list-schemas'
 import { idLike, looseScalar, pageOf, record, v } from './schema'

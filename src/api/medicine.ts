@@ -1,7 +1,7 @@
 /** Medication wrappers. */
 import { JSON_HEADER, requestClient, type ApiResponse } from './index'
 import { absentOr, listOrNone, pageOrNoRows } from './list-schemas'
-import { idLike, looseScalar, record, v } from './schema'
+import { idLike, record, v } from './schema'
 
 type Body = Record<string, unknown>
 

@@ -12,7 +12,7 @@ import { listAllInstitution } from '@/api/enrolment-flow'
 import { firstPageEducationRecommended } from '@/api/home'
 import { passwordLogin } from '@/api/login'
 import { listParticipantNotice } from '@/api/notice'
-import { loadParticipantInfo, loginWithCode, qryPatientDetail } from '@/api/user'
+import { loadParticipantInfo, qryPatientDetail } from '@/api/user'
 
 const participants = seedAccounts().map((account) => account.participant)
 const [demo] = participants
@@ -84,13 +84,6 @@ describe('the sign-in answer', () => {
   ])('refuses %s', async (_case, data, field) => {
     answering(data)
     expect(await read(signIn)).toEqual({ misfit: field })
-  })
-
-  it('reads a code sign-in with or without its token', async () => {
-    answering({ accessToken: 'tok' })
-    expect(await read(() => loginWithCode({}))).toEqual({ data: { accessToken: 'tok' } })
-    answering([])
-    expect(await read(() => loginWithCode({}))).toEqual({ misfit: 'data' })
   })
 })
 

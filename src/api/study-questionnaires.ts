@@ -1,4 +1,4 @@
-/** Wrappers of the study questionnaires that the catalogue lacks. */
+/** The study questionnaires: one questionnaire's detail. */
 import { requestClient } from './index'
 import { noRecord } from './questionnaire-schemas'
 import { jsonText, looseScalar, record, v } from './schema'

@@ -73,11 +73,8 @@ export const ParticipantSchema = record({
 export type ParticipantRecord = v.InferOutput<typeof ParticipantSchema>
 export type HealthArchiveRecord = v.InferOutput<typeof HealthArchiveSchema>
 
-const CodeLoginSchema = v.nullish(record({ accessToken: text }))
-
 /** The participant record; the request client adds `participantId`. */
 export function qryPatientDetail(data: Body = {}) {
-  console.log('qryPatientDetail 被调用了')
   return requestClient.post({ url: '/wechat/patient/qryPatientDetail', data, schema: ParticipantSchema })
 }
 
@@ -89,9 +86,4 @@ export function loadParticipantInfo(data: Body = {}) {
 /** Changes the next follow-up date (`nextDate` "YYYY-MM-DD"). */
 export function modifyNextDate(data: Body): Promise<ApiResponse<unknown>> {
   return requestClient.post({ url: '/wechat/participant/modifyNextDate', data, save: true })
-}
-
-/** Signs in with a platform login code. */
-export function loginWithCode(data: Body) {
-  return requestClient.post({ url: '/wechat/user/login', data, schema: CodeLoginSchema })
 }

@@ -113,6 +113,12 @@ setActivePinia(pinia)
 /** The one session store. */
 export const globalStore: GlobalStore = useGlobalStore(pinia)
 
+requestClient.useSession({
+  token: () => globalStore.authToken ?? '',
+  participantId: () => globalStore.userInfo?.participantId,
+  endSession: () => globalStore.logOut(),
+})
+
 /** The accessor of the session store. */
 export function useGlobal(): GlobalStore {
   return globalStore

@@ -63,14 +63,6 @@ export interface GoalCreateCheck {
   factorList?: string[] | null
 }
 
-/** The `planStatus` codes. */
-export const GoalPlanStatus = {
-  unassessed: 1,
-  assessed: 2,
-  stopped: 3,
-  overdue: 4,
-} as const
-
 /** The name of each `planStatus`, as the detail shows it. */
 export const goalPlanStatusNames: Readonly<Record<number, string>> = {
   1: '未评估',

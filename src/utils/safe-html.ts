@@ -46,7 +46,6 @@ const TEXT_STYLE_PROPERTIES = new Set([
 const MEDIA_SIZE_PROPERTIES = new Set(['width', 'height'])
 // A table and its cells keep the width the material gave them; the material's box scrolls sideways.
 const TABLE_TAGS = new Set(['TABLE', 'TD', 'TH', 'COL'])
-const CELL_TAGS = new Set(['TD', 'TH'])
 const MAX_TABLE_WIDTH_PX = 1600
 const MAX_TABLE_BORDER_PX = 4
 const MAX_FONT_PX = 48

@@ -8,7 +8,6 @@ import {
   mergeMealSlots,
   sameFoodId,
   type DietDayRecord,
-  type FoodRecord,
   type MealCode,
   type MealRecord,
 } from '@/utils/diet'

@@ -33,7 +33,7 @@ async function answer(match: Partial<Body>, data: unknown): Promise<void> {
 
 // Under happy-dom nothing has a size, so the real list would always find its end in view; the test scrolls it instead.
 const ListStub = defineComponent({
-  name: 'van-list',
+  name: 'VanList',
   emits: ['load'],
   setup: (_props, { slots }) => () => h('div', { class: 'van-list' }, slots.default?.()),
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('@/api', () => ({ requestClient: { post: vi.fn(() => Promise.resolve({ code: 200, data: null })) } }))
+vi.mock('@/api', () => ({ requestClient: { post: vi.fn(() => Promise.resolve({ code: 200, data: null })), useSession: vi.fn() } }))
 
 import { requestClient } from '@/api'
 import { globalStore } from '@/store/useGlobal'

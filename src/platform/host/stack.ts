@@ -101,8 +101,8 @@ async function fetchPage(entry: PageEntry): ReturnType<PageEntry['component']> {
 }
 
 async function createRecord(entry: PageEntry, query: PageQuery): Promise<PageRecord> {
-  let markReady: () => void = () => {}
-  const ready = new Promise<void>((resolve) => (markReady = resolve))
+  let resolveReady: () => void = () => {}
+  const ready = new Promise<void>((resolve) => (resolveReady = resolve))
   let component: Component | null = null
   if (!headless) {
     const loaded = await fetchPage(entry)
@@ -117,10 +117,13 @@ async function createRecord(entry: PageEntry, query: PageQuery): Promise<PageRec
     hooks: { load: [], show: [], hide: [], unload: [], scroll: [] },
     scrollTop: 0,
     scrollTo: null,
-    markReady,
+    markReady: (scrollTo) => {
+      if (scrollTo) record.scrollTo = scrollTo
+      resolveReady()
+    },
     ready,
   }
-  if (headless) markReady()
+  if (headless) record.markReady()
   return record
 }
 

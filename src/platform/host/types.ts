@@ -33,6 +33,7 @@ export interface PageRecord {
   readonly hooks: PageHooks
   scrollTop: number
   scrollTo: ((top: number) => void) | null
-  markReady: () => void
+  /** The frame calls it once mounted, handing over how its page scrolls. */
+  markReady: (scrollTo?: (top: number) => void) => void
   readonly ready: Promise<void>
 }

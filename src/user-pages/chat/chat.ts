@@ -30,16 +30,6 @@ export interface DialogueMessage {
   [field: string]: unknown
 }
 
-/** The body of `listDialogue` and of the refresh. */
-export interface DialogueQuery {
-  page: number
-  rows: number
-  participantId: unknown
-  doctorId: unknown
-  oldTimeStamp?: unknown
-  refreshTimeStamp?: unknown
-}
-
 export interface ChatIds {
   participantId: unknown
   doctorId: unknown

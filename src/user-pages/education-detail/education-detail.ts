@@ -15,13 +15,6 @@ export interface EducationMaterialReading {
 /** 3 "困难", 2 "一般", 1 "容易". */
 export type DifficultyRating = 1 | 2 | 3
 
-/** The difficulty rating sent to "/wechat/material/feedbackMaterial". */
-export interface MaterialFeedback {
-  materialId: string
-  evaluationContent: DifficultyRating
-  participantId: unknown
-}
-
 export type MaterialMedia = 'video' | 'audio' | 'none'
 
 export const COUNTDOWN_SECONDS = 10

@@ -2,7 +2,6 @@
 import { factorEntry, goalFactorControlTitles, inputSettingsOf, requiredCodesFor, type GoalInputKind, type GoalItem } from '@/utils/goal'
 
 export type WizardMode = 'fillIn' | 'finish'
-export type WizardStep = 0 | 1 | 2 | 3 | 4
 
 /** The step that holds the method form. */
 export const METHOD_STEP = 3

@@ -26,9 +26,7 @@ function storedRice(gram: number): FoodRecord {
   return { ...rice(), createWay: 1, gram: `${gram}.00`, foodHeat: '0', foodItemList: [{ ...rice().foodItemList[0], gram }] }
 }
 
-type Page = Awaited<ReturnType<typeof mountPage>>
-
-async function open(page: Page, food: FoodRecord): Promise<void> {
+async function open(food: FoodRecord): Promise<void> {
   $emit('foodAddDialogOpen', { food })
   await flushPromises()
 }
@@ -51,11 +49,14 @@ async function press(wrapper: VueWrapper, ...keys: string[]): Promise<void> {
   await flushPromises()
 }
 
+// The host holds the slots through v-model, as the screens do; `host.mealBOList` is what it holds after each change.
 function mountDialog(variant: FoodDialogVariant, slots: MealRecord[], currentMeal = 'dinner') {
-  return mountPage(FoodAddDialog, { props: { mealBOList: slots, currentMeal, dietTime: DAY, variant } })
+  host = reactive({ mealBOList: slots, 'onUpdate:mealBOList': (list: MealRecord[]) => (host.mealBOList = list), currentMeal, dietTime: DAY, variant })
+  return mountPage(FoodAddDialog, { props: host })
 }
 
 let slots: MealRecord[]
+let host: { mealBOList: MealRecord[] }
 beforeEach(async () => {
   useHeadlessHost()
   await reLaunch('/pages/launch/launch')
@@ -67,7 +68,7 @@ afterEach(() => vi.clearAllMocks())
 describe('the diet dialog', () => {
   it('opens a library food at 100 g, follows the typed grams and stores the day with it', async () => {
     const page = await mountDialog('diet', slots)
-    await open(page, rice())
+    await open(rice())
     const { wrapper } = page
     expect(wrapper.find('.food-add-dialog__meal').text()).toContain('晚餐')
     expect(entryValue(wrapper)).toBe('100.0')
@@ -91,9 +92,9 @@ describe('the diet dialog', () => {
   it('takes the new food out of its meal again when storing fails, and stays open', async () => {
     api.addDietRecord.mockRejectedValue({ code: 500, message: '保存失败' })
     const page = await mountDialog('diet', slots)
-    await open(page, rice())
+    await open(rice())
     await press(page.wrapper, '确认')
-    expect(slots[4].foodList).toEqual([])
+    expect(host.mealBOList[4].foodList).toEqual([])
     expect(body(page.wrapper).exists()).toBe(true)
   })
 
@@ -101,22 +102,22 @@ describe('the diet dialog', () => {
     api.addDietRecord.mockRejectedValueOnce({ code: 500, message: '保存失败' })
     slots[4].foodList.push({ ...storedRice(80), foodName: '馒头', foodId: 30002 }, storedRice(150))
     const page = await mountDialog('diet', slots)
-    await open(page, rice())
+    await open(rice())
     await tapButton(page.wrapper, '删除此记录')
     await tapButton(page.wrapper, '确定')
-    expect(slots[4].foodList.map((food) => food.foodName)).toEqual(['馒头', '米饭'])
+    expect(host.mealBOList[4].foodList.map((food) => food.foodName)).toEqual(['馒头', '米饭'])
     expect(page.wrapper.text()).toContain('删除此记录')
     await tapButton(page.wrapper, '删除此记录')
     await tapButton(page.wrapper, '确定')
     expect(api.addDietRecord).toHaveBeenCalledTimes(2)
-    expect(slots[4].foodList.map((food) => food.foodName)).toEqual(['馒头'])
+    expect(host.mealBOList[4].foodList.map((food) => food.foodName)).toEqual(['馒头'])
   })
 
   it('edits a food of the meal with its stored grams and deletes it with the whole meals that remain', async () => {
     slots[4].foodList.push(storedRice(150))
     slots[0].foodList.push({ ...storedRice(80), foodName: '馒头', foodId: 30002 })
     const page = await mountDialog('diet', slots)
-    await open(page, rice())
+    await open(rice())
     const { wrapper } = page
     expect(entryValue(wrapper)).toBe('150.0')
     await tapButton(wrapper, '删除此记录')
@@ -125,14 +126,14 @@ describe('the diet dialog', () => {
     const sent = api.addDietRecord.mock.calls[0][0]
     expect(sent.mealList).toHaveLength(1)
     expect(sent.mealList[0]).toMatchObject({ meal: 'breakfast', time: '07:00', mealQk: null, foodList: [{ foodName: '馒头' }] })
-    expect(slots[4].foodList).toEqual([])
+    expect(host.mealBOList[4].foodList).toEqual([])
     expect(emittedBy(wrapper, 'finish')?.[0]).toEqual([{ type: 'delete' }])
   })
 
   it('moves a food to the meal chosen in the picker, with that time, out of the meal it was opened in', async () => {
     slots[4].foodList.push(storedRice(150))
     const page = await mountDialog('diet', slots)
-    await open(page, rice())
+    await open(rice())
     const { wrapper } = page
     await wrapper.find('.food-add-dialog__meal').trigger('click')
     const picker = wrapper.findComponent(MealPicker)
@@ -141,16 +142,19 @@ describe('the diet dialog', () => {
     await flushPromises()
     await tapButton(wrapper, '确定')
     expect(wrapper.find('.food-add-dialog__meal').text()).toContain('午餐')
-    expect(slots[2].time).toBe('12:30')
+    expect(host.mealBOList[2].time).toBe('12:30')
     await press(wrapper, '确认')
-    expect(slots[2].foodList.map((food) => food.gram)).toEqual(['150.00'])
-    expect(slots[4].foodList).toEqual([])
+    expect(host.mealBOList[2].foodList.map((food) => food.gram)).toEqual(['150.00'])
+    expect(host.mealBOList[4].foodList).toEqual([])
+    // The list the host first passed is never written into.
+    expect(slots[2]).toMatchObject({ time: '12:00', foodList: [] })
+    expect(slots[4].foodList).toHaveLength(1)
   })
 
   it('keeps a food filed back under the meal it was opened in after a picker scroll ended with "取消"', async () => {
     slots[4].foodList.push(storedRice(150))
     const page = await mountDialog('diet', slots)
-    await open(page, rice())
+    await open(rice())
     const { wrapper } = page
     const picker = wrapper.findComponent(MealPicker)
     await wrapper.find('.food-add-dialog__meal').trigger('click')
@@ -160,17 +164,17 @@ describe('the diet dialog', () => {
     picker.vm.$emit('update:position', [4, 18, 0, 0])
     await tapButton(wrapper, '取消')
     await press(wrapper, '确认')
-    expect(slots[4].foodList.map((food) => food.foodName)).toEqual(['米饭'])
-    expect(slots[2].foodList).toEqual([])
+    expect(host.mealBOList[4].foodList.map((food) => food.foodName)).toEqual(['米饭'])
+    expect(host.mealBOList[2].foodList).toEqual([])
   })
 
   it('hears the open event only while its page is shown', async () => {
     const page = await mountDialog('diet', slots)
     await page.hide()
-    await open(page, rice())
+    await open(rice())
     expect(body(page.wrapper).exists()).toBe(false)
     await page.show()
-    await open(page, rice())
+    await open(rice())
     expect(body(page.wrapper).exists()).toBe(true)
     await page.unload()
   })
@@ -180,7 +184,7 @@ describe('the food record dialog', () => {
   it('files a confirmed food without storing, closes at once and leaves it in the meal it came from too', async () => {
     slots[4].foodList.push(storedRice(150))
     const page = await mountDialog('record', slots)
-    await open(page, rice())
+    await open(rice())
     const { wrapper } = page
     await wrapper.find('.food-add-dialog__meal').trigger('click')
     wrapper.findComponent(MealPicker).vm.$emit('update:position', [0, 7, 0, 15])
@@ -191,31 +195,31 @@ describe('the food record dialog', () => {
     expect(ui.showLoading).not.toHaveBeenCalled()
     expect(emittedBy(wrapper, 'update:currentMeal')).toEqual([['breakfast']])
     expect(emittedBy(wrapper, 'finish')).toEqual([[{ type: 'submit' }]])
-    expect(slots[0]).toMatchObject({ time: '07:15', foodList: [{ foodName: '米饭', gram: '150.00' }] })
-    expect(slots[4].foodList).toHaveLength(1)
+    expect(host.mealBOList[0]).toMatchObject({ time: '07:15', foodList: [{ foodName: '米饭', gram: '150.00' }] })
+    expect(host.mealBOList[4].foodList).toHaveLength(1)
     expect(body(wrapper).exists()).toBe(false)
   })
 
   it('deletes without storing and says so to the host', async () => {
     slots[4].foodList.push(storedRice(150))
     const page = await mountDialog('record', slots)
-    await open(page, rice())
+    await open(rice())
     await tapButton(page.wrapper, '删除此记录')
     await tapButton(page.wrapper, '确定')
-    expect(slots[4].foodList).toEqual([])
+    expect(host.mealBOList[4].foodList).toEqual([])
     expect(api.addDietRecord).not.toHaveBeenCalled()
     expect(emittedBy(page.wrapper, 'finish')).toEqual([[{ type: 'delete' }]])
   })
 
   it('does not open without a current meal', async () => {
     const page = await mountDialog('record', slots, '')
-    await open(page, rice())
+    await open(rice())
     expect(body(page.wrapper).exists()).toBe(false)
   })
 
   it('asks for the missing nutrients page of a plain food and opens nothing', async () => {
     const page = await mountDialog('record', slots)
-    await open(page, rice())
+    await open(rice())
     await page.wrapper.find('.food-add-dialog__nutrients').trigger('click')
     expect(ui.showToast).toHaveBeenCalledWith({ title: '未找到页面', icon: 'none' })
     expect(getCurrentPages().map((record) => record.path)).toEqual(['/pages/launch/launch'])

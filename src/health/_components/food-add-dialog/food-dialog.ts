@@ -107,3 +107,31 @@ export function scrolledPosition(previous: PickerPosition, scrolled: PickerPosit
 export function pickerMeal(position: PickerPosition): (typeof MEAL_CODES)[number] | undefined {
   return position.length ? MEAL_CODES[position[0]] : undefined
 }
+
+// The dialog never writes into the host's slots: each change is a new list with a new slot for the meal changed.
+function withSlot(slots: readonly MealRecord[], meal: unknown, change: (slot: MealRecord) => Partial<MealRecord>): MealRecord[] {
+  return slots.map((slot) => (slot.meal === meal ? { ...slot, ...change(slot) } : slot))
+}
+
+/** The slots with the meal's time set to `time` ("HH:mm"). */
+export function withSlotTime(slots: readonly MealRecord[], meal: unknown, time: string): MealRecord[] {
+  return withSlot(slots, meal, () => ({ time }))
+}
+
+/** The slots with `food` filed under the meal: in place of the same food, else after its foods. */
+export function withFoodFiled(slots: readonly MealRecord[], meal: unknown, food: FoodRecord): MealRecord[] {
+  return withSlot(slots, meal, (slot) => {
+    const at = indexOfFood(slot, food)
+    return { foodList: at >= 0 ? slot.foodList.map((item, index) => (index === at ? food : item)) : [...slot.foodList, food] }
+  })
+}
+
+/** The slots without the meal's food at `index`. */
+export function withoutFood(slots: readonly MealRecord[], meal: unknown, index: number): MealRecord[] {
+  return withSlot(slots, meal, (slot) => ({ foodList: slot.foodList.filter((_, at) => at !== index) }))
+}
+
+/** The slots with `food` put back at `index` of the meal's foods. */
+export function withFoodAt(slots: readonly MealRecord[], meal: unknown, index: number, food: FoodRecord): MealRecord[] {
+  return withSlot(slots, meal, (slot) => ({ foodList: [...slot.foodList.slice(0, index), food, ...slot.foodList.slice(index)] }))
+}
