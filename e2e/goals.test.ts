@@ -114,18 +114,18 @@ describe('health goals', () => {
     await wizard.getByRole('radio', { name: '控制每日热量' }).click()
 
     await wizard.getByRole('heading', { name: '健康饮食' }).waitFor()
-    expect(await wizard.locator('[data-test="methods"] .method-form__value').textContent()).toBe('热量摄入')
+    expect(await wizard.locator('[data-test="methods"] .sheet-field__value').textContent()).toBe('热量摄入')
     await wizard.locator('[data-test="methods"]').click()
     const sheet = stack.page.locator('.checkbox-popup:visible')
     await sheet.getByRole('checkbox', { name: '蔬菜' }).click()
     await shot(stack.page, 'goals-wizard-methods')
     await sheet.getByRole('button', { name: '完成' }).click()
-    await expect.poll(() => wizard.locator('[data-test="methods"] .method-form__value').textContent()).toBe('热量摄入、蔬菜')
+    await expect.poll(() => wizard.locator('[data-test="methods"] .sheet-field__value').textContent()).toBe('热量摄入、蔬菜')
 
     await wizard.locator('[data-test="frequency"]').click()
     await stack.page.locator('.checkbox-popup:visible').getByRole('checkbox', { name: '一周三次' }).click()
     await stack.page.locator('.checkbox-popup:visible').getByRole('button', { name: '完成' }).click()
-    await expect.poll(() => wizard.locator('[data-test="frequency"] .method-form__value').textContent()).toBe('一周三次')
+    await expect.poll(() => wizard.locator('[data-test="frequency"] .sheet-field__value').textContent()).toBe('一周三次')
 
     // Whole-number units: a point ends the number, typed or pasted; nothing after it is taken.
     await wizard.getByLabel('热量摄入').fill('1800.5')
@@ -137,7 +137,7 @@ describe('health goals', () => {
     await wizard.locator('[data-test="assess-date"]').click()
     await stack.page.locator('.assess-date-popup .van-picker__confirm').click()
     const today = dayjs().format('YYYY-MM-DD')
-    await expect.poll(() => wizard.locator('[data-test="assess-date"] .method-form__value').textContent()).toBe(today)
+    await expect.poll(() => wizard.locator('[data-test="assess-date"] .sheet-field__value').textContent()).toBe(today)
     await stack.page.locator('.assess-date-popup').waitFor({ state: 'hidden' })
     await shot(stack.page, 'goals-wizard-form')
 

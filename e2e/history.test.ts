@@ -85,7 +85,7 @@ describe('history records', () => {
     await page.locator(`${TOP} input[data-test="measuringValue"]`).pressSequentially('60.8')
     await confirmRecordRow(page, 'record-date')
     await confirmRecordRow(page, 'record-time')
-    const time = (await page.locator(`${TOP} .record-row__value`).allTextContents())[1].trim()
+    const time = (await page.locator(`${TOP} .record-row .sheet-field__value`).allTextContents())[1].trim()
     await page.locator(`${TOP} .measuring-entry__submit`).click()
     await expect.poll(() => topPath(page)).toBe(HISTORY)
 
@@ -123,7 +123,7 @@ describe('history records', () => {
     await target.locator('.value-field__label', { hasText: '血压-舒张压' }).waitFor()
     expect(await target.locator('.target-record__title').textContent()).toBe('控制血压')
     expect(await target.locator('.value-field__label').allTextContents()).toEqual(['血压-收缩压', '血压-舒张压'])
-    const [date, time] = (await target.locator('.record-row__value').allTextContents()).map((text) => text.trim())
+    const [date, time] = (await target.locator('.record-row .sheet-field__value').allTextContents()).map((text) => text.trim())
     expect(date).toBe(dayjs().format('YYYY-MM-DD'))
     await shot(page, 'target-record-empty')
 

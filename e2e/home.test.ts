@@ -25,14 +25,15 @@ describe('home tab', () => {
     expect(await home.locator('.m-tabbar__label').allTextContents()).toEqual(['首页', '教育', '用药', '问卷', '我的'])
     expect(await home.locator('[data-tab="home"]').getAttribute('aria-current')).toBe('page')
 
-    const getScale = await stack.standIn.requests('/back/scale/getScale')
-    expect(getScale.map((request) => (request.body as { scaleId: string }).scaleId)).toEqual([
+    // The five definitions are asked for at once, so they may reach the stand-in in any order.
+    const scaleIds = async () => (await stack.standIn.requests('/back/scale/getScale')).map((request) => (request.body as { scaleId: string }).scaleId).sort()
+    await expect.poll(scaleIds).toEqual([
       '2985509351738843136',
       '2967661013844893696',
       '2985584702645084160',
       '3020444409566076928',
       '2985683005856555008',
-    ])
+    ].sort())
     await shot(stack.page, 'home-tab')
     expect(stack.errors.filter((error) => error.kind === 'page')).toEqual([])
   })

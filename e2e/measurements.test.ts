@@ -85,7 +85,7 @@ async function fill(page: Page, entry: Entry): Promise<void> {
 }
 
 async function chosenTimes(page: Page): Promise<{ recordDate: string; recordTime: string }> {
-  const [recordDate, recordTime] = await page.locator(`${TOP} .record-row__value`).allTextContents()
+  const [recordDate, recordTime] = await page.locator(`${TOP} .record-row .sheet-field__value`).allTextContents()
   return { recordDate: recordDate.trim(), recordTime: recordTime.trim() }
 }
 

@@ -318,7 +318,7 @@ describe('blood-sugar history', () => {
     await confirmRecordRow(stack.page, 'record-date')
     await confirmRecordRow(stack.page, 'record-time')
     await entry.locator('.glucose-slots__chip', { hasText: '睡前' }).first().click()
-    const [date] = (await entry.locator('.record-row__value').allTextContents()).map((text) => text.trim())
+    const [date] = (await entry.locator('.record-row .sheet-field__value').allTextContents()).map((text) => text.trim())
     await entry.locator('.measuring-entry__submit').click()
     await expect.poll(app.topPath).toBe(HISTORY)
 

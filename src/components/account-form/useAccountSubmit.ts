@@ -1,5 +1,6 @@
 /** The checks and the one-at-a-time submission of the registration and forgotten-password screens. */
-import { readonly, ref, type Ref } from 'vue'
+import type { Ref } from 'vue'
+import { useSubmit } from '@/hooks/useSubmit'
 import { showToast } from '@/platform/ui'
 
 /** The phone field, the same on both screens; bound onto a `van-field` with the field's limit. */
@@ -29,19 +30,12 @@ export interface AccountSubmit {
 
 /** One submission at a time, so a second tap never sends the same form twice. */
 export function useAccountSubmit(): AccountSubmit {
-  const sending = ref(false)
+  const { busy, run } = useSubmit()
 
   async function submit(problem: string, send: () => Promise<void>): Promise<void> {
-    if (sending.value || !reportProblem(problem)) return
-    sending.value = true
-    try {
-      await send()
-    } catch {
-      // Shown by the request client.
-    } finally {
-      sending.value = false
-    }
+    if (busy.value || !reportProblem(problem)) return
+    await run(send)
   }
 
-  return { sending: readonly(sending), submit }
+  return { sending: busy, submit }
 }

@@ -40,8 +40,10 @@ function answer(sent: string, body: unknown): void {
   uploads.splice(at, 1)[0].resolve({ statusCode: 200, data: body })
 }
 
+// The form's side of the binding: it takes each list the grid hands over into its own.
 function mountGrid(tiles: PhotoTile[], props: Record<string, unknown> = {}) {
-  return mount(PhotoUploadGrid, { props: { tiles, ...props }, global: { plugins: [pinia] }, attachTo: document.body })
+  const onUpdate = (next: PhotoTile[]) => tiles.splice(0, tiles.length, ...next)
+  return mount(PhotoUploadGrid, { props: { tiles, 'onUpdate:tiles': onUpdate, ...props }, global: { plugins: [pinia] }, attachTo: document.body })
 }
 
 async function tapAdd(wrapper: VueWrapper, chosen: ChosenImage[], picked = chosen.length): Promise<void> {

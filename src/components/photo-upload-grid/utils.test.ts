@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fileBaseUrl } from '@/config'
 import type { PhotoTile } from './types'
-import { displayUrl, pickCount, pickMessage, readUploadAnswer, restoreTiles, settleTile, storedPaths, unsentPhotosMessage } from './utils'
+import { displayUrl, pickCount, pickMessage, readUploadAnswer, restoreTiles, settledTiles, storedPaths, unsentPhotosMessage } from './utils'
 
 const uploading = (path: string): PhotoTile => ({ tempFilePath: path, url: '', loading: true, success: false, error: false })
 
@@ -61,21 +61,19 @@ describe('readUploadAnswer', () => {
   })
 })
 
-describe('settleTile', () => {
-  it('finds its tile by the picked path, whatever the order of answers', () => {
+describe('settledTiles', () => {
+  it('finds its tile by the picked path, whatever the order of answers, and leaves the given list as it was', () => {
     const tiles = [uploading('blob:1'), uploading('blob:2')]
-    expect(settleTile(tiles, 'blob:2', { kind: 'stored', path: 'upload/2.jpg' })).toBe(true)
-    expect(settleTile(tiles, 'blob:1', { kind: 'failed' })).toBe(true)
-    expect(tiles).toEqual([
+    const once = settledTiles(tiles, 'blob:2', { kind: 'stored', path: 'upload/2.jpg' })
+    expect(once && settledTiles(once, 'blob:1', { kind: 'failed' })).toEqual([
       { tempFilePath: 'blob:1', url: '', loading: false, success: false, error: true },
       { tempFilePath: 'blob:2', url: 'upload/2.jpg', loading: false, success: true, error: false },
     ])
+    expect(tiles).toEqual([uploading('blob:1'), uploading('blob:2')])
   })
 
   it('drops the answer of a tile that has left the list', () => {
-    const tiles = [uploading('blob:1')]
-    expect(settleTile(tiles, 'blob:9', { kind: 'stored', path: 'upload/9.jpg' })).toBe(false)
-    expect(tiles[0].loading).toBe(true)
+    expect(settledTiles([uploading('blob:1')], 'blob:9', { kind: 'stored', path: 'upload/9.jpg' })).toBeNull()
   })
 })
 

@@ -45,18 +45,12 @@ export function readUploadAnswer(body: unknown): UploadOutcome {
   return { kind: 'stored', path: String(data) }
 }
 
-/** Settles the tile picked from `tempFilePath` by its upload's outcome; false when the tile is gone. */
-export function settleTile(tiles: readonly PhotoTile[], tempFilePath: string, outcome: UploadOutcome): boolean {
-  const tile = tiles.find((item) => item.tempFilePath === tempFilePath)
-  if (!tile) return false
-  if (outcome.kind === 'stored') {
-    tile.url = outcome.path
-    tile.success = true
-  } else {
-    tile.error = true
-  }
-  tile.loading = false
-  return true
+/** The tiles with the one picked from `tempFilePath` settled by its upload's outcome; null when that tile is gone. */
+export function settledTiles(tiles: readonly PhotoTile[], tempFilePath: string, outcome: UploadOutcome): PhotoTile[] | null {
+  const at = tiles.findIndex((item) => item.tempFilePath === tempFilePath)
+  if (at < 0) return null
+  const settled = outcome.kind === 'stored' ? { url: outcome.path, success: true } : { error: true }
+  return tiles.map((tile, index) => (index === at ? { ...tile, ...settled, loading: false } : tile))
 }
 
 /** Why a form may not send its photos yet: one still uploading or one whose upload failed; '' when every tile is stored. */

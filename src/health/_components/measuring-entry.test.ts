@@ -127,7 +127,7 @@ async function tapSubmit(wrapper: VueWrapper): Promise<void> {
 }
 
 function rowTexts(wrapper: VueWrapper): string[] {
-  return wrapper.findAll('.record-row__value').map((row) => row.text())
+  return wrapper.findAll('.record-row .sheet-field__value').map((row) => row.text())
 }
 
 beforeEach(async () => {

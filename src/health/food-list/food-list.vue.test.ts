@@ -30,6 +30,12 @@ async function search(wrapper: VueWrapper, text: string): Promise<void> {
   await flushPromises()
 }
 
+// Under happy-dom nothing has a size, so the list never finds its end by itself: the test says it is there.
+async function reachEnd(wrapper: VueWrapper): Promise<void> {
+  wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+  await flushPromises()
+}
+
 const shown = (wrapper: VueWrapper) => wrapper.findAll('.food-item__name').length
 
 let handedBack: Partial<MealRecord>[] = []
@@ -67,8 +73,7 @@ describe('food search page', () => {
     expect(shown(wrapper)).toBe(20)
     expect(wrapper.find('.food-list__more').text()).toBe('正在加载...')
     for (const count of [40, 45, 45]) {
-      await wrapper.find('.food-list__results').trigger('scroll')
-      await flushPromises()
+      await reachEnd(wrapper)
       expect(shown(wrapper)).toBe(count)
     }
     expect(api.queryFood).toHaveBeenCalledTimes(3)
@@ -85,14 +90,12 @@ describe('food search page', () => {
     const { wrapper } = await openList()
     await search(wrapper, '鸡蛋')
     if (failing > 1) {
-      await wrapper.find('.food-list__results').trigger('scroll')
-      await flushPromises()
+      await reachEnd(wrapper)
     }
     expect(shown(wrapper)).toBe(before)
     expect(wrapper.text()).toContain('加载失败')
     expect(wrapper.text()).not.toContain('正在加载...')
-    await wrapper.find('.food-list__results').trigger('scroll')
-    await flushPromises()
+    await reachEnd(wrapper)
     expect(api.queryFood).toHaveBeenCalledTimes(failing)
     await wrapper.find('.load-state__retry').trigger('click')
     await flushPromises()

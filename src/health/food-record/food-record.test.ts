@@ -77,10 +77,11 @@ describe('mergeHandedBack', () => {
 
 describe('paging', () => {
   it.each([
-    ['before any page', { pages: 0, totalPages: 0, loading: false }, true],
-    ['page 1 of 3', { pages: 1, totalPages: 3, loading: false }, true],
-    ['the last page', { pages: 3, totalPages: 3, loading: false }, false],
-    ['while a page travels', { pages: 1, totalPages: 3, loading: true }, false],
+    ['before any page', { pages: 0, totalPages: 0, loading: false, failed: false }, true],
+    ['page 1 of 3', { pages: 1, totalPages: 3, loading: false, failed: false }, true],
+    ['the last page', { pages: 3, totalPages: 3, loading: false, failed: false }, false],
+    ['while a page travels', { pages: 1, totalPages: 3, loading: true, failed: false }, false],
+    ['after a failed page, until a further scroll', { pages: 1, totalPages: 3, loading: false, failed: true }, false],
   ])('asks for more %s: %s', (_, paging, wanted) => {
     expect(wantsNextPage(paging)).toBe(wanted)
   })

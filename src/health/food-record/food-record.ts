@@ -102,15 +102,25 @@ export function searchParams(day: string, currentMeal: string, slots: readonly M
   return params
 }
 
-/** Paging of the current category's foods. */
+/** Paging of the current category's foods; `failed` holds after a failed page until the list is scrolled again. */
 export interface CategoryPaging {
   pages: number
   totalPages: number
   loading: boolean
+  failed: boolean
 }
+
+/** How the list's further pages stand. */
+export type MoreState = 'more' | 'loading' | 'no-more' | 'failed'
 
 /** Whether scrolling to the end asks for another page. */
 export function wantsNextPage(paging: CategoryPaging): boolean {
-  if (paging.loading) return false
+  if (paging.loading || paging.failed) return false
   return !(paging.pages > 0 && paging.pages >= paging.totalPages)
+}
+
+export function moreState(paging: CategoryPaging): MoreState {
+  if (paging.failed) return 'failed'
+  if (paging.loading) return 'loading'
+  return wantsNextPage(paging) ? 'more' : 'no-more'
 }

@@ -18,7 +18,7 @@ const QUERY = { mealCode: 'lunch', dietTime: '2025-03-01', mealTime: '12:30' }
 const row = (foodId: number, foodName: string): FoodRecord => ({ sid: foodId, foodId, foodName, foodType: 1, foodItemList: [{ id: foodId, name: foodName, heat: 1 }] })
 
 // Each queryFood call waits until the test answers it.
-type Pending = { body: Record<string, unknown>; resolve: (value: unknown) => void }
+type Pending = { body: Record<string, unknown>; resolve: (value: unknown) => void; reject: (reason: unknown) => void }
 let pending: Pending[] = []
 function answerFoods(at: number, rows: FoodRecord[], totalPages: number): void {
   pending[at].resolve({ code: 200, data: { rows, totalPages } })
@@ -31,6 +31,13 @@ async function openRecord(query: Record<string, string> = QUERY) {
   return page
 }
 
+// Under happy-dom nothing has a size, so the list never finds its end by itself: the test scrolls and says the end is there.
+async function reachEnd(wrapper: VueWrapper): Promise<void> {
+  await wrapper.find('.food-record__list').trigger('scroll')
+  wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+  await flushPromises()
+}
+
 const names = (wrapper: VueWrapper) => wrapper.findAll('.food-item__name').map((item) => item.text())
 
 beforeEach(async () => {
@@ -38,7 +45,7 @@ beforeEach(async () => {
   await reLaunch('/pages/launch/launch')
   await navigateTo('/health/diet/diet')
   pending = []
-  api.queryFood.mockImplementation((body: Record<string, unknown>) => new Promise((resolve) => pending.push({ body, resolve })))
+  api.queryFood.mockImplementation((body: Record<string, unknown>) => new Promise((resolve, reject) => pending.push({ body, resolve, reject })))
   api.loadParticipantDietRecord.mockResolvedValue({ code: 200, data: { mealList: [{ meal: 'breakfast', time: '07:10', mealQk: 100, foodList: [row(9, '馒头')] }] } })
   api.listFoodCategory.mockResolvedValue({
     code: 200,
@@ -83,15 +90,29 @@ describe('food record page', () => {
     answerFoods(0, [row(1, '米饭')], 3)
     await flushPromises()
     for (const at of [1, 2]) {
-      await wrapper.find('.food-record__list').trigger('scroll')
-      await wrapper.find('.food-record__list').trigger('scroll')
+      await reachEnd(wrapper)
+      await reachEnd(wrapper)
       expect(pending).toHaveLength(at + 1)
       answerFoods(at, [row(at + 1, `食物${at + 1}`)], 3)
       await flushPromises()
     }
-    await wrapper.find('.food-record__list').trigger('scroll')
+    await reachEnd(wrapper)
     expect(pending.map((call) => call.body.page)).toEqual([1, 2, 3])
     expect(names(wrapper)).toEqual(['米饭', '食物2', '食物3'])
+  })
+
+  it('asks nothing more after a failed page until the list is scrolled again', async () => {
+    const { wrapper } = await openRecord()
+    answerFoods(0, [row(1, '米饭')], 3)
+    await flushPromises()
+    await reachEnd(wrapper)
+    pending[1].reject(new Error('500'))
+    await flushPromises()
+    wrapper.findComponent({ name: 'van-list' }).vm.$emit('load')
+    await flushPromises()
+    expect(pending).toHaveLength(2)
+    await reachEnd(wrapper)
+    expect(pending.map((call) => call.body.page)).toEqual([1, 2, 2])
   })
 
   it('asks before leaving with a result handed back, and leaves without storing on "不保存"', async () => {

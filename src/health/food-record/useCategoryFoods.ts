@@ -1,9 +1,9 @@
 /** The record page's food library: its categories, and the current category's foods page by page. */
-import { computed, nextTick, ref, shallowRef } from 'vue'
+import { computed, nextTick, reactive, ref, shallowRef } from 'vue'
 import { listFoodCategory, queryFood } from '@/api/diet'
 import { useLoadState } from '@/components/load-state/useLoadState'
 import type { FoodCategory, FoodRecord } from '@/utils/diet'
-import { CATEGORY_PAGE_ROWS, wantsNextPage, type CategoryPaging } from './food-record'
+import { CATEGORY_PAGE_ROWS, moreState, wantsNextPage, type CategoryPaging } from './food-record'
 
 // Categories the library answers without foods of their own.
 const RESERVED_CATEGORIES = [-1, -2]
@@ -20,7 +20,7 @@ export function useCategoryFoods({ withLoading, onFirstRows = () => undefined }:
   const categories = shallowRef<FoodCategory[]>([])
   const currentCategory = ref<number | null>(null)
   const foods = shallowRef<FoodRecord[]>([])
-  const paging: CategoryPaging = { pages: 0, totalPages: 0, loading: false }
+  const paging = reactive<CategoryPaging>({ pages: 0, totalPages: 0, loading: false, failed: false })
   const categoryLoad = useLoadState({ initial: 'ready' })
   const foodsLoad = useLoadState({ initial: 'ready' })
 
@@ -44,6 +44,7 @@ export function useCategoryFoods({ withLoading, onFirstRows = () => undefined }:
     foods.value = []
     paging.pages = 0
     paging.totalPages = 0
+    paging.failed = false
     if (RESERVED_CATEGORIES.includes(code)) return
     await nextTick()
     try {
@@ -78,9 +79,15 @@ export function useCategoryFoods({ withLoading, onFirstRows = () => undefined }:
       paging.pages += 1
     } catch {
       // Shown by the request client; a further scroll tries again.
+      if (currentCategory.value === code) paging.failed = true
     } finally {
       paging.loading = false
     }
+  }
+
+  /** A further scroll after a failed page: the list may ask again. */
+  function resume(): void {
+    paging.failed = false
   }
 
   return {
@@ -93,6 +100,8 @@ export function useCategoryFoods({ withLoading, onFirstRows = () => undefined }:
     loadCategories,
     selectCategory,
     retryFoods,
+    more: computed(() => moreState(paging)),
     nextPage,
+    resume,
   }
 }

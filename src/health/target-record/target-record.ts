@@ -1,13 +1,5 @@
 /** The goal-plan measurement page: input rows from the plan's methods, the checks, and the record it sends. */
-import iconDrink from '@/health/static/icon-1.png'
-import iconDiet from '@/health/static/icon-2.png'
-import iconBloodFat from '@/health/static/icon-3.png'
-import iconActivity from '@/health/static/icon-4.png'
-import iconBloodSugar from '@/health/static/icon-5.png'
-import iconSmoke from '@/health/static/icon-6.png'
-import iconBloodPressure from '@/health/static/icon-7.png'
-import iconWeight from '@/health/static/icon-8.png'
-import { factorEntry, goalFactorNames, inputSettingsOf, type GoalFactor } from '@/utils/goal'
+import { factorEntry, goalFactorIcons, goalFactorNames, inputSettingsOf } from '@/utils/goal'
 import {
   MeasuringType,
   PRESSURE_ORDER_MESSAGE,
@@ -124,20 +116,9 @@ export function methodNamesText(plan: MeasuringPlanInfo): string {
   return plan.methodList.map((method) => method.measuringMethodName ?? '').join('/')
 }
 
-const FACTOR_ICONS: Readonly<Record<GoalFactor, string>> = {
-  weight: iconWeight,
-  activity: iconActivity,
-  blood_sugar: iconBloodSugar,
-  blood_fat: iconBloodFat,
-  blood_pressure: iconBloodPressure,
-  diet: iconDiet,
-  drink: iconDrink,
-  smoke: iconSmoke,
-}
-
 /** The header's icon and title of a plan's factor; empty for a factor the tables lack. */
 export function planHeader(factor: unknown): { icon: string; title: string } {
-  return { icon: factorEntry(FACTOR_ICONS, factor) ?? '', title: factorEntry(goalFactorNames, factor) ?? '' }
+  return { icon: factorEntry(goalFactorIcons, factor) ?? '', title: factorEntry(goalFactorNames, factor) ?? '' }
 }
 
 function isBloodPressureHalf(input: PlanMethodInput): boolean {

@@ -74,7 +74,7 @@ describe('target-record', () => {
     expect(wrapper.find('.target-record__title').text()).toBe('控制血压')
     expect(wrapper.find('.target-record__names').text()).toBe('血压/体重')
     expect(labels(wrapper)).toEqual(['血压-收缩压', '血压-舒张压', '体重'])
-    expect(wrapper.findAll('.record-row__value').map((row) => row.text())).toEqual(['2025-03-01', '07:05'])
+    expect(wrapper.findAll('.record-row .sheet-field__value').map((row) => row.text())).toEqual(['2025-03-01', '07:05'])
     expect(wrapper.find('.glucose-slots').exists()).toBe(false)
   })
 

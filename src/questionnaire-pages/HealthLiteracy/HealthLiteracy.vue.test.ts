@@ -24,7 +24,7 @@ const saved = { sleepTime: '23:00', wakeUpTime: '05:30', napTimeHour: 0, napTime
 const open = async (query: PageQuery = { questionnaireName: '睡眠评分问卷', questionnaireId: QUESTIONNAIRE_ID, processStatus: '2' }) => (await openPage(HealthLiteracy, { query })).wrapper
 type Wrapper = Awaited<ReturnType<typeof open>>
 
-const timeTexts = (wrapper: Wrapper) => wrapper.findAll('.sleep-time-row__value').map((item) => item.text())
+const timeTexts = (wrapper: Wrapper) => wrapper.findAll('.sleep-time-row__tap .sheet-field__value').map((item) => item.text())
 const inputs = (wrapper: Wrapper) => wrapper.findAll('.health-literacy__field input')
 async function pickTime(wrapper: Wrapper, row: number) {
   await wrapper.findAll('.sleep-time-row__tap')[row].trigger('click')

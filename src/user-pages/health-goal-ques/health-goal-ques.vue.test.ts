@@ -76,7 +76,7 @@ const sheetButton = (text: string) =>
     .find((entry) => entry.textContent?.trim() === text) as HTMLElement | undefined
 const inputRows = (page: Page) =>
   page.wrapper.findAll('.method-input').map((row) => [row.find('.method-input__name').text(), row.findAll('input').length, row.find('.method-input__slash').exists(), row.find('.method-input__unit').text()])
-const formRow = (page: Page, test: string) => page.wrapper.find(`[data-test="${test}"] .method-form__value`).text()
+const formRow = (page: Page, test: string) => page.wrapper.find(`[data-test="${test}"] .sheet-field__value`).text()
 
 async function walkTo(page: Page, factor: string, purpose: string, aim: string) {
   await click(tile(page, factor))

@@ -6,6 +6,7 @@ import { addGoalPlan, listGoalItemPre } from '@/api/goal-plan'
 import { useLoadState } from '@/components/load-state/useLoadState'
 import type { LoadStatus } from '@/components/load-state/types'
 import { useScreenLoading } from '@/hooks/useScreenLoading'
+import { useSubmit } from '@/hooks/useSubmit'
 import { getCurrentDateTime, getDurationSeconds, trackBehavior, type BehaviorTrack } from '@/pages/hooks/useBurialPoint'
 import { showToast } from '@/platform/ui'
 import type { GoalItem } from '@/utils/goal'
@@ -45,7 +46,7 @@ export function useGoalWizard() {
   // Bumped with each rebuild of the rows, so their inputs start empty as well.
   const rowsVersion = ref(0)
   let behavior: BehaviorTrack | null = null
-  let sending = false
+  const sending = useSubmit()
   const opening = useLoadState()
   // A step's list on its way: the wizard stays on its step and takes no tap until it ends.
   const moving = ref(false)
@@ -169,17 +170,13 @@ export function useGoalWizard() {
   }
 
   async function sendPlan(): Promise<void> {
-    if (sending || mode.value === 'finish') return
-    sending = true
-    try {
+    if (mode.value === 'finish') return
+    // A failure has been shown by the request client; the form stays as it was.
+    await sending.run(async () => {
       await loading.during('保存中', () => addGoalPlan(planBody(form.value, answers.value, inputRows.value)))
       step.value = FINISH_STEP
       mode.value = 'finish'
-    } catch {
-      // Shown by the request client; the form stays as it was.
-    } finally {
-      sending = false
-    }
+    })
   }
 
   /** Sends the last factor tap's behaviour record, when there is one. */

@@ -37,6 +37,7 @@ describe('assessed paging', () => {
   it.each([
     ['loading', list(1, 3, 'loading'), false],
     ['no more', list(1, 3, 'no-more'), false],
+    ['a page has just failed', list(1, 3, 'failed'), false],
     ['past the known total', list(3, 2, 'more'), false],
     ['more', list(1, 3, 'more'), true],
     ['none yet', list(0, 0, 'none'), true],

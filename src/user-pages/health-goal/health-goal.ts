@@ -4,7 +4,7 @@ import { goalPlanStatusIcons, type GoalPlan } from '@/utils/goal'
 
 export const ASSESSED_PAGE_ROWS = 20
 
-export type PagingState = 'none' | 'loading' | 'more' | 'no-more'
+export type PagingState = 'none' | 'loading' | 'more' | 'no-more' | 'failed'
 
 /** Pages held (`pages`, n), the known page total (`totalPages`, T) and the state. */
 export interface AssessedPaging {
@@ -47,9 +47,9 @@ export function applyReread(list: AssessedList, data: PageReply | null | undefin
   }
 }
 
-/** Whether the bottom of the pane asks for a next page. */
+/** Whether the bottom of the pane asks for a next page; after a failure only a further scroll (back to 'more') does. */
 export function canLoadNext(paging: AssessedPaging): boolean {
-  if (paging.state === 'loading' || paging.state === 'no-more') return false
+  if (paging.state === 'loading' || paging.state === 'no-more' || paging.state === 'failed') return false
   return !(paging.pages > 0 && paging.pages > paging.totalPages)
 }
 
@@ -68,9 +68,9 @@ export function applyNext(list: AssessedList, data: PageReply | null | undefined
   }
 }
 
-/** The list as it was, ready for the next try after a failed request. */
+/** The list as it was after a failed request; a further scroll makes it ready for the next try. */
 export function afterFailure(list: AssessedList): AssessedList {
-  return { ...list, paging: { ...list.paging, state: 'more' } }
+  return { ...list, paging: { ...list.paging, state: 'failed' } }
 }
 
 export function withState(list: AssessedList, state: PagingState): AssessedList {

@@ -44,8 +44,10 @@ const items = (page: Page, name: 'unassessed' | 'assessed') =>
     .map((item) => [item.find('.goal-item__title').text(), item.find('.goal-item__date').text(), item.find('.goal-item__status').exists(), item.find('button').text()])
 const assessedSids = (page: Page) => pane(page, 'assessed').findAll('.goal-item__title').map((title) => title.text().replace('目标', ''))
 const lastQuery = () => api.listAssessedGoalPlanWithPage.mock.calls.at(-1)?.[0]
+// Under happy-dom nothing has a size, so the list never finds its end by itself: the test scrolls and says the end is there.
 const reachEnd = async (page: Page) => {
   await pane(page, 'assessed').trigger('scroll')
+  pane(page, 'assessed').findComponent({ name: 'van-list' }).vm.$emit('load')
   await flushPromises()
 }
 const tapButton = async (page: Page, text: string) => {
@@ -102,6 +104,12 @@ describe('health-goal', () => {
     api.listAssessedGoalPlanWithPage.mockImplementationOnce(() => Promise.reject(new Error('500')))
     await reachEnd(page)
     expect(assessedSids(page)).toHaveLength(20)
+    // The list checking its end again after the failure, with no scroll between, asks nothing.
+    const asked = api.listAssessedGoalPlanWithPage.mock.calls.length
+    pane(page, 'assessed').findComponent({ name: 'van-list' }).vm.$emit('load')
+    await flushPromises()
+    expect(api.listAssessedGoalPlanWithPage).toHaveBeenCalledTimes(asked)
+    expect(pane(page, 'assessed').findComponent({ name: 'van-list' }).props('error')).toBe(true)
     await reachEnd(page)
     expect(lastQuery()).toEqual({ page: 2, rows: 20 })
     expect(assessedSids(page)).toHaveLength(25)

@@ -106,16 +106,6 @@ describe('backlog', () => {
   })
 
   it('draws a long list a page at a time as its end comes near, and counts every notice from the start', async () => {
-    let near = () => {}
-    class NearObserver {
-      constructor(callback: (entries: Array<{ isIntersecting: boolean }>) => void) {
-        near = () => callback([{ isIntersecting: true }])
-      }
-      observe() {}
-      unobserve() {}
-      disconnect() {}
-    }
-    vi.stubGlobal('IntersectionObserver', NearObserver)
     const { wrapper } = await mountPage(Backlog)
     await answer('unfinished', Array.from({ length: 45 }, (_, at) => notice(`u${at}`, 1)))
     await answer('finished', [notice('f1', 3)])
@@ -124,14 +114,18 @@ describe('backlog', () => {
     expect(text(wrapper)).toContain('今日待办（1/46）')
     expect(drawn()).toHaveLength(20)
 
-    near()
-    await vi.advanceTimersByTimeAsync(0)
+    // Under happy-dom nothing has a size, so the list never finds its end by itself: the test says it is there.
+    const list = wrapper.findComponent({ name: 'van-list' })
+    const near = async () => {
+      list.vm.$emit('load')
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await near()
     expect(drawn()).toHaveLength(40)
-    near()
-    await vi.advanceTimersByTimeAsync(0)
+    await near()
     expect(drawn()).toHaveLength(46)
     expect(drawn().at(-1)).toBe('标题f1')
-    expect(wrapper.find('.backlog__more').exists()).toBe(false)
+    expect(list.props('finished')).toBe(true)
   })
 
   it('shows descriptions without the "用药提醒" prefix, and the time as sent', async () => {
