@@ -220,11 +220,6 @@ export function isChoiceAnswer(answer: unknown, code: string | number): boolean 
   return Number(answer) === Number(code)
 }
 
-/** Whether a list field holds the code. */
-export function listHas(list: unknown, code: string | number): boolean {
-  return Array.isArray(list) && list.some((item) => item === code)
-}
-
 /** A visit block's follow-ups show unless its count is empty, blank or zero; an unset count shows them. */
 export function showVisitFollowUps(count: unknown): boolean {
   if (typeof count === 'number') return count !== 0

@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import { questionnaireAnswerKeys, type QuestionnaireTypeCode, type TypedQuestionnaire } from '@/questionnaire-pages/utils/typed-questionnaire'
+import { questionnaireAnswerKeys, questionnaireLabels, type QuestionnaireTypeCode, type TypedQuestionnaire } from '@/questionnaire-pages/utils/typed-questionnaire'
 import { basicSurveySections, fillBasicSurveySection } from './basic-survey'
-import { DEMOGRAPHIC_FIELDS } from './sections/demographicStatistics'
+import { DEMOGRAPHIC_FIELDS, demographicSteps } from './sections/demographicStatistics'
+import { dietSteps } from './sections/diet'
+import { drinkTeaHabit } from './sections/drinkTea'
+import { drinkingHabit } from './sections/drinking'
+import { HABIT_CURRENT, HABIT_FORMER, HABIT_NEVER, habitStepCount, type HabitDefinition } from './sections/habit'
+import { healthEducationPreferenceSteps } from './sections/healthEducationPreference'
+import { healthStatusSteps } from './sections/healthStatus'
+import { physicalActivitySteps } from './sections/physicalActivity'
+import { smokingHabit } from './sections/smoking'
+import { symptomInvestigationSteps } from './sections/symptomInvestigation'
 
 const record = (questionnaireType: QuestionnaireTypeCode, answers: Record<string, unknown>): TypedQuestionnaire => ({
   sid: `s${questionnaireType}`,
@@ -25,17 +34,23 @@ describe('basicSurveySections', () => {
       '日常饮食习惯调查表',
       '健康教育兴趣与需求调查表',
     ])
-    expect(rows.map((row) => [row.componentName, row.questionnaireType, row.totalQues])).toEqual([
-      ['demographicStatistics', 4, 13],
-      ['smoking', 5, 3],
-      ['drinking', 6, 1],
-      ['drinkTea', 7, 1],
-      ['healthStatus', 8, 6],
-      ['symptomInvestigation', 9, 4],
-      ['physicalActivity', 10, 2],
-      ['diet', 11, 8],
-      ['healthEducationPreference', 12, 5],
-    ])
+    expect(rows.map((row) => row.questionnaireType)).toEqual([4, 5, 6, 7, 8, 9, 10, 11, 12])
+    expect(rows.map((row) => row.label)).toEqual(rows.map((row) => questionnaireLabels[row.questionnaireType]))
+    // A section that counts its own steps replaces the row's count once drawn, so the row starts on one of its counts;
+    // every other row counts the steps its section draws.
+    const reported = <C extends object>(habit: HabitDefinition<C>) => [HABIT_NEVER, HABIT_CURRENT, HABIT_FORMER].map((status) => habitStepCount(habit, { ...habit.createCopy(), [habit.status.field]: status }))
+    const counts: Record<string, number[]> = {
+      demographicStatistics: [demographicSteps.length],
+      smoking: reported(smokingHabit),
+      drinking: reported(drinkingHabit),
+      drinkTea: reported(drinkTeaHabit),
+      healthStatus: [healthStatusSteps.length],
+      symptomInvestigation: [symptomInvestigationSteps.length],
+      physicalActivity: [physicalActivitySteps.length],
+      diet: [dietSteps.length],
+      healthEducationPreference: [healthEducationPreferenceSteps.length],
+    }
+    for (const row of rows) expect(counts[row.componentName], row.componentName).toContain(row.totalQues)
     expect(Object.keys(rows[0]!.quesList)).toEqual([...DEMOGRAPHIC_FIELDS])
     expect(Object.values(rows[0]!.quesList).every((value) => value === '')).toBe(true)
     expect(rows[1]!.quesList).toEqual({})

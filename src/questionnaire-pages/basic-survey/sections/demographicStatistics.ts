@@ -45,8 +45,6 @@ export function createDemographicAnswers(): DemographicAnswers {
   return Object.fromEntries(DEMOGRAPHIC_FIELDS.map((field) => [field, ''])) as DemographicAnswers
 }
 
-export const DEMOGRAPHIC_STEP_COUNT = 13
-
 export const OTHER_NATION = 3
 export const OTHER_MATRIMONY = 7
 export const OTHER_EDUCATION = 9

@@ -12,7 +12,7 @@ function table(...rows: Partial<HabitTypeRow>[]): HabitTypeRow[] {
   return built
 }
 
-describe('smokingStepCount', () => {
+describe('habitStepCount of the smoking section', () => {
   it.each([
     [1, 3],
     [2, 4],
@@ -23,7 +23,7 @@ describe('smokingStepCount', () => {
   })
 })
 
-describe('checkSmokingStep', () => {
+describe('checkHabitStep of the smoking section', () => {
   const cigarettes = { code: 1, weekDay: 7, amount: 10 }
 
   it.each([
@@ -44,7 +44,7 @@ describe('checkSmokingStep', () => {
   })
 })
 
-describe('buildSmokingAnswers', () => {
+describe('buildHabitAnswers of the smoking section', () => {
   it('sends a never-smoker only the status, name and passive answer', () => {
     const copy = { ...current(), smoking: 1, passiveSmoking: 0 }
     expect(buildHabitAnswers(smokingHabit, copy, table({ code: 1, weekDay: 7, amount: 10 }))).toEqual({ smoking: 1, participantName: '张桂兰', passiveSmoking: 0 })

@@ -20,8 +20,6 @@ export const sleepDisturbanceItems = Object.freeze([
   { field: 'otherSleep', label: '其他影响睡眠的事情' },
 ] as const)
 
-export type SleepDisturbanceField = (typeof sleepDisturbanceItems)[number]['field']
-
 /** The 23 fields of the answer record under `sleepScale`, in the page's order. */
 export const SLEEP_SCALE_FIELDS = Object.freeze([
   'sackTimeHour',
