@@ -1,8 +1,11 @@
 import { flushPromises } from '@vue/test-utils'
+import { defineComponent } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { fileBaseUrl, uploadUrl } from '@/config'
 import { $off, $on } from '@/platform/events'
 import type { HttpResponse } from '@/platform/http'
+import { useScreenLoading, type ScreenLoading } from '@/hooks/useScreenLoading'
+import { mountPage } from '@/test-utils/page'
 import { SET_VALUE_EVENT, createIdCardReader } from './camera-idcard'
 
 const lab = vi.hoisted(() => ({ acquireIdCard: vi.fn() }))
@@ -47,7 +50,7 @@ describe('createIdCardReader', () => {
   it('uploads the compressed picture, recognises it under fileBaseUrl and hands the result on under the key', async () => {
     picks()
     answers({ code: 200, data: 'upload/card.jpg' })
-    const reader = createIdCardReader({ key: 'idCard', authToken: () => TOKEN })
+    const reader = createIdCardReader({ key: 'idCard', authToken: () => TOKEN, loading: useScreenLoading() })
     await reader.importPicture()
 
     expect(media.chooseImages).toHaveBeenCalledWith({ count: 1, sourceType: ['album', 'camera'] })
@@ -67,7 +70,7 @@ describe('createIdCardReader', () => {
     media.compressImage.mockRejectedValueOnce(new Error('no canvas'))
     picks()
     answers({ code: 200, data: 'upload/card.png' })
-    await createIdCardReader({ key: '', authToken: () => TOKEN }).importPicture()
+    await createIdCardReader({ key: '', authToken: () => TOKEN, loading: useScreenLoading() }).importPicture()
     expect(uploadedNames()).toEqual(['blob:card.jpg'])
     expect(events).toEqual([{ key: '', value: RECOGNITION }])
   })
@@ -76,7 +79,7 @@ describe('createIdCardReader', () => {
     let settle: (value: unknown) => void = () => undefined
     lab.acquireIdCard.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)))
     answers({ code: 200, data: 'upload/first.jpg' })
-    const reader = createIdCardReader({ key: 'idCard', authToken: () => TOKEN })
+    const reader = createIdCardReader({ key: 'idCard', authToken: () => TOKEN, loading: useScreenLoading() })
     const first = reader.recognise('blob:first')
     await flushPromises()
     expect(reader.isBusy()).toBe(true)
@@ -100,7 +103,7 @@ describe('createIdCardReader', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     if (body !== null) answers(body)
     arrange()
-    const reader = createIdCardReader({ key: 'idCard', authToken: () => TOKEN })
+    const reader = createIdCardReader({ key: 'idCard', authToken: () => TOKEN, loading: useScreenLoading() })
     await reader.recognise('blob:a')
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     expect(events).toEqual([])
@@ -118,37 +121,40 @@ describe('createIdCardReader', () => {
   ])('asks to pick again after an upload with %s', async (_case, arrange) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined)
     arrange()
-    await createIdCardReader({ key: 'k', authToken: () => TOKEN }).recognise('blob:a')
+    await createIdCardReader({ key: 'k', authToken: () => TOKEN, loading: useScreenLoading() }).recognise('blob:a')
     expect(ui.showToast).toHaveBeenCalledExactlyOnceWith({ title: '上传失败,请重试', icon: 'none', duration: 5000 })
   })
 
   it('refuses a file that is no picture before any upload', async () => {
     picks()
     media.isPicture.mockResolvedValueOnce(false)
-    await createIdCardReader({ key: 'k', authToken: () => TOKEN }).importPicture()
+    await createIdCardReader({ key: 'k', authToken: () => TOKEN, loading: useScreenLoading() }).importPicture()
     expect(http.uploadFile).not.toHaveBeenCalled()
     expect(ui.showLoading).not.toHaveBeenCalled()
     expect(ui.showToast).toHaveBeenCalledWith({ title: '所选文件不是图片，请重新选择', icon: 'none', duration: 3000 })
   })
 
-  it('closes its indicator when the screen goes, and no later one after a recognition still running', async () => {
+  it('closes its indicator when the screen goes, and neither a later one nor a toast after a recognition still running', async () => {
     let settle: (value: unknown) => void = () => undefined
     lab.acquireIdCard.mockImplementationOnce(() => new Promise((resolve) => (settle = resolve)))
     answers({ code: 200, data: 'upload/a.jpg' })
-    const reader = createIdCardReader({ key: 'k', authToken: () => TOKEN })
+    let loading: ScreenLoading | undefined
+    const page = await mountPage(defineComponent({ setup: () => ((loading = useScreenLoading()), () => null) }))
+    const reader = createIdCardReader({ key: 'k', authToken: () => TOKEN, loading: loading! })
     const running = reader.recognise('blob:a')
     await flushPromises()
-    reader.dispose()
+    await page.unload()
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
     settle({ code: 200, data: RECOGNITION })
     await running
     expect(ui.hideLoading).toHaveBeenCalledTimes(1)
+    expect(ui.showToast).not.toHaveBeenCalled()
     expect(events).toEqual([{ key: 'k', value: RECOGNITION }])
   })
 
   it('does nothing for a cancelled pick', async () => {
     media.chooseImages.mockRejectedValueOnce(new Error('chooseImage:fail cancel'))
-    await createIdCardReader({ key: 'k', authToken: () => TOKEN }).importPicture()
+    await createIdCardReader({ key: 'k', authToken: () => TOKEN, loading: useScreenLoading() }).importPicture()
     expect(media.compressImage).not.toHaveBeenCalled()
     expect(ui.showLoading).not.toHaveBeenCalled()
   })

@@ -6,7 +6,9 @@ import { UPLOAD_FAILED_TOAST_MS } from '@/components/photo-upload-grid/utils'
 import { fileBaseUrl } from '@/config'
 import { $emit } from '@/platform/events'
 import type { ImageSource } from '@/platform/media'
-import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { showToast } from '@/platform/ui'
+import type { ScreenLoading } from '@/hooks/useScreenLoading'
+import { useSubmit } from '@/hooks/useSubmit'
 
 /** The global event that carries a recognition to whoever opened the screen. */
 export const SET_VALUE_EVENT = 'setValue'
@@ -22,6 +24,8 @@ export interface IdCardReaderOptions {
   key: string
   /** The session token of the upload, read when a picture goes out. */
   authToken: () => string
+  /** The screen's loading indicator: it goes with the screen, and nothing is said once the screen has gone. */
+  loading: Pick<ScreenLoading, 'during' | 'hasLeft'>
 }
 
 export interface IdCardReader {
@@ -30,48 +34,41 @@ export interface IdCardReader {
   importPicture: (sourceType?: readonly ImageSource[]) => Promise<void>
   /** Recognises a picture kept under a local path; dropped after its compression while another one is in hand. */
   recognise: (path: string) => Promise<void>
-  /** The screen has gone: its indicator is closed now, and a recognition still running closes none later. */
-  dispose: () => void
 }
 
-/** The recognition chain of one screen, with its busy flag. */
+/** The recognition chain of one screen, one picture at a time. */
 export function createIdCardReader(options: IdCardReaderOptions): IdCardReader {
-  const { key, authToken } = options
-  let busy = false
-  let disposed = false
-
-  function endWait(): void {
-    busy = false
-    if (!disposed) hideLoading()
-  }
+  const { key, authToken, loading } = options
+  const submit = useSubmit()
 
   async function recognise(path: string): Promise<void> {
     const copy = await compressForUpload(path)
-    if (busy) {
+    if (submit.busy.value) {
       releasePicture(path, copy)
       return
     }
-    busy = true
-    // No mask: the participant can still go back while the server reads the card.
-    showLoading({ title: '解析中...' })
-    const outcome = await sendPicture(path, copy, authToken())
-    if (outcome.kind !== 'stored') {
-      endWait()
-      if (outcome.kind === 'unreadable') console.error('[camera-idcard] 上传结果无法解析')
-      // Without a stored path there is nothing to recognise; the participant may pick again.
-      if (!disposed) showToast({ title: '上传失败,请重试', icon: 'none', duration: UPLOAD_FAILED_TOAST_MS })
-      return
-    }
-    try {
-      const res = await acquireIdCard({ imgUrl: `${fileBaseUrl}${outcome.path}` })
-      $emit(SET_VALUE_EVENT, { key, value: res.data } satisfies SetValuePayload)
-      // The screen stays as it was; the participant is told that the card was read.
-      if (!disposed) showToast({ title: '识别成功', icon: 'success' })
-    } catch {
-      // Shown by the request client; nothing is handed on.
-    } finally {
-      endWait()
-    }
+    let uploadFailed = false
+    await submit.run(async () => {
+      // The participant can still go back while the server reads the card.
+      await loading.during('解析中...', async () => {
+        const outcome = await sendPicture(path, copy, authToken())
+        if (outcome.kind !== 'stored') {
+          if (outcome.kind === 'unreadable') console.error('[camera-idcard] 上传结果无法解析')
+          uploadFailed = true
+          return
+        }
+        try {
+          const res = await acquireIdCard({ imgUrl: `${fileBaseUrl}${outcome.path}` })
+          $emit(SET_VALUE_EVENT, { key, value: res.data } satisfies SetValuePayload)
+          // The screen stays as it was; the participant is told that the card was read.
+          if (!loading.hasLeft()) showToast({ title: '识别成功', icon: 'success' })
+        } catch {
+          // Shown by the request client; nothing is handed on.
+        }
+      })
+    })
+    // Without a stored path there is nothing to recognise; the participant may pick again.
+    if (uploadFailed && !loading.hasLeft()) showToast({ title: '上传失败,请重试', icon: 'none', duration: UPLOAD_FAILED_TOAST_MS })
   }
 
   async function importPicture(sourceType: readonly ImageSource[] = ['album', 'camera']): Promise<void> {
@@ -79,10 +76,5 @@ export function createIdCardReader(options: IdCardReaderOptions): IdCardReader {
     if (picture) await recognise(picture.path)
   }
 
-  function dispose(): void {
-    if (busy) hideLoading()
-    disposed = true
-  }
-
-  return { isBusy: () => busy, importPicture, recognise, dispose }
+  return { isBusy: () => submit.busy.value, importPicture, recognise }
 }
