@@ -5,7 +5,6 @@ import type { LoadStatus } from '@/components/load-state/types'
 import { goBack } from '@/components/my-navbar/utils'
 import { onLoad, onUnload } from '@/platform/host'
 import {
-  createBusyFlag,
   fetchTypedQuestionnaire,
   firstQuestionnaireSid,
   saveTypedDraft,
@@ -15,6 +14,7 @@ import {
   type TypedQuestionnaireBody,
 } from '@/questionnaire-pages/utils/typed-questionnaire'
 import { useScreenLoading } from '@/hooks/useScreenLoading'
+import { useSubmit } from '@/hooks/useSubmit'
 import { useTopPage } from '@/hooks/useTopPage'
 
 /** Shown after a submission before the screen goes back, so its toast can be read. */
@@ -62,7 +62,7 @@ export function useTypedRecord<T>(options: TypedRecordOptions<T>): TypedRecord<T
   const sid = ref('')
   const answers = ref(blank()) as Ref<T>
   const closed = ref(false)
-  const busy = createBusyFlag()
+  const send = useSubmit()
   // Until the saved record is in, nothing is saved or submitted over it.
   const { status, isReady, run } = useLoadState()
   const saves = useScreenLoading()
@@ -86,12 +86,17 @@ export function useTypedRecord<T>(options: TypedRecordOptions<T>): TypedRecord<T
   onUnload(() => clearTimeout(returnTimer))
 
   function saveDraft(body: TypedQuestionnaireBody, sendOptions?: SendOptions): void {
-    void busy.run(() => saves.run(() => saveTypedDraft(body, sendOptions)))
+    void send.run(async () => {
+      await saves.run(() => saveTypedDraft(body, sendOptions))
+    })
   }
 
   async function submit(body: TypedQuestionnaireBody): Promise<boolean> {
-    const sent = await busy.run(() => saves.run(() => submitTyped(body)))
-    return !!sent && !saves.hasLeft()
+    let sent = false
+    await send.run(async () => {
+      sent = await saves.run(() => submitTyped(body))
+    })
+    return sent && !saves.hasLeft()
   }
 
   function goBackSoon(): void {
@@ -107,7 +112,7 @@ export function useTypedRecord<T>(options: TypedRecordOptions<T>): TypedRecord<T
     readonly: readonly(closed),
     status,
     retry: () => void load(),
-    canSend: () => isReady() && !busy.isBusy(),
+    canSend: () => isReady() && !send.busy.value,
     saveDraft,
     submit,
     goBackSoon,
