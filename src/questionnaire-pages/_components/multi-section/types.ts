@@ -31,6 +31,8 @@ export const questionnaireSectionDefaults = {
 export interface QuestionnaireSectionEmits {
   'update:fillTotal': [step: number]
   'update:totalQues': [total: number]
+  /** One answer for the page to store into its row's `quesList`; the section never writes there itself. */
+  answer: [field: string, value: unknown]
   submit: []
 }
 
