@@ -33,6 +33,8 @@ export interface QuestionnaireSectionEmits {
   'update:totalQues': [total: number]
   /** One answer for the page to store into its row's `quesList`; the section never writes there itself. */
   answer: [field: string, value: unknown]
+  /** The section's answers as a whole, for the page to store as its row's `quesList` (the question tables). */
+  'update:quesList': [quesList: SectionAnswers]
   submit: []
 }
 

@@ -136,6 +136,10 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
     if (current.value) (current.value.quesList as Record<string, unknown>)[field] = value
   }
 
+  function onQuesList(quesList: SectionEntry['quesList']): void {
+    if (current.value) current.value.quesList = quesList
+  }
+
   // The footer acts on the shown section only.
   function onNext(): void {
     if (currentIndex.value !== NO_SECTION) section.value?.handleNextPage()
@@ -162,7 +166,7 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
   /** The frame's footer and retry, for `v-on` on the frame. */
   const frameEvents = { prev: onPrev, next: onNext, save: onSave, retry }
   /** What the shown section reports, for `v-on` on it. */
-  const sectionEvents = { 'update:fillTotal': onFillTotal, 'update:totalQues': onTotalQues, answer: onAnswer, submit: onSectionSubmit }
+  const sectionEvents = { 'update:fillTotal': onFillTotal, 'update:totalQues': onTotalQues, answer: onAnswer, 'update:quesList': onQuesList, submit: onSectionSubmit }
 
   return {
     frameProps,
@@ -187,6 +191,7 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
     onFillTotal,
     onTotalQues,
     onAnswer,
+    onQuesList,
     onNext,
     onPrev,
     onSave,
