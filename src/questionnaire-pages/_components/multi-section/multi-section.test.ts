@@ -19,11 +19,11 @@ import { RETURN_DELAY_MS, useMultiSection, type RecordsByType } from './useMulti
 
 const PAGE = '/questionnaire-pages/basic-survey/basic-survey'
 
-// A section that steps through its `totalQues` steps and reports `submit` on the last one.
+// A section that steps through its `totalQues` steps, reports `submit` on the last one and hands back an answer on a tap.
 const calls: string[] = []
 const StubSection = defineComponent({
   props: { totalQues: { type: Number, default: 0 }, fillTotal: { type: Number, default: 1 }, sid: { type: String, default: '' }, quesList: { type: Object, default: () => ({}) }, disabled: Boolean },
-  emits: ['update:fillTotal', 'submit'],
+  emits: ['update:fillTotal', 'answer', 'submit'],
   setup(props, { emit, expose }) {
     let step = 0
     expose({
@@ -35,7 +35,11 @@ const StubSection = defineComponent({
       handlePrevPage: () => calls.push(`prev:${props.sid}`),
       handleSave: () => calls.push(`save:${props.sid}`),
     })
-    return () => h('div', { class: 'stub-section', 'data-disabled': String(props.disabled) }, `answers ${JSON.stringify(props.quesList)}`)
+    return () =>
+      h('div', { class: 'stub-section', 'data-disabled': String(props.disabled) }, [
+        `answers ${JSON.stringify(props.quesList)}`,
+        h('button', { 'data-test': 'stub-answer', onClick: () => emit('answer', 'x', 2) }, 'answer'),
+      ])
   },
 })
 
@@ -86,6 +90,7 @@ const TestPage = defineComponent({
               quesList: f.current.value.quesList,
               disabled: f.readonly.value,
               'onUpdate:fillTotal': f.onFillTotal,
+              onAnswer: f.onAnswer,
               onSubmit: f.onSectionSubmit,
             })
           : null,
@@ -187,6 +192,20 @@ describe('multi-section frame', () => {
     expect(wrapper!.find('.stub-section').text()).toContain('{"x":1}')
     expect(nextLabel()).toBe('下一页')
     expect(hasSave()).toBe(true)
+  })
+
+  it('stores an answer the section hands back into the shown row, where it stays after switching away and back', async () => {
+    await open([record('a', 4, 3, 1, { x: 1 }), record('b', 5, 3, 1, { x: 5 })])
+    await wrapper!.find('[data-test="stub-answer"]').trigger('click')
+    expect(wrapper!.find('.stub-section').text()).toContain('{"x":2}')
+    await wrapper!.find('[data-test="open-sidebar"]').trigger('click')
+    await flushPromises()
+    cards()[1]!.click()
+    await flushPromises()
+    expect(wrapper!.find('.stub-section').text()).toContain('{"x":5}')
+    cards()[0]!.click()
+    await flushPromises()
+    expect(wrapper!.find('.stub-section').text()).toContain('{"x":2}')
   })
 
   it('shows the first row read-only when every row is closed or locked', async () => {

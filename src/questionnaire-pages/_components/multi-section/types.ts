@@ -31,6 +31,10 @@ export const questionnaireSectionDefaults = {
 export interface QuestionnaireSectionEmits {
   'update:fillTotal': [step: number]
   'update:totalQues': [total: number]
+  /** One answer for the page to store into its row's `quesList`; the section never writes there itself. */
+  answer: [field: string, value: unknown]
+  /** The section's answers as a whole, for the page to store as its row's `quesList` (the question tables). */
+  'update:quesList': [quesList: SectionAnswers]
   submit: []
 }
 

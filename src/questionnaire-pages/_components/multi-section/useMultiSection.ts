@@ -131,6 +131,15 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
     if (current.value) current.value.totalQues = total
   }
 
+  // The page owns the rows: a section's answer lands in the shown row's answers here.
+  function onAnswer(field: string, value: unknown): void {
+    if (current.value) (current.value.quesList as Record<string, unknown>)[field] = value
+  }
+
+  function onQuesList(quesList: SectionEntry['quesList']): void {
+    if (current.value) current.value.quesList = quesList
+  }
+
   // The footer acts on the shown section only.
   function onNext(): void {
     if (currentIndex.value !== NO_SECTION) section.value?.handleNextPage()
@@ -157,7 +166,7 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
   /** The frame's footer and retry, for `v-on` on the frame. */
   const frameEvents = { prev: onPrev, next: onNext, save: onSave, retry }
   /** What the shown section reports, for `v-on` on it. */
-  const sectionEvents = { 'update:fillTotal': onFillTotal, 'update:totalQues': onTotalQues, submit: onSectionSubmit }
+  const sectionEvents = { 'update:fillTotal': onFillTotal, 'update:totalQues': onTotalQues, answer: onAnswer, 'update:quesList': onQuesList, submit: onSectionSubmit }
 
   return {
     frameProps,
@@ -181,6 +190,8 @@ export function useMultiSection<Row extends SectionEntry>(options: MultiSectionO
     onSectionSubmit,
     onFillTotal,
     onTotalQues,
+    onAnswer,
+    onQuesList,
     onNext,
     onPrev,
     onSave,

@@ -1,4 +1,4 @@
-/** The three pickers of the demographic section (education, occupation, labour intensity) and what a pick writes. */
+/** The three pickers of the demographic section (education, occupation, labour intensity) and the answers a pick hands back. */
 import { computed, onBeforeUnmount, onMounted, ref } from 'vue'
 import { sameCode, type SectionOption } from '@/questionnaire-pages/_components/section/answers'
 import {
@@ -21,14 +21,16 @@ function pickedCode(list: readonly SectionOption<number>[], value: unknown): num
 }
 
 export interface DemographicPickersOptions {
-  /** The page's own answer object, edited in place. */
-  answers: () => DemographicAnswers
+  /** The page's answers, read only. */
+  answers: () => Readonly<DemographicAnswers>
+  /** Hands one answer back to the page. */
+  answer: <F extends keyof DemographicAnswers>(field: F, value: DemographicAnswers[F]) => void
   disabled: () => boolean
 }
 
 /** The picked codes, whether the labour picker is shown and open to a pick, and the pick handlers. */
 export function useDemographicPickers(options: DemographicPickersOptions) {
-  const { answers, disabled } = options
+  const { answers, answer, disabled } = options
   const educationPicked = ref<number | null>(null)
   const occupationPicked = ref<number | null>(null)
   const laborPicked = ref<number | null>(null)
@@ -49,23 +51,23 @@ export function useDemographicPickers(options: DemographicPickersOptions) {
   function onPickEducation(code: string | number): void {
     if (disabled()) return
     educationPicked.value = Number(code)
-    answers().educationalLevel = Number(code)
+    answer('educationalLevel', Number(code))
   }
 
   function onOtherEducation(): void {
     if (disabled()) return
     educationPicked.value = null
-    answers().educationalLevel = OTHER_EDUCATION
+    answer('educationalLevel', OTHER_EDUCATION)
   }
 
   // A listed occupation brings its labour intensity with it.
   function onPickOccupation(code: string | number): void {
     if (disabled()) return
     occupationPicked.value = Number(code)
-    answers().occupation = Number(code)
+    answer('occupation', Number(code))
     const intensity = laborIntensityOf(code)
     if (intensity !== null) {
-      answers().laborIntensity = intensity
+      answer('laborIntensity', intensity)
       laborPicked.value = intensity
     }
   }
@@ -73,13 +75,13 @@ export function useDemographicPickers(options: DemographicPickersOptions) {
   function onOtherOccupation(): void {
     if (disabled()) return
     occupationPicked.value = null
-    answers().occupation = OTHER_OCCUPATION
+    answer('occupation', OTHER_OCCUPATION)
   }
 
   function onPickLabor(code: string | number): void {
     if (!laborEnabled.value) return
     laborPicked.value = Number(code)
-    answers().laborIntensity = Number(code)
+    answer('laborIntensity', Number(code))
   }
 
   return {

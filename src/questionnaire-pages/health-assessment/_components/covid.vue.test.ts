@@ -17,7 +17,9 @@ function open(props: Record<string, unknown> = {}, setup: (table: TableStep[]) =
   const table = covidQuestions()
   setup(table)
   const quesList = reactive(table)
-  const wrapper = mount(Covid, { props: { totalQues: 24, sid: 'sid-22', quesList, ...props } })
+  // Stores the answers into the same table, as the page does.
+  const store = (list: object) => quesList.splice(0, quesList.length, ...(list as typeof quesList))
+  const wrapper = mount(Covid, { props: { totalQues: 24, sid: 'sid-22', quesList, 'onUpdate:quesList': store, ...props } })
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']

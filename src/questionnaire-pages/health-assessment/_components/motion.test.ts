@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { blankMotionAnswers, buildMotionBody, checkMotionStep, motionSteps, recomputeWeeklyTotal, type MotionAnswers } from './motion'
+import { blankMotionAnswers, buildMotionBody, checkMotionStep, motionSteps, weeklyTotal, type MotionAnswers, type WeeklyActivity } from './motion'
 
 function answers(fields: Partial<MotionAnswers> = {}): MotionAnswers {
   return { ...blankMotionAnswers(), ...fields }
@@ -17,7 +17,10 @@ describe('motionSteps', () => {
   })
 })
 
-describe('recomputeWeeklyTotal', () => {
+describe('weeklyTotal', () => {
+  // Stores the totals as the page does with what the section hands back.
+  const recomputeWeeklyTotal = (record: MotionAnswers, activity: WeeklyActivity) => Object.assign(record, weeklyTotal(record, activity))
+
   it.each([
     [1, 30, 10, 30],
     [0, 45, 5, 15],

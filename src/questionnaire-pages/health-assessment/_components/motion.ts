@@ -93,15 +93,14 @@ function wholeOrZero(value: unknown): number {
 }
 
 /**
- * Writes seven times the daily time into the activity's weekly fields; leaves them as they were when the
- * daily time is zero or empty.
+ * Seven times the daily time, as the activity's weekly fields; none when the daily time is zero or empty, which
+ * leaves them as they were.
  */
-export function recomputeWeeklyTotal(answers: MotionAnswers, activity: WeeklyActivity): void {
+export function weeklyTotal(answers: Readonly<MotionAnswers>, activity: WeeklyActivity): Partial<Record<MotionField, number>> {
   const [dayHour, dayMinute, weekHour, weekMinute] = DAILY_FIELDS[activity]
   const minutes = DAYS_A_WEEK * MINUTES_AN_HOUR * wholeOrZero(answers[dayHour]) + DAYS_A_WEEK * wholeOrZero(answers[dayMinute])
-  if (minutes <= 0) return
-  answers[weekHour] = Math.floor(minutes / MINUTES_AN_HOUR)
-  answers[weekMinute] = minutes % MINUTES_AN_HOUR
+  if (minutes <= 0) return {}
+  return { [weekHour]: Math.floor(minutes / MINUTES_AN_HOUR), [weekMinute]: minutes % MINUTES_AN_HOUR }
 }
 
 type MotionRule = (answers: MotionAnswers) => boolean

@@ -20,7 +20,9 @@ beforeEach(() => {
 
 function open(fields: Partial<MotionAnswers> = {}, props: Record<string, unknown> = {}) {
   const quesList = reactive({ ...blankMotionAnswers(), ...fields })
-  const wrapper = mount(Motion, { props: { totalQues: 5, sid: 'sid-20', quesList, ...props } })
+  // Stores each answer as the page does.
+  const onAnswer = (field: string, value: unknown) => ((quesList as Record<string, unknown>)[field] = value)
+  const wrapper = mount(Motion, { props: { totalQues: 5, sid: 'sid-20', quesList, onAnswer, ...props } })
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']

@@ -17,7 +17,9 @@ type Section = { handleNextPage(): void; handlePrevPage(): void; handleSave(): v
 
 function openFood(props: Record<string, unknown> = {}) {
   const quesList = reactive(dietaryFrequencyQuestions())
-  const wrapper = mount(QuestionTableSection, { props: { answerKey: 'dietFoodFrequency', totalQues: 15, sid: 'sid-13', quesList, ...props } })
+  // Stores the answers into the same table, as the page does.
+  const store = (list: object) => quesList.splice(0, quesList.length, ...(list as typeof quesList))
+  const wrapper = mount(QuestionTableSection, { props: { answerKey: 'dietFoodFrequency', totalQues: 15, sid: 'sid-13', quesList, 'onUpdate:quesList': store, ...props } })
   return { wrapper, quesList, section: wrapper.vm as unknown as Section }
 }
 type Wrapper = ReturnType<typeof openFood>['wrapper']
@@ -81,7 +83,8 @@ describe('EQ5DHealthStatusAssessment', () => {
   it('draws the shown step only and counts the untouched health scale as unanswered', async () => {
     const quesList = reactive(eq5dQuestions())
     quesList.slice(0, 5).forEach(([, [item]]) => (item.value = 1))
-    const wrapper = mount(QuestionTableSection, { props: { answerKey: 'eq5d', currentInputOnly: true, totalQues: 6, sid: 'sid-14', quesList } })
+    const store = (list: object) => quesList.splice(0, quesList.length, ...(list as typeof quesList))
+    const wrapper = mount(QuestionTableSection, { props: { answerKey: 'eq5d', currentInputOnly: true, totalQues: 6, sid: 'sid-14', quesList, 'onUpdate:quesList': store } })
     expect(wrapper.findAll('.health-input')).toHaveLength(1)
     const section = wrapper.vm as unknown as Section
     for (let step = 0; step < 6; step++) section.handleNextPage()

@@ -19,7 +19,9 @@ const sarcopenia = () => seedAssessmentScales()[0] as unknown as ScaleDefinition
 function open(props: Record<string, unknown> = {}) {
   const definition = sarcopenia()
   const quesList = reactive({ scaleContentList: buildPlainScaleSteps(definition) })
-  const wrapper = mount(Scale, { props: { totalQues: 5, sid: 'sid-15', quesList, sourceScale: definition, scaleId: '1488487024565428224', ...props } })
+  // Stores each answer as the page does.
+  const onAnswer = (field: string, value: unknown) => ((quesList as Record<string, unknown>)[field] = value)
+  const wrapper = mount(Scale, { props: { totalQues: 5, sid: 'sid-15', quesList, onAnswer, sourceScale: definition, scaleId: '1488487024565428224', ...props } })
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']

@@ -31,7 +31,9 @@ const complete = (): Partial<SleepScaleAnswers> => ({
 
 function open(fields: Partial<SleepScaleAnswers> = {}, props: Record<string, unknown> = {}) {
   const quesList = reactive({ ...blankSleepScaleAnswers(), ...fields })
-  const wrapper = mount(Sleep, { props: { totalQues: 10, sid: 'sid-21', quesList, ...props } })
+  // Stores each answer as the page does.
+  const onAnswer = (field: string, value: unknown) => ((quesList as Record<string, unknown>)[field] = value)
+  const wrapper = mount(Sleep, { props: { totalQues: 10, sid: 'sid-21', quesList, onAnswer, ...props } })
   return { wrapper, quesList }
 }
 type Wrapper = ReturnType<typeof open>['wrapper']
