@@ -11,7 +11,6 @@ vi.mock('@/api/questionnaire', () => api)
 vi.mock('@/platform/ui', () => ui)
 
 import {
-  createBusyFlag,
   fetchTypedQuestionnaire,
   firstQuestionnaireSid,
   indexByType,
@@ -161,21 +160,5 @@ describe('saving and submitting', () => {
     api.submitQuestionnaire.mockRejectedValue(undefined)
     expect(await submitTyped(typedQuestionnaireBody('s1', 'diet', {}))).toBe(false)
     expect(ui.showToast).not.toHaveBeenCalled()
-  })
-})
-
-describe('createBusyFlag', () => {
-  it('ignores a second task while one is in flight and clears after a failure', async () => {
-    const flag = createBusyFlag()
-    let finish: () => void = () => undefined
-    const first = flag.run(() => new Promise<void>((resolve) => (finish = resolve)))
-    const second = vi.fn(async () => 'ran')
-    expect(await flag.run(second)).toBeUndefined()
-    expect(second).not.toHaveBeenCalled()
-    finish()
-    await first
-    await expect(flag.run(() => Promise.reject(new Error('x')))).rejects.toThrow('x')
-    expect(flag.isBusy()).toBe(false)
-    expect(await flag.run(second)).toBe('ran')
   })
 })

@@ -224,30 +224,6 @@ export async function submitTyped(body: TypedQuestionnaireBody, options: SendOpt
   return true
 }
 
-/** One busy flag shared by a screen's draft save and submission. */
-export interface BusyFlag {
-  isBusy: () => boolean
-  /** Runs the task unless one is in flight (then resolves undefined without running it); clears the flag when it settles. */
-  run: <T>(task: () => Promise<T>) => Promise<T | undefined>
-}
-
-/** Creates the busy flag of one screen or section. */
-export function createBusyFlag(): BusyFlag {
-  let busy = false
-  return {
-    isBusy: () => busy,
-    async run(task) {
-      if (busy) return undefined
-      busy = true
-      try {
-        return await task()
-      } finally {
-        busy = false
-      }
-    },
-  }
-}
-
 /** A multi-choice answer as it travels: the codes joined by "," without blanks; an empty list gives empty text. */
 export function joinMultiChoice(codes: readonly (string | number)[] | null | undefined): string {
   if (!Array.isArray(codes)) return ''

@@ -1,8 +1,9 @@
 /** The section side of the frame: step index, busy flag, next, previous, save and submit of one section. */
 import { readonly, ref } from 'vue'
 import { showToast } from '@/platform/ui'
-import { createBusyFlag, saveTypedDraft, submitTyped, type TypedQuestionnaireBody } from '@/questionnaire-pages/utils/typed-questionnaire'
+import { saveTypedDraft, submitTyped, type TypedQuestionnaireBody } from '@/questionnaire-pages/utils/typed-questionnaire'
 import { useScreenLoading } from '@/hooks/useScreenLoading'
+import { useSubmit } from '@/hooks/useSubmit'
 
 /** The toast of a step that fails its check, unless a section words it otherwise. */
 export const INCOMPLETE_STEP = '您还有未完成的题目'
@@ -30,7 +31,8 @@ export interface SectionStepsOptions {
 export function useSectionSteps(options: SectionStepsOptions) {
   const { props, onStep, onSubmitted, check, body, incompleteMessage = INCOMPLETE_STEP, ready = () => true, canSend = () => true } = options
   const stepIndex = ref(0)
-  const busy = createBusyFlag()
+  const sending = useSubmit()
+  const isBusy = () => sending.busy.value
   const saves = useScreenLoading()
 
   function moveTo(index: number): void {
@@ -40,11 +42,14 @@ export function useSectionSteps(options: SectionStepsOptions) {
 
   /** Posts the submission unless one is in flight; reports `submit` after success and resolves whether it went through. */
   async function submit(): Promise<boolean> {
-    if (props.disabled || !ready() || busy.isBusy() || !canSend()) return false
-    const sent = await busy.run(() => saves.run(() => submitTyped(body())))
+    if (props.disabled || !ready() || isBusy() || !canSend()) return false
+    let sent = false
+    await sending.run(async () => {
+      sent = (await saves.run(() => submitTyped(body()))) === true
+    })
     // A submission that settles after the participant has left moves nothing on.
     if (sent && !saves.hasLeft()) onSubmitted()
-    return sent === true
+    return sent
   }
 
   /** Moves on from a step that passed its check, or submits on the last step. */
@@ -72,9 +77,11 @@ export function useSectionSteps(options: SectionStepsOptions) {
   }
 
   function handleSave(): void {
-    if (props.disabled || !ready() || busy.isBusy() || !canSend()) return
-    void busy.run(() => saves.run(() => saveTypedDraft(body())))
+    if (props.disabled || !ready() || isBusy() || !canSend()) return
+    void sending.run(async () => {
+      await saves.run(() => saveTypedDraft(body()))
+    })
   }
 
-  return { stepIndex: readonly(stepIndex), isBusy: busy.isBusy, moveTo, advance, submit, handleNextPage, handlePrevPage, handleSave }
+  return { stepIndex: readonly(stepIndex), isBusy, moveTo, advance, submit, handleNextPage, handlePrevPage, handleSave }
 }
