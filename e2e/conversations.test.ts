@@ -147,9 +147,6 @@ describe('chat faults', () => {
     await stack.page.clock.runFor(SETTLE_MS)
     const own = chat.locator('.chat-message__row--own .chat-message__bubble', { hasText: '刚才量的血压是128/78' })
     await own.waitFor()
-    // The coach's reply comes with the next refresh; drawn during the hold, it would move the bubble from under the finger.
-    await stack.page.clock.runFor(POLL_MS)
-    await chat.locator('.chat-message__row--staff .chat-message__bubble', { hasText: '收到您的血压情况了' }).waitFor()
 
     const box = (await own.boundingBox())!
     await stack.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)

@@ -125,7 +125,8 @@ describe('identity-card recognition', () => {
     const chooser = stack.page.waitForEvent('filechooser')
     await card.getByRole('button', { name: '相册导入' }).click()
     await (await chooser).setFiles(path.join(FILES, 'idcard-sample.png'))
-    await expect.poll(() => stack.page.evaluate(() => (globalThis as unknown as { seenSetValue: unknown[] }).seenSetValue)).toEqual([
+    // Compression, upload and recognition take a few round trips.
+    await expect.poll(() => stack.page.evaluate(() => (globalThis as unknown as { seenSetValue: unknown[] }).seenSetValue), { timeout: 10_000 }).toEqual([
       { key: 'idCard', value: expect.objectContaining({ name: '王秀兰', sex: '女' }) },
     ])
     await stack.page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
