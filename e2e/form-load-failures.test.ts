@@ -142,6 +142,7 @@ describe('the lab form', () => {
     await screen(LAB).locator('.my-navbar__left').click()
     await expect.poll(() => openPaths(stack.page)).toEqual([HOME])
     expect(await stored()).toEqual(before)
-    expect(await stack.page.locator('.van-toast--loading:visible').count()).toBe(0)
+    // Gone with its screen, once the kit's short fade-out is over.
+    await expect.poll(() => stack.page.locator('.van-toast--loading:visible').count()).toBe(0)
   })
 })
