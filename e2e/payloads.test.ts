@@ -196,8 +196,8 @@ describe.each(PLACES)('server text in $name', (place) => {
     )
     expect(lifted).toEqual([])
     if (!place.dialog) {
-      const top = await page.evaluate(() => document.elementFromPoint(195, 22)?.closest('.my-navbar') !== null)
-      expect(top).toBe(true)
+      // After the leave question the kit's overlay fades out before the bar is on top again.
+      await expect.poll(() => page.evaluate(() => document.elementFromPoint(195, 22)?.closest('.my-navbar') !== null)).toBe(true)
     }
     if (marker === '遮盖测试') await shot(page, `payload-${place.name.replaceAll(' ', '-')}`)
   })
