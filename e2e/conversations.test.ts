@@ -141,6 +141,8 @@ describe('chat faults', () => {
 
   it('keeps the recall bubble after a long hold until "撤回" is tapped, and recalls the message', async () => {
     const chat = await openChat()
+    // A recall is offered for three minutes after the stand-in's timestamp: the page reads the stand-in's clock.
+    await stack.page.clock.setSystemTime(Date.now())
     const input = chat.getByPlaceholder('请输入您想说的话...')
     await input.fill('刚才量的血压是128/78')
     await input.press('Enter')
